@@ -1,0 +1,26 @@
+import type { Plugin } from 'vite'
+import { buildAppConfig } from '../src/app/buildAppConfig'
+import { validateAppConfig } from '../src/app/validateAppConfig'
+import type { BuildSettings } from './settings'
+import { packagedFilesIn } from './packagedFiles'
+
+/** Checks the configuration against the packaged files when a build starts; errors stop it. */
+export function configCheck(settings: BuildSettings, publicDir: string): Plugin {
+  return {
+    name: 'tsl-config-check',
+    buildStart() {
+      const problems = validateAppConfig(buildAppConfig(settings), packagedFilesIn(publicDir))
+      for (const problem of problems) {
+        const line = `${problem.path}: ${problem.message}`
+        if (problem.severity === 'warning') this.warn(line)
+      }
+      const errors = problems.filter((problem) => problem.severity === 'error')
+      if (errors.length > 0) {
+        this.error(
+          `The app's configuration has ${errors.length} problem(s):\n` +
+            errors.map((problem) => `  ${problem.path}: ${problem.message}`).join('\n'),
+        )
+      }
+    },
+  }
+}

@@ -1,0 +1,31 @@
+/// <reference types="vitest/config" />
+import { fileURLToPath } from 'node:url'
+import react from '@vitejs/plugin-react'
+import { defineConfig } from 'vite'
+import { configCheck } from './build/configCheck'
+import { readBuildSettings } from './build/settings'
+
+const root = fileURLToPath(new URL('.', import.meta.url))
+
+export default defineConfig(({ mode }) => {
+  const result = readBuildSettings(mode === 'test' ? {} : process.env)
+  if (!result.ok) {
+    throw new Error(`Invalid build settings:\n  ${result.problems.join('\n  ')}`)
+  }
+  const settings = result.settings
+  return {
+    // Relative asset addresses, so the same build serves from a web root and from the native shell.
+    base: './',
+    plugins: [react(), ...(mode === 'test' ? [] : [configCheck(settings, `${root}public`)])],
+    resolve: { alias: { '#': `${root}src` } },
+    define: { __TSL_SETTINGS__: JSON.stringify(settings) },
+    build: { target: 'es2022', sourcemap: true },
+    server: { host: '127.0.0.1' },
+    test: {
+      environment: 'jsdom',
+      include: ['src/**/*.test.{ts,tsx}', 'build/**/*.test.ts'],
+      setupFiles: ['src/testSetup.ts'],
+      restoreMocks: true,
+    },
+  }
+})
