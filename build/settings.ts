@@ -42,7 +42,8 @@ const isUrl = (value: string, protocols: readonly string[]): boolean => {
 }
 
 // A Sentry DSN names a public key, a host and a numeric project: https://key@host[:port]/project
-const DSN_PATTERN = /^https?:\/\/[A-Za-z0-9]+(:[A-Za-z0-9]+)?@[A-Za-z0-9.-]+(:\d+)?(\/[\w.-]+)*\/\d+$/
+const DSN_PATTERN =
+  /^https?:\/\/[A-Za-z0-9]+(:[A-Za-z0-9]+)?@[A-Za-z0-9.-]+(:\d+)?(\/[\w.-]+)*\/\d+$/
 const UUID_PATTERN = /^[0-9a-fA-F]{8}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{12}$/
 const AD_UNIT_PATTERN = /^ca-app-pub-\d{16}\/\d{10}$/
 // A packaged page, given by its path below the app's root, is a valid address for pages the app shows itself.
@@ -159,7 +160,9 @@ export type SettingsResult =
   | { readonly ok: false; readonly problems: readonly string[] }
 
 /** Reads every setting; an unset or empty variable takes its default. */
-export function readBuildSettings(env: Readonly<Record<string, string | undefined>>): SettingsResult {
+export function readBuildSettings(
+  env: Readonly<Record<string, string | undefined>>,
+): SettingsResult {
   const values: Record<string, string> = {}
   const problems: string[] = []
   for (const rule of SETTING_RULES) {

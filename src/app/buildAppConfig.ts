@@ -13,7 +13,6 @@ import type {
 } from './configTypes'
 import type { BuildSettings } from './buildSettings'
 import {
-
   GALLERY_KEYWORDS,
   GALLERY_PICTURE_COUNT,
   LAUNCH_NOTICE_TEXT,
@@ -187,12 +186,18 @@ export function buildAppConfig(settings: BuildSettings): AppConfig {
     {
       activity: firstArchive,
       builder: 'htmlArchive',
-      tileStyles: onDashboard(firstArchive, `${assetFolder(ROUTES.firstArchive)}/file_1622095872783.png`),
+      tileStyles: onDashboard(
+        firstArchive,
+        `${assetFolder(ROUTES.firstArchive)}/file_1622095872783.png`,
+      ),
     },
     {
       activity: secondArchive,
       builder: 'htmlArchive',
-      tileStyles: onDashboard(secondArchive, `${assetFolder(ROUTES.secondArchive)}/file_1622096000001.png`),
+      tileStyles: onDashboard(
+        secondArchive,
+        `${assetFolder(ROUTES.secondArchive)}/file_1622096000001.png`,
+      ),
     },
     {
       activity: gallery,
@@ -215,8 +220,18 @@ export function buildAppConfig(settings: BuildSettings): AppConfig {
     subtitle: '',
     colourScheme: {
       colours: [
-        0xff239eec, 0xff15473a, 0xff265795, 0xff1e4478, 0xffb5daea, 0xfff1f7f5, 0xffb00020, WHITE,
-        BLACK, BLACK, BLACK, WHITE,
+        0xff239eec,
+        0xff15473a,
+        0xff265795,
+        0xff1e4478,
+        0xffb5daea,
+        0xfff1f7f5,
+        0xffb00020,
+        WHITE,
+        BLACK,
+        BLACK,
+        BLACK,
+        WHITE,
       ],
       brightness: 'light',
     },
@@ -264,8 +279,10 @@ export function buildAppConfig(settings: BuildSettings): AppConfig {
       message: RATE_MESSAGE,
     },
     crashReport: { numericAppId: settings.crashReportAppId, dsn: settings.sentryDsn },
-    adsSettings: { publisherId: settings.admobPublisherId, privacyPolicyUrl: settings.privacyPolicyUrl },
+    adsSettings: {
+      publisherId: settings.admobPublisherId,
+      privacyPolicyUrl: settings.privacyPolicyUrl,
+    },
   }
   return deepFreeze(config)
 }
-

@@ -158,7 +158,8 @@ export interface AboutConfig extends ActivityConfig {
   readonly extraList: readonly unknown[]
 }
 
-export type ActivityRecord = DashboardConfig | HtmlArchiveConfig | PhotoGalleryActivityConfig | AboutConfig
+export type ActivityRecord =
+  DashboardConfig | HtmlArchiveConfig | PhotoGalleryActivityConfig | AboutConfig
 
 /**
  * One entry of the activity list: the activity's record, which route builder serves it (one per

@@ -2,7 +2,9 @@ import * as Sentry from '@sentry/react'
 import type { AppConfig } from './configTypes'
 
 /** The release text: application id, "+", app version, "+", build number, "@", builder version. */
-export function releaseText(config: Pick<AppConfig, 'appId' | 'appVersion' | 'versionCode' | 'builderVersion'>): string {
+export function releaseText(
+  config: Pick<AppConfig, 'appId' | 'appVersion' | 'versionCode' | 'builderVersion'>,
+): string {
   return `${config.appId}+${config.appVersion}+${config.versionCode}@${config.builderVersion}`
 }
 

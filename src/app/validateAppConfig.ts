@@ -29,7 +29,8 @@ const DEEP_LINK_IN_PAGE = /corvanta[Vv]3:\/\/[^"'\s<>]*/g
  */
 export function validateAppConfig(config: AppConfig, files: PackagedFiles): ConfigProblem[] {
   const problems: ConfigProblem[] = []
-  const error = (path: string, message: string) => problems.push({ severity: 'error', path, message })
+  const error = (path: string, message: string) =>
+    problems.push({ severity: 'error', path, message })
   const warning = (path: string, message: string) =>
     problems.push({ severity: 'warning', path, message })
   const requireFile = (path: string, asset: string, what: string) => {
@@ -52,7 +53,10 @@ export function validateAppConfig(config: AppConfig, files: PackagedFiles): Conf
     }
     routeIds.add(id)
     if (route.builder !== activity.type) {
-      error(`${at}.builder`, `builder "${route.builder}" does not serve a "${activity.type}" activity`)
+      error(
+        `${at}.builder`,
+        `builder "${route.builder}" does not serve a "${activity.type}" activity`,
+      )
     }
     if (!FIXED_ROUTE_IDS.has(id)) {
       if (!GENERATED_ROUTE_ID.test(id)) {
@@ -89,7 +93,10 @@ export function validateAppConfig(config: AppConfig, files: PackagedFiles): Conf
       const target = find(item.route)
       if (target === undefined) error(`${path}.route`, `"${item.route}" names no activity`)
       else if (target.tileStyles[activity.routeId] === undefined) {
-        error(path, `activity "${item.route}" has no tile style for dashboard "${activity.routeId}"`)
+        error(
+          path,
+          `activity "${item.route}" has no tile style for dashboard "${activity.routeId}"`,
+        )
       }
     })
   })

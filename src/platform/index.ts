@@ -6,6 +6,12 @@
 import { buildSettings } from '#/app/buildSettings'
 import { capacitorAnalytics, type AnalyticsBridge } from './analytics'
 import { capacitorPlatformKind, type PlatformKind } from './deviceInfo'
+import {
+  appBasePath,
+  browserNavigationHost,
+  listenForBack,
+  routeIdFromAddress,
+} from './navigationHost'
 import { capacitorPreferences, type Preferences } from './preferences'
 import {
   createSimulatedDevice,
@@ -20,6 +26,9 @@ export interface Platform {
   readonly analytics: AnalyticsBridge
 }
 
+/** The session history and the device's back button, for the navigator. */
+export const navigation = { browserNavigationHost, listenForBack, appBasePath, routeIdFromAddress }
+
 declare global {
   interface Window {
     tslDevice?: SimulatedDevice
@@ -33,7 +42,11 @@ export const simulatedDevice: SimulatedDeviceControl | null =
 function choosePlatform(): Platform {
   const device = simulatedDevice
   if (device === null) {
-    return { kind: capacitorPlatformKind(), preferences: capacitorPreferences, analytics: capacitorAnalytics }
+    return {
+      kind: capacitorPlatformKind(),
+      preferences: capacitorPreferences,
+      analytics: capacitorAnalytics,
+    }
   }
   if (typeof window !== 'undefined') window.tslDevice = device
   return {

@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { PreferenceTypeError, preferencesOver, type TextStore } from './preferences'
 
-function memoryStore(initial: Record<string, string> = {}): TextStore & { data: Map<string, string> } {
+function memoryStore(
+  initial: Record<string, string> = {},
+): TextStore & { data: Map<string, string> } {
   const data = new Map(Object.entries(initial))
   return {
     data,
@@ -19,11 +21,11 @@ describe('preferences', () => {
     await prefs.setInt('count', 12)
     await prefs.setString('name', 'text')
     expect(Object.fromEntries(store.data)).toEqual({ flag: 'true', count: '12', name: '"text"' })
-    expect([await prefs.getBool('flag'), await prefs.getInt('count'), await prefs.getString('name')]).toEqual([
-      true,
-      12,
-      'text',
-    ])
+    expect([
+      await prefs.getBool('flag'),
+      await prefs.getInt('count'),
+      await prefs.getString('name'),
+    ]).toEqual([true, 12, 'text'])
     expect(await prefs.getBool('absent')).toBeUndefined()
   })
 
@@ -34,11 +36,14 @@ describe('preferences', () => {
     ['getInt', '1.5', 'integer', 'number'],
     ['getString', '12', 'text', 'integer'],
     ['getBool', 'not json', 'boolean', 'malformed'],
-  ] as const)('%s of %s fails naming the key and both types', async (method, raw, expected, found) => {
-    const prefs = preferencesOver(memoryStore({ key: raw }))
-    const failure = prefs[method]('key')
-    await expect(failure).rejects.toBeInstanceOf(PreferenceTypeError)
-    await expect(failure).rejects.toMatchObject({ key: 'key', expected, found })
-    await expect(failure).rejects.toThrow(`"key"`)
-  })
+  ] as const)(
+    '%s of %s fails naming the key and both types',
+    async (method, raw, expected, found) => {
+      const prefs = preferencesOver(memoryStore({ key: raw }))
+      const failure = prefs[method]('key')
+      await expect(failure).rejects.toBeInstanceOf(PreferenceTypeError)
+      await expect(failure).rejects.toMatchObject({ key: 'key', expected, found })
+      await expect(failure).rejects.toThrow(`"key"`)
+    },
+  )
 })

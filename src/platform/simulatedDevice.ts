@@ -81,7 +81,11 @@ export function createSimulatedDevice(profile: SimulatedDevice['profile']): Simu
 }
 
 function isScriptedError(value: unknown): value is { error: string } {
-  return value !== null && typeof value === 'object' && typeof (value as { error?: unknown }).error === 'string'
+  return (
+    value !== null &&
+    typeof value === 'object' &&
+    typeof (value as { error?: unknown }).error === 'string'
+  )
 }
 
 /**
@@ -89,7 +93,11 @@ function isScriptedError(value: unknown): value is { error: string } {
  * one, answers in place of the implementation. Service methods are asynchronous, so a scripted
  * result is delivered as a promise.
  */
-export function recorded<T extends object>(device: SimulatedDeviceControl, service: string, impl: T): T {
+export function recorded<T extends object>(
+  device: SimulatedDeviceControl,
+  service: string,
+  impl: T,
+): T {
   return new Proxy(impl, {
     get(target, property, receiver) {
       const member: unknown = Reflect.get(target, property, receiver)

@@ -13,7 +13,9 @@ export function valueEquals(a: unknown, b: unknown): boolean {
   const keysB = Object.keys(b)
   return (
     keysA.length === keysB.length &&
-    keysA.every((key) => valueEquals((a as Record<string, unknown>)[key], (b as Record<string, unknown>)[key]))
+    keysA.every((key) =>
+      valueEquals((a as Record<string, unknown>)[key], (b as Record<string, unknown>)[key]),
+    )
   )
 }
 

@@ -1,0 +1,51 @@
+import { App } from '@capacitor/app'
+import type { NavigationHost } from '#/shell/navigator'
+import type { PlatformKind } from './deviceInfo'
+
+/**
+ * The session history of the page, and the device's own back button. On Android, back on the
+ * root page sends the app to the background; a browser tab cannot be left by the app itself.
+ */
+export function browserNavigationHost(kind: PlatformKind): NavigationHost {
+  return {
+    get historyState() {
+      return window.history.state
+    },
+    pushState: (state, url) => window.history.pushState(state, '', url),
+    replaceState: (state, url) => window.history.replaceState(state, '', url),
+    back: () => window.history.back(),
+    go: (delta) => window.history.go(delta),
+    leaveApp: () => {
+      if (kind !== 'android') return false
+      void App.minimizeApp().catch(() => undefined)
+      return true
+    },
+  }
+}
+
+/** Listens for history moves and the device's back button; returns the function that stops it. */
+export function listenForBack(
+  onHistoryMoved: (state: unknown) => void,
+  onBackButton: () => void,
+): () => void {
+  const popstate = (event: PopStateEvent) => onHistoryMoved(event.state)
+  window.addEventListener('popstate', popstate)
+  const handle = App.addListener('backButton', onBackButton)
+  return () => {
+    window.removeEventListener('popstate', popstate)
+    void handle.then((listener) => listener.remove()).catch(() => undefined)
+  }
+}
+
+/** The app's base path: the folder of the page it was started from. */
+export function appBasePath(): string {
+  const path = window.location.pathname
+  return path.slice(0, path.lastIndexOf('/') + 1)
+}
+
+/** The route id that the address names (after the base path), or null for the bare app address. */
+export function routeIdFromAddress(basePath: string): string | null {
+  const path = window.location.pathname
+  const rest = path.startsWith(basePath) ? path.slice(basePath.length) : ''
+  return rest === '' || rest === 'index.html' ? null : `/${decodeURIComponent(rest)}`
+}

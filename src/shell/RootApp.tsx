@@ -1,0 +1,67 @@
+import { CssBaseline, useMediaQuery } from '@mui/material'
+import { ThemeProvider } from '@mui/material/styles'
+import { useEffect, useMemo, useState } from 'react'
+import type { AppConfig } from '#/app/configTypes'
+import { runLaunchNoticeCheck } from '#/engagement/launchNotice'
+import { setUpRatePrompt } from '#/engagement/ratePrompt'
+import { navigation, platform } from '#/platform'
+import { DialogHost, SnackbarHost } from './dialogs'
+import { Navigator } from './navigator'
+import { NavigatorView } from './NavigatorView'
+import { AppConfigContext, routeTableOf } from './ScreenContext'
+import { muiThemeOf } from './theme'
+import { debugLog } from '#/app/debugLog'
+
+/** The address of a route id below the app's base path. */
+const addressOf = (basePath: string) => (routeId: string) => basePath + routeId.slice(1)
+
+/**
+ * The root of the running app: owns the navigator, whose first page is the dashboard, and makes the
+ * configuration available to every screen below it.
+ */
+export function RootApp({ config }: { readonly config: AppConfig }) {
+  const [navigator] = useState(() => new Navigator(config.dashboardRoute))
+  const dark = useMediaQuery('(prefers-color-scheme: dark)', { noSsr: false })
+  const theme = muiThemeOf(config.appTheme, dark ? 'dark' : 'light')
+  const context = useMemo(() => ({ config, navigator }), [config, navigator])
+
+  useEffect(() => {
+    // The one-time start steps of the running app, in this order.
+    setUpRatePrompt(config.rate)
+    void runLaunchNoticeCheck(config)
+  }, [config])
+
+  useEffect(() => {
+    const basePath = navigation.appBasePath()
+    navigator.setAddressOf(addressOf(basePath))
+    // Opening the app at a route's address shows that activity over the dashboard, without interceptors.
+    let initial = navigation.routeIdFromAddress(basePath)
+    if (
+      initial !== null &&
+      (initial === config.dashboardRoute || !routeTableOf(config).has(initial))
+    ) {
+      if (initial !== config.dashboardRoute) debugLog(`No route for "${initial}"`)
+      initial = null
+    }
+    navigator.attach(navigation.browserNavigationHost(platform.kind), initial)
+    return navigation.listenForBack(
+      (state) => navigator.historyMoved(state),
+      () => navigator.requestBack(),
+    )
+  }, [config, navigator])
+
+  useEffect(() => {
+    document.title = config.title
+  }, [config.title])
+
+  return (
+    <AppConfigContext.Provider value={context}>
+      <ThemeProvider theme={theme}>
+        <CssBaseline />
+        <NavigatorView />
+        <DialogHost />
+        <SnackbarHost />
+      </ThemeProvider>
+    </AppConfigContext.Provider>
+  )
+}

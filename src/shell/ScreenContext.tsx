@@ -1,0 +1,74 @@
+import { createContext, useContext } from 'react'
+import type { ActivityConfig, ActivityRoute, AppConfig } from '#/app/configTypes'
+import { debugLog } from '#/app/debugLog'
+import { runInterceptors } from './interceptors'
+import type { Navigator, PageEntry } from './navigator'
+import type { ReactNode } from 'react'
+
+/** What a screen knows of its place in the app: the configuration, the navigator, its own page. */
+export interface ScreenContext {
+  readonly config: AppConfig
+  readonly navigator: Navigator
+  readonly page: PageEntry
+}
+
+export const AppConfigContext = createContext<{ config: AppConfig; navigator: Navigator } | null>(
+  null,
+)
+export const PageContext = createContext<PageEntry | null>(null)
+
+export function useScreenContext(): ScreenContext {
+  const app = useContext(AppConfigContext)
+  const page = useContext(PageContext)
+  if (app === null || page === null) throw new Error('A screen is rendered outside the root app')
+  return { config: app.config, navigator: app.navigator, page }
+}
+
+export function lookupAppConfig(context: ScreenContext): AppConfig {
+  return context.config
+}
+
+/** The route table: route id to activity entry, in list order, a later entry replacing an earlier one. */
+export function buildRouteTable(config: AppConfig): ReadonlyMap<string, ActivityRoute> {
+  const table = new Map<string, ActivityRoute>()
+  for (const route of config.activities) table.set(route.activity.routeId, route)
+  return table
+}
+
+const routeTables = new WeakMap<AppConfig, ReadonlyMap<string, ActivityRoute>>()
+
+export function routeTableOf(config: AppConfig): ReadonlyMap<string, ActivityRoute> {
+  let table = routeTables.get(config)
+  if (table === undefined) {
+    table = buildRouteTable(config)
+    routeTables.set(config, table)
+  }
+  return table
+}
+
+/** Pushes the named route; an unknown route id pushes nothing. Returns whether a page was pushed. */
+export function openRoute(context: ScreenContext, routeId: string): boolean {
+  if (!routeTableOf(context.config).has(routeId)) {
+    debugLog(`No route for "${routeId}"`)
+    return false
+  }
+  context.navigator.push(routeId)
+  return true
+}
+
+/** Pushes a page of the current activity (the photo viewer, the terms page) that is not a route. */
+export function pushPage(context: ScreenContext, render: () => ReactNode): PageEntry {
+  return context.navigator.push(context.page.routeId, render)
+}
+
+/**
+ * Opens an activity the way tiles, search results and links do: the navigation interceptors are
+ * offered the opening first, and the page is pushed only through their continuation.
+ */
+export function openActivity(
+  context: ScreenContext,
+  activity: ActivityConfig,
+  open: () => void = () => void openRoute(context, activity.routeId),
+): void {
+  runInterceptors(activity, open)
+}

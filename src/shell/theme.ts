@@ -1,0 +1,66 @@
+import { createTheme, type Theme } from '@mui/material/styles'
+import type { Colour, TextStyleRecord, ThemeColours, ThemeRecord } from '#/app/configTypes'
+
+/** CSS colour of a 32-bit ARGB value. */
+export function cssColour(colour: Colour): string {
+  const alpha = ((colour >>> 24) & 0xff) / 255
+  const red = (colour >>> 16) & 0xff
+  const green = (colour >>> 8) & 0xff
+  const blue = colour & 0xff
+  return alpha === 1
+    ? `rgb(${red}, ${green}, ${blue})`
+    : `rgba(${red}, ${green}, ${blue}, ${Number(alpha.toFixed(3))})`
+}
+
+export const alphaOf = (colour: Colour): number => (colour >>> 24) & 0xff
+
+/** An app bar casts its shadow only when its colour is fully opaque. */
+export function appBarElevation(colour: Colour, usual: number): number {
+  return alphaOf(colour) < 255 ? 0 : usual
+}
+
+export function cssTextStyle(style: TextStyleRecord) {
+  return {
+    fontFamily: `"${style.fontFamily}", sans-serif`,
+    fontSize: style.fontSize,
+    fontWeight: style.fontWeight,
+    fontStyle: style.italic ? 'italic' : 'normal',
+    ...(style.colour === null ? {} : { color: cssColour(style.colour) }),
+  }
+}
+
+export type ColourMode = 'light' | 'dark'
+
+declare module '@mui/material/styles' {
+  interface Theme {
+    tsl: { colours: ThemeColours; record: ThemeRecord }
+  }
+  interface ThemeOptions {
+    tsl?: { colours: ThemeColours; record: ThemeRecord }
+  }
+}
+
+const cache = new WeakMap<ThemeRecord, Partial<Record<ColourMode, Theme>>>()
+
+/** The MUI theme of a theme record in the system's light or dark setting; made once per pair. */
+export function muiThemeOf(record: ThemeRecord, mode: ColourMode): Theme {
+  const forRecord = cache.get(record) ?? {}
+  const existing = forRecord[mode]
+  if (existing !== undefined) return existing
+  const colours = record[mode]
+  const theme = createTheme({
+    palette: {
+      mode,
+      primary: { main: cssColour(colours.primary), contrastText: cssColour(colours.onPrimary) },
+      secondary: { main: cssColour(colours.secondary) },
+      error: { main: cssColour(colours.error) },
+      background: { default: cssColour(colours.pageBackground), paper: cssColour(colours.surface) },
+      text: { primary: cssColour(colours.onSurface) },
+    },
+    typography: { fontFamily: '"Roboto", "Helvetica", "Arial", sans-serif' },
+    tsl: { colours, record },
+  })
+  forRecord[mode] = theme
+  cache.set(record, forRecord)
+  return theme
+}
