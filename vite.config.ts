@@ -3,6 +3,7 @@ import { fileURLToPath } from 'node:url'
 import react from '@vitejs/plugin-react'
 import { defineConfig } from 'vite'
 import { configCheck } from './build/configCheck'
+import { packagedPages } from './build/packagedPages'
 import { readBuildSettings } from './build/settings'
 
 const root = fileURLToPath(new URL('.', import.meta.url))
@@ -16,7 +17,11 @@ export default defineConfig(({ mode }) => {
   return {
     // Relative asset addresses, so the same build serves from a web root and from the native shell.
     base: './',
-    plugins: [react(), ...(mode === 'test' ? [] : [configCheck(settings, `${root}public`)])],
+    plugins: [
+      react(),
+      ...(mode === 'test' ? [] : [configCheck(settings, `${root}public`)]),
+      ...(mode === 'test' ? [] : [packagedPages(`${root}public`)]),
+    ],
     resolve: { alias: { '#': `${root}src` } },
     define: { __TSL_SETTINGS__: JSON.stringify(settings) },
     build: { target: 'es2022', sourcemap: true },

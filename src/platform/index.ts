@@ -6,6 +6,7 @@
 import { buildSettings } from '#/app/buildSettings'
 import { capacitorAnalytics, type AnalyticsBridge } from './analytics'
 import { capacitorPlatformKind, type PlatformKind } from './deviceInfo'
+import { frameWebView } from './frameWebView'
 import {
   appBasePath,
   browserNavigationHost,
@@ -19,11 +20,16 @@ import {
   type SimulatedDevice,
   type SimulatedDeviceControl,
 } from './simulatedDevice'
+import { capacitorUrlLauncher, simulatedUrlLauncher, type UrlLauncher } from './urlLauncher'
+import type { WebViewComponent } from './webView'
 
 export interface Platform {
   readonly kind: PlatformKind
   readonly preferences: Preferences
   readonly analytics: AnalyticsBridge
+  readonly urlLauncher: UrlLauncher
+  /** A component: the same frame-based web view in the browser and in the native shell. */
+  readonly webView: WebViewComponent
 }
 
 /** The session history and the device's back button, for the navigator. */
@@ -46,6 +52,8 @@ function choosePlatform(): Platform {
       kind: capacitorPlatformKind(),
       preferences: capacitorPreferences,
       analytics: capacitorAnalytics,
+      urlLauncher: capacitorUrlLauncher,
+      webView: frameWebView,
     }
   }
   if (typeof window !== 'undefined') window.tslDevice = device
@@ -54,7 +62,18 @@ function choosePlatform(): Platform {
     // The browser keeps preferences itself; the calls are still recorded.
     preferences: recorded(device, 'preferences', capacitorPreferences),
     analytics: recorded(device, 'analytics', { userId: async () => {} } satisfies AnalyticsBridge),
+    urlLauncher: recorded(device, 'urlLauncher', simulatedUrlLauncher),
+    webView: frameWebView,
   }
 }
 
 export const platform: Platform = choosePlatform()
+
+export type { UrlLauncher } from './urlLauncher'
+export type {
+  NavigationDecision,
+  NavigationRequest,
+  WebViewController,
+  WebViewProps,
+  WebViewSettings,
+} from './webView'
