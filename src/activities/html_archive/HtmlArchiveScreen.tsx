@@ -20,17 +20,13 @@ export async function archiveBack(controller: WebViewController | null): Promise
 
 export function HtmlArchiveScreen({ activity }: ScreenProps<HtmlArchiveConfig>) {
   const context = useScreenContext()
-  const { navigator, page } = context
   const controller = useRef<WebViewController | null>(null)
   const contextRef = useRef(context)
   useEffect(() => {
     contextRef.current = context
   })
 
-  useEffect(
-    () => navigator.addBackHandler(page.key, () => archiveBack(controller.current)),
-    [navigator, page.key],
-  )
+  const backInterceptor = useCallback(() => archiveBack(controller.current), [])
 
   const onCreated = useCallback((created: WebViewController) => {
     controller.current = created
@@ -44,6 +40,7 @@ export function HtmlArchiveScreen({ activity }: ScreenProps<HtmlArchiveConfig>) 
   return (
     <ActivityPageFrame
       config={activity}
+      backInterceptor={backInterceptor}
       content={
         <Box sx={{ height: '100%' }}>
           <WebView
