@@ -84,11 +84,11 @@ export function guardedPage(html: string, pagePath: string): string {
 const isPagePath = (path: string) =>
   PAGE_FOLDERS.some((folder) => path.startsWith(`${folder}/`)) && extname(path) === '.html'
 
-/** Every file of the public folder, as paths relative to it with forward slashes. */
+/** Every file of the public folder (dot files aside), relative to it, with forward slashes. */
 export function publicFiles(publicDir: string): string[] {
   if (!existsSync(publicDir)) return []
   return readdirSync(publicDir, { recursive: true, withFileTypes: true })
-    .filter((entry) => entry.isFile())
+    .filter((entry) => entry.isFile() && !entry.name.startsWith('.'))
     .map((entry) => relative(publicDir, join(entry.parentPath, entry.name)).split(sep).join('/'))
     .sort()
 }
