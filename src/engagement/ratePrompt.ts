@@ -16,6 +16,9 @@ export type RatePromptHolderState =
 
 /** The app's rate prompt, absent until it is set up, ready once its values have been read. */
 export class RatePromptHolder extends StateHolder<RatePromptHolderState> {
+  /** Whether the prompt's dialog is on screen; there is never more than one. */
+  dialogOpen = false
+
   constructor() {
     super(
       { kind: 'absent' },
@@ -115,21 +118,20 @@ export async function runRateDialog(prompt: RatePrompt, deps: RateCheckDeps): Pr
   await saved
 }
 
-let rateDialogOpen = false
-
 /**
  * Asks the rate prompt whether its dialog should open now, and opens it when so. It runs after
  * every painted frame of a page, so it is cheap, and it never opens a second dialog over one that
  * is open.
  */
 export function checkRatePrompt(deps: RateCheckDeps = platformCheckDeps()): void {
-  const state = deps.holder.state
-  if (state.kind !== 'ready' || rateDialogOpen || deps.isAnyDialogOpen()) return
+  const { holder } = deps
+  const state = holder.state
+  if (state.kind !== 'ready' || holder.dialogOpen || deps.isAnyDialogOpen()) return
   if (!state.prompt.shouldOpen()) return
-  rateDialogOpen = true
+  holder.dialogOpen = true
   runRateDialog(state.prompt, deps)
     .catch((error: unknown) => debugLog(`Rate prompt: ${errorText(error)}`))
     .finally(() => {
-      rateDialogOpen = false
+      holder.dialogOpen = false
     })
 }
