@@ -27,7 +27,7 @@ async function startAt(
   platformKind: 'android' | 'ios' | 'web' = 'android',
 ) {
   const holder = new RatePromptHolder()
-  setUpRatePrompt(rate, { holder, preferences, platformKind, now: () => now })
+  setUpRatePrompt(rate, { holder, preferences, platformKind, now: () => now, whenReady })
   await settle()
   return { holder, preferences }
 }
@@ -54,6 +54,7 @@ const stored = (preferences: ReturnType<typeof memoryPreferences>) =>
   Object.fromEntries(preferences.data)
 
 const nowSeconds = secondsOf(FIRST_START)
+const whenReady = () => {}
 
 describe('rate prompt conditions', () => {
   it('on a first start stores the date a day ahead and counts the launch, and does not open', async () => {
@@ -212,6 +213,7 @@ describe('checkRatePrompt', () => {
     const { deps } = checkDeps(holder)
     checkRatePrompt(deps)
     const preferences = memoryPreferences({ [RATE_KEYS.minimumDate]: '0' })
+    const ready = vi.fn()
     let release: () => void = () => {}
     const gate = new Promise<void>((resolve) => (release = resolve))
     const slow = {
@@ -226,12 +228,15 @@ describe('checkRatePrompt', () => {
       preferences: slow,
       platformKind: 'web',
       now: () => FIRST_START,
+      whenReady: ready,
     })
     checkRatePrompt(deps)
     expect(deps.showDialog).not.toHaveBeenCalled()
+    expect(ready).not.toHaveBeenCalled()
     release()
     await settle()
     expect(holder.ready).toBe(true)
+    expect(ready).toHaveBeenCalledOnce()
     checkRatePrompt(deps)
     expect(deps.showDialog).toHaveBeenCalledOnce()
   })
@@ -241,7 +246,13 @@ describe('setUpRatePrompt', () => {
   it('sets up once per run, counting the launch once', async () => {
     const preferences = memoryPreferences()
     const holder = new RatePromptHolder()
-    const deps = { holder, preferences, platformKind: 'android' as const, now: () => FIRST_START }
+    const deps = {
+      holder,
+      preferences,
+      platformKind: 'android' as const,
+      now: () => FIRST_START,
+      whenReady,
+    }
     setUpRatePrompt(RATE, deps)
     setUpRatePrompt(RATE, deps)
     await settle()

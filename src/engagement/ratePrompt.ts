@@ -6,6 +6,7 @@ import type { Preferences } from '#/platform/preferences'
 import type { StoreReview } from '#/platform/storeReview'
 import { isAnyDialogOpen } from '#/shell/dialogs'
 import { StateHolder } from '#/shell/stateHolder'
+import { afterNextFrame } from './afterNextFrame'
 import { showRateDialog } from './RateDialog'
 import { RatePrompt, type RateButton } from './rateConditions'
 
@@ -50,6 +51,8 @@ export interface RatePromptDeps {
   readonly preferences: Preferences
   readonly platformKind: PlatformKind
   readonly now: () => number
+  /** Runs once the prompt is ready. */
+  readonly whenReady: () => void
 }
 
 const platformDeps = (): RatePromptDeps => ({
@@ -57,6 +60,8 @@ const platformDeps = (): RatePromptDeps => ({
   preferences: platform.preferences,
   platformKind: platform.kind,
   now: () => Date.now(),
+  // The page may be drawn and still before the prompt was ready; it is checked once more then.
+  whenReady: () => afterNextFrame(() => checkRatePrompt()),
 })
 
 /**
@@ -84,7 +89,10 @@ export function setUpRatePrompt(rate: RateRecord, deps: RatePromptDeps = platfor
   )
   deps.holder.setPrompt(prompt)
   prompt.initialize().then(
-    () => deps.holder.markReady(),
+    () => {
+      deps.holder.markReady()
+      deps.whenReady()
+    },
     // Without its values the prompt stays unready and does not appear in this run.
     (error: unknown) => debugLog(`Rate prompt not ready: ${errorText(error)}`),
   )
