@@ -132,6 +132,17 @@ test.describe('interstitial ads', () => {
     expect(reportService.requests('/v3/event/')).toHaveLength(TILES.length)
   })
 
+  test('back on the ad closes it and opens the activity, as "Close ad" does', async ({ page }) => {
+    await startApp(page)
+    await page.getByRole('button', { name: TILES[2] }).click()
+    await expect(advertisement(page)).toBeVisible()
+    await page.goBack()
+    await expect(advertisement(page)).toBeHidden()
+    await expect(activityHeading(page, TILES[2])).toBeVisible()
+    await page.goBack()
+    await expect(page.getByRole('button', { name: TILES[0] })).toBeVisible()
+  })
+
   test('within the usual two minutes only the first opening shows one', async ({
     page,
     reportService,

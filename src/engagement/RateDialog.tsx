@@ -19,7 +19,8 @@ export function showRateDialog(message: string): Promise<RateButton | undefined>
     (close) => (
       <>
         <DialogTitle id={TITLE_ID}>Rate app</DialogTitle>
-        <DialogContent sx={{ padding: '24px' }}>
+        {/* Doubled, to win over the toolkit's smaller top padding under a title. */}
+        <DialogContent sx={{ '&&': { padding: '24px' } }}>
           <DialogContentText>{message}</DialogContentText>
         </DialogContent>
         <DialogActions sx={{ flexWrap: 'wrap' }}>

@@ -43,7 +43,14 @@ describe('rate dialog', () => {
       answer = showRateDialog('Would you mind rating it?')
     })
     const dialog = screen.getByRole('dialog', { name: 'Rate app' })
-    expect(within(dialog).getByText('Would you mind rating it?')).toBeVisible()
+    const message = within(dialog).getByText('Would you mind rating it?')
+    expect(message).toBeVisible()
+    expect(message.parentElement).toHaveStyle({
+      paddingTop: '24px',
+      paddingRight: '24px',
+      paddingBottom: '24px',
+      paddingLeft: '24px',
+    })
     expect(
       within(dialog)
         .getAllByRole('button')

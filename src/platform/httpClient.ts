@@ -1,3 +1,5 @@
+import { CapacitorHttp } from '@capacitor/core'
+
 /** A received HTTP answer: its status and its body as text. */
 export interface HttpResponse {
   readonly status: number
@@ -45,3 +47,32 @@ async function get(url: string, options: HttpRequestOptions = {}): Promise<HttpR
 }
 
 export const fetchHttpClient = { get } satisfies HttpClient
+
+/** Rejects with a timeout error when the promise has not settled within the time limit. */
+function within<T>(promise: Promise<T>, timeoutMs: number | undefined): Promise<T> {
+  if (timeoutMs === undefined) return promise
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new HttpTimeoutError(timeoutMs)), timeoutMs)
+    promise.then(resolve, reject).finally(() => clearTimeout(timer))
+  })
+}
+
+/**
+ * On Android and iOS the request goes through the native HTTP stack: the web view's own origin
+ * is not one the report service has to allow.
+ */
+export const nativeHttpClient = {
+  async get(url, options = {}) {
+    const { timeoutMs } = options
+    const response = await within(
+      CapacitorHttp.get({
+        url,
+        responseType: 'text',
+        ...(timeoutMs === undefined ? {} : { connectTimeout: timeoutMs, readTimeout: timeoutMs }),
+      }),
+      timeoutMs,
+    )
+    const { data } = response as { data: unknown }
+    return { status: response.status, body: typeof data === 'string' ? data : JSON.stringify(data) }
+  },
+} satisfies HttpClient

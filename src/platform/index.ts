@@ -15,7 +15,7 @@ import {
   listenForBack,
   routeIdFromAddress,
 } from './navigationHost'
-import { fetchHttpClient, type HttpClient } from './httpClient'
+import { fetchHttpClient, nativeHttpClient, type HttpClient } from './httpClient'
 import { capacitorPlatformVersion, type PlatformVersionService } from './platformVersion'
 import { capacitorPreferences, type Preferences } from './preferences'
 import {
@@ -60,7 +60,7 @@ function choosePlatform(): Platform {
       kind,
       preferences: capacitorPreferences,
       analytics: capacitorAnalytics,
-      http: fetchHttpClient,
+      http: native ? nativeHttpClient : fetchHttpClient,
       lifecycle: capacitorAppLifecycle,
       platformVersion: capacitorPlatformVersion,
       ads: native ? createAdmobAds() : createWebTestAds(),
