@@ -117,7 +117,9 @@ export async function runRateDialog(prompt: RatePrompt, deps: RateCheckDeps): Pr
   const button = await deps.showDialog(prompt.settings.message)
   if (button === undefined) return
   // The conditions hear the button at once; the store page opens while their values are saved.
-  const saved = prompt.buttonPressed(button)
+  const saved = prompt
+    .buttonPressed(button)
+    .catch((error: unknown) => debugLog(`Rate prompt values not saved: ${errorText(error)}`))
   if (button === 'rate') {
     await deps.storeReview
       .requestReview(prompt.settings.storeId)
