@@ -1,14 +1,15 @@
-import { StrictMode } from 'react'
-import { createRoot } from 'react-dom/client'
+import { createRoot, hydrateRoot } from 'react-dom/client'
 import { startReportServiceAndAds } from '#/engagement/startReportServiceAndAds'
 import { platform } from '#/platform'
 import { appendInterceptor } from '#/shell/interceptors'
-import { RootApp } from '#/shell/RootApp'
+import { PRERENDERED_ATTRIBUTE } from '../../build/firstScreenHtml'
 import { analyticsInterceptor } from './analyticsInterceptor'
+import { AppRoot } from './AppRoot'
 import { buildAppConfig } from './buildAppConfig'
 import { buildSettings } from './buildSettings'
 import { captureError, initCrashReports, reactRootErrorCallbacks } from './crashReports'
 import { replaceDebugLog } from './debugLog'
+import { createEmotionCache } from './emotionCache'
 
 /**
  * The app's entry point. Everything after the configuration runs inside the guarded error scope:
@@ -25,11 +26,20 @@ export function startUp(): void {
     appendInterceptor(analyticsInterceptor())
     const container = document.getElementById('root')
     if (container === null) throw new Error('The page has no #root element')
-    createRoot(container, reactRootErrorCallbacks).render(
-      <StrictMode>
-        <RootApp config={config} />
-      </StrictMode>,
+    // The page shows the prerendered dashboard as its launch screen, inert until the app has taken
+    // it over; a page without it (the development server) gets its first render here.
+    const app = (
+      <AppRoot
+        config={config}
+        cache={createEmotionCache()}
+        onMounted={() => container.removeAttribute('inert')}
+      />
     )
+    if (container.hasAttribute(PRERENDERED_ATTRIBUTE)) {
+      hydrateRoot(container, app, reactRootErrorCallbacks)
+    } else {
+      createRoot(container, reactRootErrorCallbacks).render(app)
+    }
     if (config.analyticsUserId !== null) {
       platform.analytics.userId({ userId: config.analyticsUserId }).catch(captureError)
     }

@@ -1,0 +1,64 @@
+import { mkdir, rm } from 'node:fs/promises'
+import { join } from 'node:path'
+import { pathToFileURL } from 'node:url'
+import react from '@vitejs/plugin-react'
+import { build, type Plugin, type ResolvedConfig } from 'vite'
+import { withFirstScreen, type FirstScreen } from './firstScreenHtml'
+
+export const PRERENDER_ENTRY = 'src/app/prerender.tsx'
+
+/**
+ * Prerenders the first screen into the built index.html: a server build of the prerender entry,
+ * made with this build's settings and aliases, runs in Node and its markup and styles go
+ * into the page before it is written. The page then paints the dashboard before any script runs.
+ */
+export function prerender(root: string): Plugin {
+  let config: ResolvedConfig
+  return {
+    name: 'tsl-prerender',
+    apply: 'build',
+    enforce: 'post',
+    configResolved(resolved) {
+      config = resolved
+    },
+    async generateBundle(_, bundle) {
+      const page = bundle['index.html']
+      if (page === undefined || page.type !== 'asset') return
+      const screen = await renderFirstScreen(root, config)
+      page.source = withFirstScreen(String(page.source), screen)
+    },
+  }
+}
+
+async function renderFirstScreen(root: string, config: ResolvedConfig): Promise<FirstScreen> {
+  // Inside the project, so that Node finds the packages that the server build leaves external.
+  const outDir = join(root, 'node_modules', '.cache', `tsl-prerender-${process.pid}-${Date.now()}`)
+  await mkdir(outDir, { recursive: true })
+  try {
+    // The app's own plugins belong to the client build; the server build needs its aliases and
+    // settings only.
+    await build({
+      configFile: false,
+      mode: config.mode,
+      root,
+      logLevel: 'warn',
+      plugins: [react()],
+      resolve: { alias: config.resolve.alias },
+      define: config.define,
+      build: {
+        ssr: join(root, PRERENDER_ENTRY),
+        outDir,
+        emptyOutDir: true,
+        copyPublicDir: false,
+        sourcemap: false,
+        minify: false,
+        rolldownOptions: { output: { entryFileNames: 'prerender.mjs' } },
+      },
+    })
+    const entry = pathToFileURL(join(outDir, 'prerender.mjs')).href
+    const module = (await import(entry)) as { prerenderFirstScreen: () => FirstScreen }
+    return module.prerenderFirstScreen()
+  } finally {
+    await rm(outDir, { recursive: true, force: true })
+  }
+}

@@ -1,0 +1,29 @@
+/**
+ * The server entry that prerenders the first screen at build time (see build/prerender.ts): the
+ * dashboard as the root app shows it on a first start, before any dialog, with the styles it uses.
+ */
+import createEmotionServer from '@emotion/server/create-instance'
+import { renderToString } from 'react-dom/server'
+import { BannerManager, setBannerManager } from '#/engagement/BannerManager'
+import { AppRoot } from './AppRoot'
+import { buildAppConfig } from './buildAppConfig'
+import { buildSettings } from './buildSettings'
+import { createEmotionCache } from './emotionCache'
+
+export interface PrerenderedScreen {
+  /** The markup that goes inside the page's root element. */
+  readonly markup: string
+  /** The style elements of that markup, for the page's head. */
+  readonly styleTags: string
+}
+
+export function prerenderFirstScreen(): PrerenderedScreen {
+  const config = buildAppConfig(buildSettings)
+  // Start-up sets the banner units up before the root app runs; the page frames read them.
+  setBannerManager(config.bannerAds.length > 0 ? new BannerManager(config.bannerAds) : null)
+  const cache = createEmotionCache()
+  const emotion = createEmotionServer(cache)
+  const markup = renderToString(<AppRoot config={config} cache={cache} />)
+  const styleTags = emotion.constructStyleTagsFromChunks(emotion.extractCriticalToChunks(markup))
+  return { markup, styleTags }
+}
