@@ -3,6 +3,7 @@ import { fileURLToPath } from 'node:url'
 import react from '@vitejs/plugin-react'
 import { defineConfig } from 'vite'
 import { configCheck } from './build/configCheck'
+import { muiWithoutCssVariables } from './build/muiWithoutCssVariables'
 import { packagedPages } from './build/packagedPages'
 import { prerender } from './build/prerender'
 import { readBuildSettings } from './build/settings'
@@ -22,11 +23,22 @@ export default defineConfig(({ mode }) => {
       react(),
       ...(mode === 'test' ? [] : [configCheck(settings, `${root}public`)]),
       ...(mode === 'test' ? [] : [packagedPages(`${root}public`)]),
-      ...(mode === 'test' ? [] : [prerender(root)]),
+      ...(mode === 'test' ? [] : [prerender(root), muiWithoutCssVariables()]),
     ],
     resolve: { alias: { '#': `${root}src` } },
-    define: { __TSL_SETTINGS__: JSON.stringify(settings) },
-    build: { target: 'es2022', sourcemap: true },
+    define: {
+      __TSL_SETTINGS__: JSON.stringify(settings),
+      // The crash-report client's debug logging and tracing code is left out of the app.
+      __SENTRY_DEBUG__: 'false',
+      __SENTRY_TRACING__: 'false',
+    },
+    build: {
+      target: 'es2022',
+      sourcemap: true,
+      // Fonts stay files: inlined into the stylesheet, they would hold up the first paint.
+      assetsInlineLimit: (file: string) =>
+        /\.(woff2?|ttf|otf|eot)$/.test(file) ? false : undefined,
+    },
     server: { host: '127.0.0.1' },
     test: {
       environment: 'jsdom',

@@ -24,3 +24,29 @@ export function withFirstScreen(html: string, screen: FirstScreen): string {
       () => `<div id="root" inert ${PRERENDERED_ATTRIBUTE}>${screen.markup}</div>`,
     )
 }
+
+const STYLESHEET_LINK = /<link rel="stylesheet"[^>]*? href="\.\/([^"]+\.css)"[^>]*>/g
+
+/**
+ * The page with its stylesheets written into it, so that the first paint waits for no other file.
+ * `cssOf` gives a stylesheet's text by its path below the page (null leaves its link as it is);
+ * the stylesheet's relative addresses are rewritten to hold from the page's folder.
+ */
+export function withInlineStylesheets(
+  html: string,
+  cssOf: (path: string) => string | null,
+): { html: string; inlined: string[] } {
+  const inlined: string[] = []
+  const result = html.replace(STYLESHEET_LINK, (link, path: string) => {
+    const css = cssOf(path)
+    if (css === null) return link
+    inlined.push(path)
+    const folder = path.includes('/') ? path.slice(0, path.lastIndexOf('/') + 1) : ''
+    const rebased = css.replace(
+      /url\((["']?)\.\/(?!\.)/g,
+      (_, quote: string) => `url(${quote}./${folder}`,
+    )
+    return `<style>${rebased.replaceAll('</style', '<\\/style')}</style>`
+  })
+  return { html: result, inlined }
+}

@@ -3,14 +3,15 @@ import { join } from 'node:path'
 import { pathToFileURL } from 'node:url'
 import react from '@vitejs/plugin-react'
 import { build, type Plugin, type ResolvedConfig } from 'vite'
-import { withFirstScreen, type FirstScreen } from './firstScreenHtml'
+import { withFirstScreen, withInlineStylesheets, type FirstScreen } from './firstScreenHtml'
 
 export const PRERENDER_ENTRY = 'src/app/prerender.tsx'
 
 /**
  * Prerenders the first screen into the built index.html: a server build of the prerender entry,
- * made with this build's settings and aliases, runs in Node and its markup and styles go
- * into the page before it is written. The page then paints the dashboard before any script runs.
+ * made with this build's settings and aliases, runs in Node and its markup and styles go into the
+ * page before it is written, with the app's stylesheet written into the page as well. The page
+ * then paints the dashboard before any script runs, with no other file to wait for.
  */
 export function prerender(root: string): Plugin {
   let config: ResolvedConfig
@@ -25,7 +26,13 @@ export function prerender(root: string): Plugin {
       const page = bundle['index.html']
       if (page === undefined || page.type !== 'asset') return
       const screen = await renderFirstScreen(root, config)
-      page.source = withFirstScreen(String(page.source), screen)
+      const styled = withInlineStylesheets(String(page.source), (path) => {
+        const asset = bundle[path]
+        return asset !== undefined && asset.type === 'asset' ? String(asset.source) : null
+      })
+      // The stylesheets now live in the page; their files would only be downloaded for nothing.
+      for (const path of styled.inlined) delete bundle[path]
+      page.source = withFirstScreen(styled.html, screen)
     },
   }
 }

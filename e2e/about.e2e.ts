@@ -14,6 +14,8 @@ test('shows the version line, the title and the three actions', async ({ page })
 
 test('opens the terms page, and back returns to About', async ({ page }) => {
   await page.goto('/about')
+  // The app has started (and added its history entries) once it shows About.
+  await expect(page.getByRole('heading', { name: 'About' })).toBeVisible()
   const entries = await page.evaluate(() => window.history.length)
   await page.getByRole('button', { name: 'Terms & Conditions' }).click()
   const terms = page.frameLocator('iframe[title="Terms & Conditions"]')

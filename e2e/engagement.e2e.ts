@@ -206,6 +206,14 @@ test.describe('rate prompt', () => {
   const firstStart = new Date('2026-03-02T09:00:00Z').getTime()
   const seconds = (ms: number) => Math.floor(ms / 1000)
   const rateDialog = (page: Page) => page.getByRole('dialog', { name: 'Rate app' })
+  const pageNow = (page: Page) => page.evaluate(() => Date.now())
+  /** A date stored as a day after something that happened between `from` and `to` (ms). */
+  const expectADayAfter = (stored: unknown, from: number, to: number) => {
+    expect(stored).toBeGreaterThanOrEqual(seconds(from) + 86_400)
+    expect(stored).toBeLessThanOrEqual(seconds(to) + 86_400)
+  }
+  // "A day later" leaves the app a few seconds to start, as the dates count from its code's run.
+  const MARGIN = 10_000
 
   /** Shows the app without the dialog on its first start, and with it a day later. */
   async function rateDialogADayLater(
@@ -216,9 +224,10 @@ test.describe('rate prompt', () => {
     await page.goto('/')
     await expect(banner(page)).toBeVisible()
     await expect(rateDialog(page)).toHaveCount(0)
-    expect(await preferences.get('rateApp_minimumDate')).toBe(seconds(firstStart) + 86_400)
+    // The app's clock runs on: the start counts from when the app's code ran, a moment later.
+    expectADayAfter(await preferences.get('rateApp_minimumDate'), firstStart, await pageNow(page))
 
-    await page.clock.setSystemTime(firstStart + DAY)
+    await page.clock.setSystemTime(firstStart + DAY + MARGIN)
     await page.reload()
     const dialog = rateDialog(page)
     await expect(dialog).toBeVisible()
@@ -237,14 +246,15 @@ test.describe('rate prompt', () => {
   test('"MAYBE LATER" closes it until a day later', async ({ page, context, preferences }) => {
     const dialog = await rateDialogADayLater(page, preferences)
     const pages = context.pages().length
+    const pressed = await pageNow(page)
     await dialog.getByRole('button', { name: 'MAYBE LATER' }).click()
     await expect(dialog).toBeHidden()
     expect(context.pages()).toHaveLength(pages)
-    expect(await preferences.get('rateApp_minimumDate')).toBe(seconds(firstStart + DAY) + 86_400)
+    expectADayAfter(await preferences.get('rateApp_minimumDate'), pressed, await pageNow(page))
     expect(await preferences.get('rateApp_launches')).toBe(0)
 
     await expectNoDialogAfterStartAt(page, firstStart + DAY + 60_000)
-    await page.clock.setSystemTime(firstStart + 2 * DAY)
+    await page.clock.setSystemTime(pressed + DAY + MARGIN)
     await page.reload()
     await expect(rateDialog(page)).toBeVisible()
   })

@@ -1,15 +1,37 @@
 import { createRoot, hydrateRoot } from 'react-dom/client'
 import { startReportServiceAndAds } from '#/engagement/startReportServiceAndAds'
 import { platform } from '#/platform'
+import { startDeferredParts } from '#/shell/deferredParts'
 import { appendInterceptor } from '#/shell/interceptors'
+import { preloadRouteScreens } from '#/shell/routeBuilders'
 import { PRERENDERED_ATTRIBUTE } from '../../build/firstScreenHtml'
 import { analyticsInterceptor } from './analyticsInterceptor'
 import { AppRoot } from './AppRoot'
 import { buildAppConfig } from './buildAppConfig'
 import { buildSettings } from './buildSettings'
-import { captureError, initCrashReports, reactRootErrorCallbacks } from './crashReports'
+import {
+  captureError,
+  initCrashReports,
+  loadCrashReportClient,
+  reactRootErrorCallbacks,
+} from './crashReports'
 import { replaceDebugLog } from './debugLog'
 import { createEmotionCache } from './emotionCache'
+
+/**
+ * What the first screen does without: the crash-report client's code, the shell's other parts
+ * (drawer, search field, dialogs) and the other screens' code, loaded once the dashboard is
+ * interactive.
+ */
+function afterFirstScreen(): void {
+  loadCrashReportClient().catch(() => undefined)
+  const load = () => {
+    startDeferredParts().catch(captureError)
+    preloadRouteScreens().catch(captureError)
+  }
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(load, { timeout: 500 })
+  else setTimeout(load, 0)
+}
 
 /**
  * The app's entry point. Everything after the configuration runs inside the guarded error scope:
@@ -32,7 +54,10 @@ export function startUp(): void {
       <AppRoot
         config={config}
         cache={createEmotionCache()}
-        onMounted={() => container.removeAttribute('inert')}
+        onMounted={() => {
+          container.removeAttribute('inert')
+          afterFirstScreen()
+        }}
       />
     )
     if (container.hasAttribute(PRERENDERED_ATTRIBUTE)) {

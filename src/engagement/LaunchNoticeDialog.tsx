@@ -1,6 +1,6 @@
 import { Button, DialogActions, DialogContent, DialogContentText, DialogTitle } from '@mui/material'
 import type { LaunchNoticeRecord } from '#/app/configTypes'
-import { showDialog } from '#/shell/dialogs'
+import { showDialog } from '#/shell/dialogState'
 
 const TITLE_ID = 'launch-notice-title'
 

@@ -1,9 +1,9 @@
 import type { LaunchNoticeRecord } from '#/app/configTypes'
+import { captureError } from '#/app/crashReports'
 import { debugLog, errorText } from '#/app/debugLog'
 import { platform } from '#/platform'
 import type { Preferences } from '#/platform/preferences'
 import { afterNextFrame } from './afterNextFrame'
-import { showLaunchNotice } from './LaunchNoticeDialog'
 
 export const LAUNCH_NOTICE_KEY = 'launchNoticeShown'
 
@@ -16,7 +16,10 @@ export interface LaunchNoticeDeps {
 const platformDeps = (): LaunchNoticeDeps => ({
   preferences: platform.preferences,
   afterNextFrame,
-  showNotice: showLaunchNotice,
+  // The dialog's code is not part of the first screen: it loads when a first start shows it.
+  showNotice: (notice) => {
+    import('./LaunchNoticeDialog').then((module) => module.showLaunchNotice(notice), captureError)
+  },
 })
 
 /**

@@ -4,10 +4,9 @@ import { platform } from '#/platform'
 import type { PlatformKind } from '#/platform/deviceInfo'
 import type { Preferences } from '#/platform/preferences'
 import type { StoreReview } from '#/platform/storeReview'
-import { isAnyDialogOpen } from '#/shell/dialogs'
+import { isAnyDialogOpen } from '#/shell/dialogState'
 import { StateHolder } from '#/shell/stateHolder'
 import { afterNextFrame } from './afterNextFrame'
-import { showRateDialog } from './RateDialog'
 import { RatePrompt, type RateButton } from './rateConditions'
 
 export type RatePromptHolderState =
@@ -107,7 +106,8 @@ export interface RateCheckDeps {
 
 const platformCheckDeps = (): RateCheckDeps => ({
   holder: ratePromptHolder,
-  showDialog: showRateDialog,
+  // The dialog's code is not part of the first screen: it loads when the prompt first opens.
+  showDialog: (message) => import('./RateDialog').then((module) => module.showRateDialog(message)),
   isAnyDialogOpen,
   storeReview: platform.storeReview,
 })

@@ -5,11 +5,10 @@
  */
 import { buildSettings } from '#/app/buildSettings'
 import type { AdsSdk } from './ads'
-import { createAdmobAds } from './admobAds'
 import { capacitorAnalytics, type AnalyticsBridge } from './analytics'
 import { capacitorAppLifecycle, lifecycleFromActivity, type AppLifecycle } from './appLifecycle'
 import { capacitorPlatformKind, type PlatformKind } from './deviceInfo'
-import { frameWebView } from './frameWebView'
+import { lazyAdmobAds, lazyWebView } from './lazyServices'
 import {
   appBasePath,
   browserNavigationHost,
@@ -44,6 +43,9 @@ export interface Platform {
   readonly storeReview: StoreReview
 }
 
+/** Loads the web view's code ahead of the first screen that shows one. */
+export const preloadWebView = (): Promise<unknown> => lazyWebView.preload()
+
 /** The session history and the device's back button, for the navigator. */
 export const navigation = { browserNavigationHost, listenForBack, appBasePath, routeIdFromAddress }
 
@@ -67,11 +69,11 @@ function choosePlatform(): Platform {
       preferences: capacitorPreferences,
       analytics: capacitorAnalytics,
       urlLauncher: capacitorUrlLauncher,
-      webView: frameWebView,
+      webView: lazyWebView,
       http: native ? nativeHttpClient : fetchHttpClient,
       lifecycle: capacitorAppLifecycle,
       platformVersion: capacitorPlatformVersion,
-      ads: native ? createAdmobAds() : createWebTestAds(),
+      ads: native ? lazyAdmobAds() : createWebTestAds(),
       storeReview: native ? capacitorStoreReview : webStoreReview,
     }
   }
@@ -83,7 +85,7 @@ function choosePlatform(): Platform {
     preferences: recorded(device, 'preferences', capacitorPreferences),
     analytics: recorded(device, 'analytics', { userId: async () => {} } satisfies AnalyticsBridge),
     urlLauncher: recorded(device, 'urlLauncher', simulatedUrlLauncher),
-    webView: frameWebView,
+    webView: lazyWebView,
     http: recorded(device, 'http', fetchHttpClient),
     // The page's visibility still counts, and tslDevice.emit('app', 'appStateChange', { isActive })
     // stands in for the device sending the app to the background and back.

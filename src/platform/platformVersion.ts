@@ -1,5 +1,5 @@
 import { Device } from '@capacitor/device'
-import type { PlatformKind } from './deviceInfo'
+import { capacitorPlatformKind, type PlatformKind } from './deviceInfo'
 
 export interface PlatformVersion {
   readonly platform: PlatformKind
@@ -14,6 +14,10 @@ export interface PlatformVersionService {
 
 export const capacitorPlatformVersion = {
   async read() {
+    // A browser has no API level, and asking would load the plugin's web code before the first
+    // screen is interactive.
+    if (capacitorPlatformKind() === 'web')
+      return { platform: 'web' as const, androidApiLevel: null }
     const info = await Device.getInfo()
     return {
       platform: info.platform,

@@ -2,13 +2,13 @@ import ArrowBack from '@mui/icons-material/ArrowBack'
 import MenuIcon from '@mui/icons-material/Menu'
 import MoreVert from '@mui/icons-material/MoreVert'
 import SearchIcon from '@mui/icons-material/Search'
-import { AppBar, Box, IconButton, Menu, MenuItem, Toolbar, Typography } from '@mui/material'
+import { AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material'
 import { useTheme } from '@mui/material/styles'
 import { useState, type ReactNode } from 'react'
 import type { ActivityConfig, MenuAction } from '#/app/configTypes'
+import { DeferredOverflowMenu, DeferredSearchFieldPanel } from './deferredParts'
 import { ConfiguredIcon, useMirrored } from './icons'
 import { openRoute, useScreenContext } from './ScreenContext'
-import { SearchFieldPanel } from './search/SearchFieldPanel'
 import type { PageSearchState } from './search/PageSearchState'
 import { useHolder } from './stateHolder'
 import { appBarElevation, cssColour } from './theme'
@@ -128,28 +128,16 @@ export function ActivityAppBar({
             </IconButton>
           )}
         </Box>
-        <Menu
-          anchorEl={menuAnchor}
-          open={menuAnchor !== null}
-          onClose={() => setMenuAnchor(null)}
-          anchorOrigin={{ vertical: 'top', horizontal: 'right' }}
-          transformOrigin={{ vertical: -50, horizontal: 'right' }}
-          slotProps={{ list: { sx: { p: '8px' } } }}
-        >
-          {overflow.map((action) => (
-            <MenuItem
-              key={action.title}
-              onClick={() => {
-                setMenuAnchor(null)
-                act(action)
-              }}
-            >
-              {action.title}
-            </MenuItem>
-          ))}
-        </Menu>
+        {overflow.length > 0 && (
+          <DeferredOverflowMenu
+            anchor={menuAnchor}
+            actions={overflow}
+            onClose={() => setMenuAnchor(null)}
+            onAction={act}
+          />
+        )}
       </Toolbar>
-      <SearchFieldPanel search={search} height={APP_BAR_HEIGHT} />
+      <DeferredSearchFieldPanel search={search} height={APP_BAR_HEIGHT} />
     </AppBar>
   )
 }

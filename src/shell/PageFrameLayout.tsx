@@ -4,7 +4,7 @@ import { useEffect, useState, type ReactNode } from 'react'
 import type { ActivityConfig } from '#/app/configTypes'
 import { BannerSlot } from '#/engagement/BannerSlot'
 import { checkRatePrompt } from '#/engagement/ratePrompt'
-import { NavigationDrawer } from './NavigationDrawer'
+import { DeferredNavigationDrawer } from './deferredParts'
 import { useScreenContext } from './ScreenContext'
 import {
   closePageSearchState,
@@ -106,7 +106,7 @@ export function PageFrameLayout({ config, backInterceptor, children }: PageFrame
       </Box>
       <BannerSlot activity={config} />
       {hasDrawer && (
-        <NavigationDrawer
+        <DeferredNavigationDrawer
           open={drawerOpen}
           onOpen={() => setDrawerOpen(true)}
           onClose={() => setDrawerOpen(false)}

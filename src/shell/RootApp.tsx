@@ -6,7 +6,7 @@ import { captureError } from '#/app/crashReports'
 import { runLaunchNoticeCheck } from '#/engagement/launchNotice'
 import { setUpRatePrompt } from '#/engagement/ratePrompt'
 import { navigation, platform } from '#/platform'
-import { DialogHost, SnackbarHost } from './dialogs'
+import { DeferredDialogHost, DeferredSnackbarHost } from './deferredParts'
 import { Navigator } from './navigator'
 import { NavigatorView } from './NavigatorView'
 import { AppConfigContext, routeTableOf } from './ScreenContext'
@@ -60,8 +60,8 @@ export function RootApp({ config }: { readonly config: AppConfig }) {
       <ThemeProvider theme={theme}>
         <CssBaseline />
         <NavigatorView />
-        <DialogHost />
-        <SnackbarHost />
+        <DeferredDialogHost />
+        <DeferredSnackbarHost />
       </ThemeProvider>
     </AppConfigContext.Provider>
   )

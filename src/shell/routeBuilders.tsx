@@ -1,6 +1,7 @@
 import { lazy, type ComponentType, type LazyExoticComponent } from 'react'
 import type { ActivityRecord, ActivityRoute, ActivityType, AppConfig } from '#/app/configTypes'
 import { DashboardScreen } from '#/activities/dashboard/DashboardScreen'
+import { preloadWebView } from '#/platform'
 
 export interface ScreenProps<R extends ActivityRecord = ActivityRecord> {
   readonly activity: R
@@ -9,25 +10,34 @@ export interface ScreenProps<R extends ActivityRecord = ActivityRecord> {
 type Screen =
   ComponentType<ScreenProps<never>> | LazyExoticComponent<ComponentType<ScreenProps<never>>>
 
+// The screens that are not the first one, each loaded when first opened or, once the app has
+// started, ahead of that (`preloadRouteScreens`).
+const SCREEN_LOADERS = {
+  htmlArchive: () =>
+    Promise.all([import('#/activities/html_archive/HtmlArchiveScreen'), preloadWebView()]).then(
+      ([m]) => ({ default: m.HtmlArchiveScreen }),
+    ),
+  photoGallery: () =>
+    import('#/activities/gallery/PhotoGalleryScreen').then((m) => ({
+      default: m.PhotoGalleryScreen,
+    })),
+  about: () => import('#/activities/about/AboutScreen').then((m) => ({ default: m.AboutScreen })),
+} as const
+
 /**
  * One route builder per activity type. The dashboard is the first screen and ships with the app's
  * start; the others load when first opened.
  */
 export const ROUTE_BUILDERS: Readonly<Record<ActivityType, Screen>> = {
   dashboard: DashboardScreen,
-  htmlArchive: lazy(() =>
-    import('#/activities/html_archive/HtmlArchiveScreen').then((m) => ({
-      default: m.HtmlArchiveScreen,
-    })),
-  ),
-  photoGallery: lazy(() =>
-    import('#/activities/gallery/PhotoGalleryScreen').then((m) => ({
-      default: m.PhotoGalleryScreen,
-    })),
-  ),
-  about: lazy(() =>
-    import('#/activities/about/AboutScreen').then((m) => ({ default: m.AboutScreen })),
-  ),
+  htmlArchive: lazy(SCREEN_LOADERS.htmlArchive),
+  photoGallery: lazy(SCREEN_LOADERS.photoGallery),
+  about: lazy(SCREEN_LOADERS.about),
+}
+
+/** Loads the code of every other screen, so that a first tap does not wait for it. */
+export function preloadRouteScreens(): Promise<unknown> {
+  return Promise.all(Object.values(SCREEN_LOADERS).map((load) => load()))
 }
 
 /**

@@ -81,7 +81,8 @@ describe('AboutScreen', () => {
     expect(terms.render).toBeDefined()
     const { container } = renderPage(navigator, terms, terms.render?.())
     const page = within(container)
-    expect(page.getByRole('button', { name: 'Back' })).toBeInTheDocument()
-    expect(page.getByTitle('Terms & Conditions').tagName).toBe('IFRAME')
+    // The web view's code loads with the first page that shows one.
+    expect(await page.findByRole('button', { name: 'Back' })).toBeInTheDocument()
+    expect((await page.findByTitle('Terms & Conditions')).tagName).toBe('IFRAME')
   })
 })

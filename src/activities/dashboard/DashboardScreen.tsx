@@ -5,7 +5,7 @@ import { ActivityAppBar } from '#/shell/ActivityAppBar'
 import { PageFrameLayout } from '#/shell/PageFrameLayout'
 import type { ScreenProps } from '#/shell/routeBuilders'
 import { lookupAppConfig, openActivity, useScreenContext } from '#/shell/ScreenContext'
-import { SearchResultsPanel } from '#/shell/search/SearchResultsPanel'
+import { DeferredSearchResultsPanel } from '#/shell/deferredParts'
 import type { PageSearchState } from '#/shell/search/PageSearchState'
 import { useHolder } from '#/shell/stateHolder'
 import { DashboardTile } from './DashboardTile'
@@ -87,7 +87,7 @@ function DashboardBody({
             ...FADE,
           }}
         >
-          {showResults && <SearchResultsPanel results={results} search={search} />}
+          {showResults && <DeferredSearchResultsPanel results={results} search={search} />}
         </Box>
       </Box>
     </Box>

@@ -1,9 +1,9 @@
-import { describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
 import { buildAppConfig } from '#/app/buildAppConfig'
 import type { ActivityConfig, ActivityRoute } from '#/app/configTypes'
 import { readBuildSettings } from '../../../build/settings'
 import { SearchModeHolder, SearchResultsHolder } from './PageSearchState'
-import { searchActivities } from './searchActivities'
+import { loadSearch, searchActivities } from './searchActivities'
 
 const activity = (routeId: string, keywords: string[]) =>
   ({ routeId, keywords, title: routeId }) as unknown as ActivityConfig
@@ -11,6 +11,8 @@ const configOf = (...activities: ActivityConfig[]) => ({
   activities: activities.map((a) => ({ activity: a }) as unknown as ActivityRoute),
 })
 const ids = (list: readonly ActivityConfig[]) => list.map((a) => a.routeId)
+
+beforeAll(() => loadSearch())
 
 describe('searchActivities', () => {
   const fixture = configOf(

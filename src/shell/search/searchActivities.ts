@@ -1,4 +1,4 @@
-import Fuse from 'fuse.js'
+import type Fuse from 'fuse.js'
 import type { ActivityConfig, AppConfig } from '#/app/configTypes'
 
 /** The approximate-matching options of the activity search. */
@@ -14,6 +14,20 @@ export const SEARCH_OPTIONS = {
   useExtendedSearch: false,
   ignoreLocation: false,
 } as const
+
+let FuseSearch: typeof Fuse | null = null
+let loading: Promise<void> | null = null
+
+/**
+ * Loads the approximate matcher. The search field loads it with its own code, so that every query
+ * typed into the field finds it ready and runs synchronously.
+ */
+export function loadSearch(): Promise<void> {
+  loading ??= import('fuse.js').then((module) => {
+    FuseSearch = module.default
+  })
+  return loading
+}
 
 /**
  * The activities whose keywords match the query, best match first. Activities with identical
@@ -34,9 +48,10 @@ export function searchActivities(
     else group.push(activity)
   }
   if (groups.size === 0) return []
+  if (FuseSearch === null) throw new Error('Search runs before its matcher was loaded')
   const texts = [...groups.keys()]
   const found = new Set<ActivityConfig>()
-  for (const match of new Fuse(texts, SEARCH_OPTIONS).search(query)) {
+  for (const match of new FuseSearch(texts, SEARCH_OPTIONS).search(query)) {
     for (const activity of groups.get(match.item) ?? []) found.add(activity)
   }
   return [...found]

@@ -1,0 +1,526 @@
+#!/usr/bin/env node
+/**
+ * `npm run bench`: builds the app, serves it, and measures it in headless Chromium on an emulated
+ * mid-range phone (bench/phone.mjs). Not part of `npm test`: the figures are printed, never
+ * asserted. Every cold run starts from a fresh profile; the variants compared alternate within
+ * each round, so that drift on a shared machine hits them alike.
+ *
+ *   npm run bench -- [options]
+ *
+ *   --runs N        cold runs per variant [7]            --warmup N   discarded rounds first [1]
+ *   --cycles N      open-and-back cycles per activity for the heap figures [50]
+ *   --taps N        timed taps per activity, drawer openings [5]; search rounds of 9 keys [6]
+ *   --app DIR       measure this build instead of building one (e.g. dist)
+ *   --baseline DIR  another build measured beside it in the cold runs (e.g. an older version)
+ *   --only LIST     some of: cold,interactions,heap,gallery,lighthouse (default all but lighthouse)
+ *   --lighthouse    also run Lighthouse's mobile audit (performance, accessibility)
+ *   --json FILE     write every sample as JSON
+ *
+ * Chromium: CHROME_PATH, else /usr/bin/chromium.
+ */
+import { spawn } from 'node:child_process'
+import { cp, mkdir, rm, writeFile } from 'node:fs/promises'
+import { existsSync } from 'node:fs'
+import { join, resolve } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { chromium } from '@playwright/test'
+import { startServer } from '../scripts/serve.mjs'
+import {
+  CHROMIUM_FLAGS,
+  CPU_SLOWDOWN,
+  NETWORKS,
+  SCREEN,
+  chromiumPath,
+  emulate,
+  heapAfterGc,
+  phoneContext,
+} from './phone.mjs'
+import {
+  coldLoadProbe,
+  finishInteraction,
+  loadedBytes,
+  renderedPageHtml,
+  startInteraction,
+} from './probes.mjs'
+import { kib, mib, ms, median, percent, ratio, spread, summary, table } from './stats.mjs'
+
+const projectRoot = fileURLToPath(new URL('..', import.meta.url))
+const workFolder = join(projectRoot, '.cache', 'bench')
+const STATIC_COPY = 'static-copy.html'
+const SAMPLE_TIMEOUT_MS = 90_000
+const QUIET_MS = 1000
+
+const ACTIVITIES = [
+  { name: 'Tiling Guide', control: 'Tiling Guide' },
+  { name: 'Pattern Notebook', control: 'Pattern Notebook' },
+  { name: 'Wallpapers', control: 'Wallpapers' },
+  { name: 'About', control: 'About' },
+]
+const SEARCH_WORD = 'wallpaper'
+
+function parseArgs(argv) {
+  const options = {
+    runs: 7,
+    warmup: 1,
+    cycles: 50,
+    taps: 5,
+    app: null,
+    baseline: null,
+    only: ['cold', 'interactions', 'heap', 'gallery'],
+    lighthouse: false,
+    json: null,
+  }
+  for (let i = 0; i < argv.length; i += 1) {
+    const name = argv[i]
+    const value = () => {
+      if (i + 1 >= argv.length) throw new Error(`${name} needs a value`)
+      i += 1
+      return argv[i]
+    }
+    const count = () => {
+      const n = Number(value())
+      if (!Number.isInteger(n) || n < 0) throw new Error(`${name} needs a whole number`)
+      return n
+    }
+    if (name === '--runs') options.runs = Math.max(1, count())
+    else if (name === '--warmup') options.warmup = count()
+    else if (name === '--cycles') options.cycles = Math.max(2, count())
+    else if (name === '--taps') options.taps = Math.max(1, count())
+    else if (name === '--app') options.app = resolve(value())
+    else if (name === '--baseline') options.baseline = resolve(value())
+    else if (name === '--only') options.only = value().split(',')
+    else if (name === '--lighthouse') options.lighthouse = true
+    else if (name === '--json') options.json = resolve(value())
+    else throw new Error(`Unknown option ${name} (see the head of bench/run.mjs)`)
+  }
+  if (options.only.includes('lighthouse')) options.lighthouse = true
+  return options
+}
+
+const log = (text) => process.stderr.write(`${text}\n`)
+
+function run(command, args, env = process.env) {
+  return new Promise((resolvePromise, reject) => {
+    const child = spawn(command, args, {
+      cwd: projectRoot,
+      env,
+      stdio: ['ignore', 'inherit', 'inherit'],
+    })
+    child.on('error', reject)
+    child.on('close', (code) =>
+      code === 0
+        ? resolvePromise()
+        : reject(new Error(`${command} ${args.join(' ')} failed (${code})`)),
+    )
+  })
+}
+
+/** The default build (no TSL_* settings from the shell), into the bench's own folder. */
+async function buildApp(outDir) {
+  const env = {}
+  for (const [name, value] of Object.entries(process.env)) {
+    if (!name.startsWith('TSL_') && name !== 'NODE_ENV') env[name] = value
+  }
+  env.VITE_CONFIG_NATIVE_IGNORE_WARNING = 'true'
+  log('Building the app…')
+  await run(
+    process.execPath,
+    [
+      join(projectRoot, 'node_modules/vite/bin/vite.js'),
+      'build',
+      '--outDir',
+      outDir,
+      '--emptyOutDir',
+      '--logLevel',
+      'warn',
+    ],
+    env,
+  )
+}
+
+async function copyBuild(from, to) {
+  if (!existsSync(join(from, 'index.html'))) throw new Error(`${from} holds no build (index.html)`)
+  await rm(to, { recursive: true, force: true })
+  await cp(from, to, { recursive: true })
+}
+
+async function waitUntil(page, ready, timeoutMs = SAMPLE_TIMEOUT_MS) {
+  const started = Date.now()
+  for (;;) {
+    const state = await page.evaluate(() => {
+      const bench = window.__bench
+      const lastTask = bench.longTasks.reduce(
+        (end, [start, length]) => Math.max(end, start + length),
+        0,
+      )
+      const nav = performance.getEntriesByType('navigation')[0]
+      return {
+        tilesAt: bench.tilesAt,
+        interactiveAt: bench.interactiveAt,
+        settledAt: Math.max(
+          bench.tilesAt ?? 0,
+          bench.interactiveAt ?? 0,
+          lastTask,
+          nav?.loadEventEnd ?? 0,
+        ),
+        now: performance.now(),
+      }
+    })
+    if (ready(state) && state.now - state.settledAt >= QUIET_MS) return
+    if (Date.now() - started > timeoutMs) throw new Error(`Timed out on ${page.url()}`)
+    await page.waitForTimeout(200)
+  }
+}
+
+const appReady = (state) => state.tilesAt !== null && state.interactiveAt !== null
+const staticReady = (state) => state.tilesAt !== null
+
+/** Saves the dashboard as the app renders it (markup and styles, no scripts) beside the app. */
+async function makeStaticCopy(browser, url, root) {
+  const context = await phoneContext(browser)
+  try {
+    const page = await context.newPage()
+    await page.addInitScript(coldLoadProbe)
+    await page.goto(url, { waitUntil: 'load' })
+    await waitUntil(page, appReady)
+    await page.waitForLoadState('networkidle')
+    await writeFile(join(root, STATIC_COPY), await page.evaluate(renderedPageHtml))
+  } finally {
+    await context.close()
+  }
+}
+
+async function coldSample(browser, variant) {
+  const context = await phoneContext(browser)
+  try {
+    const page = await context.newPage()
+    const cdp = await emulate(context, page)
+    await page.addInitScript(coldLoadProbe)
+    await page.goto(variant.url, { waitUntil: 'load', timeout: SAMPLE_TIMEOUT_MS })
+    await waitUntil(page, variant.isStatic ? staticReady : appReady)
+    const marks = await page.evaluate(() => {
+      const { fcp, lcp, tilesAt, interactiveAt, longTasks } = window.__bench
+      const long = longTasks.filter(([, length]) => length > 50)
+      return {
+        fcp,
+        lcp,
+        tiles: tilesAt,
+        interactive: interactiveAt,
+        tbt: long.reduce((sum, [, length]) => sum + length - 50, 0),
+      }
+    })
+    const bytes = await page.evaluate(loadedBytes)
+    const heap = await heapAfterGc(cdp)
+    return { ...marks, ...bytes, heap }
+  } finally {
+    await context.close()
+  }
+}
+
+async function coldRuns(browser, variants, options) {
+  const samples = new Map(variants.map((variant) => [variant.name, []]))
+  const rounds = options.warmup + options.runs
+  for (let round = 0; round < rounds; round += 1) {
+    for (let j = 0; j < variants.length; j += 1) {
+      const variant = variants[(j + round) % variants.length]
+      const sample = await coldSample(browser, variant)
+      const tag =
+        round < options.warmup ? 'warm-up' : `run ${round - options.warmup + 1}/${options.runs}`
+      log(
+        `${tag} ${variant.name}: fcp ${sample.fcp?.toFixed(0)} tiles ${sample.tiles?.toFixed(0)} ` +
+          `interactive ${sample.interactive?.toFixed(0) ?? '-'} js ${(sample.jsBefore / 1024).toFixed(1)} KiB`,
+      )
+      if (round >= options.warmup) samples.get(variant.name).push(sample)
+    }
+  }
+  return samples
+}
+
+function coldTable(variants, samples) {
+  const [app, ...others] = variants
+  const column = (name, key, format) =>
+    spread(
+      samples.get(name).map((s) => s[key]),
+      format,
+    )
+  const med = (name, key) => median(samples.get(name).map((s) => s[key]))
+  const rows = [
+    ['first contentful paint', 'fcp', ms],
+    ['tiles visible', 'tiles', ms],
+    ['largest contentful paint', 'lcp', ms],
+    ['interactive (start-up done)', 'interactive', ms],
+    ['total blocking time', 'tbt', ms],
+    ['JS before interactive (compressed)', 'jsBefore', kib],
+    ['JS files before interactive', 'jsFilesBefore', (v) => v.toFixed(0)],
+    ['CSS before interactive (compressed)', 'cssBefore', kib],
+    ['HTML (compressed)', 'html', kib],
+    ['JS loaded in all (compressed)', 'js', kib],
+    ['CSS loaded in all (compressed)', 'css', kib],
+    ['JS heap after GC on the dashboard', 'heap', mib],
+  ].map(([label, key, format]) => [
+    label,
+    ...variants.map((variant) =>
+      variant.isStatic &&
+      ['interactive', 'jsBefore', 'jsFilesBefore', 'cssBefore', 'js'].includes(key)
+        ? '-'
+        : column(variant.name, key, format),
+    ),
+    ...others.map((other) =>
+      other.isStatic && !['fcp', 'tiles', 'lcp'].includes(key)
+        ? '-'
+        : ratio(med(app.name, key), med(other.name, key)),
+    ),
+  ])
+  return table(
+    [
+      'cold start',
+      ...variants.map((v) => `${v.name} median [min..max]`),
+      ...others.map((o) => `${app.name}/${o.name}`),
+    ],
+    rows,
+  )
+}
+
+async function loadedPhonePage(browser, url, emulation) {
+  const context = await phoneContext(browser)
+  const page = await context.newPage()
+  const cdp =
+    emulation === null ? await context.newCDPSession(page) : await emulate(context, page, emulation)
+  await page.addInitScript(coldLoadProbe)
+  await page.goto(url, { waitUntil: 'load', timeout: SAMPLE_TIMEOUT_MS })
+  await waitUntil(page, appReady)
+  return { context, page, cdp }
+}
+
+const control = (page, name) => page.getByRole('button', { name, exact: true }).first()
+
+async function openAndBack(page, activity) {
+  await page.evaluate(startInteraction)
+  await control(page, activity.control).tap()
+  const elapsed = await page.evaluate(finishInteraction, 'content')
+  await page.goBack()
+  await page.evaluate(finishInteraction, 'dashboard')
+  return elapsed
+}
+
+async function interactions(browser, url, options) {
+  const { context, page } = await loadedPhonePage(browser, url, {
+    cpu: CPU_SLOWDOWN,
+    net: 'slow4g',
+  })
+  try {
+    const results = {}
+    for (const activity of ACTIVITIES) {
+      const times = []
+      for (let i = 0; i < options.taps; i += 1) {
+        times.push(await openAndBack(page, activity))
+        await page.waitForTimeout(300)
+      }
+      results[activity.name] = times
+      log(`tap ${activity.name}: ${times.map((t) => t.toFixed(0)).join(' ')} ms`)
+    }
+    const drawerFirst = []
+    const drawerIn = []
+    for (let i = 0; i < options.taps; i += 1) {
+      await page.evaluate(startInteraction)
+      await control(page, 'Open navigation menu').tap()
+      drawerFirst.push(await page.evaluate(finishInteraction, 'drawer'))
+      drawerIn.push(await page.evaluate(finishInteraction, 'drawerIn'))
+      await page.goBack()
+      await page.evaluate(finishInteraction, 'drawerClosed')
+      await page.waitForTimeout(300)
+    }
+    log(`drawer: ${drawerFirst.map((t) => t.toFixed(0)).join(' ')} ms`)
+    const keystrokes = []
+    await control(page, 'Search').tap()
+    const field = page.getByRole('textbox', { name: 'Search' })
+    await field.waitFor({ state: 'visible' })
+    await page.waitForTimeout(500)
+    for (let round = 0; round < options.taps + 1; round += 1) {
+      for (const key of SEARCH_WORD) {
+        await page.evaluate(startInteraction)
+        await page.keyboard.press(key)
+        keystrokes.push(await page.evaluate(finishInteraction, 'results'))
+      }
+      await field.fill('')
+      await page.waitForTimeout(300)
+    }
+    log(`search keystrokes: ${keystrokes.map((t) => t.toFixed(0)).join(' ')} ms`)
+    return { taps: results, drawerFirst, drawerIn, keystrokes }
+  } finally {
+    await context.close()
+  }
+}
+
+function interactionTable(figures) {
+  const p95 = (values) => ms(summary(values)?.p95 ?? NaN)
+  const rows = [
+    ...ACTIVITIES.map((activity) => {
+      const times = figures.taps[activity.name]
+      return [
+        `tap ${activity.name} to its content painted`,
+        ms(times[0]),
+        spread(times.slice(1), ms),
+        p95(times),
+      ]
+    }),
+    [
+      'drawer open: first frame',
+      ms(figures.drawerFirst[0]),
+      spread(figures.drawerFirst.slice(1), ms),
+      p95(figures.drawerFirst),
+    ],
+    [
+      'drawer open: fully in',
+      ms(figures.drawerIn[0]),
+      spread(figures.drawerIn.slice(1), ms),
+      p95(figures.drawerIn),
+    ],
+    [
+      'search keystroke to results painted',
+      ms(figures.keystrokes[0]),
+      spread(figures.keystrokes.slice(1), ms),
+      p95(figures.keystrokes),
+    ],
+  ]
+  return table(['interaction (phone emulation)', 'first', 'then median [min..max]', 'p95'], rows)
+}
+
+async function heapCycles(browser, url, options) {
+  // The heap does not depend on the emulated speed: these cycles run at the machine's own.
+  const { context, page, cdp } = await loadedPhonePage(browser, url, null)
+  try {
+    const rows = []
+    for (const activity of ACTIVITIES) {
+      await openAndBack(page, activity)
+      const first = await heapAfterGc(cdp)
+      for (let i = 1; i < options.cycles; i += 1) await openAndBack(page, activity)
+      const last = await heapAfterGc(cdp)
+      const growth = ((last - first) / first) * 100
+      log(`heap ${activity.name}: ${mib(first)} -> ${mib(last)} (${percent(growth)})`)
+      rows.push({ activity: activity.name, first, last, growth })
+    }
+    return rows
+  } finally {
+    await context.close()
+  }
+}
+
+function heapTable(rows, cycles) {
+  return table(
+    ['JS heap after GC', 'after 1 open-and-back', `after ${cycles}`, 'growth'],
+    rows.map((row) => [row.activity, mib(row.first), mib(row.last), percent(row.growth)]),
+  )
+}
+
+/**
+ * The gallery's own figures (grid and decoded-image bytes against the full pictures, tile to
+ * viewer, crop and encode) come from bench/gallery.mjs, which the gallery work provides: either a
+ * module exporting `galleryFigures({ browser, url, phoneContext, emulate })` that resolves with a
+ * Markdown table (or rows of [figure, value]), or a script run as `node bench/gallery.mjs URL`.
+ */
+async function galleryFigures(browser, url) {
+  const script = join(projectRoot, 'bench', 'gallery.mjs')
+  if (!existsSync(script)) return 'Gallery figures: bench/gallery.mjs is not here yet.'
+  const module = await import(script)
+  if (typeof module.galleryFigures === 'function') {
+    const result = await module.galleryFigures({ browser, url, phoneContext, emulate })
+    return Array.isArray(result) ? table(['gallery', 'value'], result) : String(result)
+  }
+  await run(process.execPath, [script, url])
+  return ''
+}
+
+async function lighthouseFigures(url) {
+  let lighthouse
+  try {
+    lighthouse = (await import('lighthouse')).default
+  } catch {
+    return (
+      'Lighthouse is not installed (it is not a dependency of the app). Install it for this ' +
+      'checkout with `npm install --no-save lighthouse@12.8.2` and run `npm run bench -- --only lighthouse`.'
+    )
+  }
+  const { runLighthouse } = await import('./lighthouse.mjs')
+  const scores = await runLighthouse(lighthouse, url, chromiumPath(), CHROMIUM_FLAGS)
+  return table(
+    ['Lighthouse mobile', 'score', 'FCP', 'LCP', 'TBT', 'CLS', 'Speed Index'],
+    [['run 1', ...scores]],
+  )
+}
+
+async function main() {
+  const options = parseArgs(process.argv.slice(2))
+  const appRoot = join(workFolder, 'app')
+  await mkdir(workFolder, { recursive: true })
+  if (options.app === null) await buildApp(appRoot)
+  else await copyBuild(options.app, appRoot)
+  const servers = []
+  const serve = async (root) => {
+    const started = await startServer({ root, port: 0 })
+    servers.push(started.server)
+    return started.url
+  }
+  const appUrl = await serve(appRoot)
+  const baselineUrl =
+    options.baseline === null
+      ? null
+      : await (async () => {
+          const root = join(workFolder, 'baseline')
+          await copyBuild(options.baseline, root)
+          return serve(root)
+        })()
+
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_FLAGS })
+  const output = []
+  const print = (text) => {
+    if (text === '') return
+    output.push(text)
+    console.log(`${text}\n`)
+  }
+  const json = { options, machine: { cpu: CPU_SLOWDOWN, network: NETWORKS.slow4g, screen: SCREEN } }
+  try {
+    print(
+      `Phone emulation: ${SCREEN.width}x${SCREEN.height} at ${SCREEN.deviceScaleFactor}, CPU ${CPU_SLOWDOWN}x slower, ` +
+        `slow 4G (${NETWORKS.slow4g.latency} ms, ${NETWORKS.slow4g.down} kbit/s down, ${NETWORKS.slow4g.up} kbit/s up); ` +
+        `${new Date().toISOString()}`,
+    )
+    if (options.only.includes('cold')) {
+      log('Saving the static copy of the dashboard…')
+      await makeStaticCopy(browser, appUrl, appRoot)
+      const variants = [
+        { name: 'app', url: appUrl, isStatic: false },
+        { name: 'static copy', url: `${appUrl}${STATIC_COPY}`, isStatic: true },
+        ...(baselineUrl === null ? [] : [{ name: 'baseline', url: baselineUrl, isStatic: false }]),
+      ]
+      const samples = await coldRuns(browser, variants, options)
+      json.cold = Object.fromEntries(samples)
+      print(
+        `Cold start, ${options.runs} runs each (+${options.warmup} warm-up round), a fresh profile each:`,
+      )
+      print(coldTable(variants, samples))
+    }
+    if (options.only.includes('interactions')) {
+      json.interactions = await interactions(browser, appUrl, options)
+      print(interactionTable(json.interactions))
+    }
+    if (options.only.includes('heap')) {
+      json.heap = await heapCycles(browser, appUrl, options)
+      print(heapTable(json.heap, options.cycles))
+    }
+    if (options.only.includes('gallery')) print(await galleryFigures(browser, appUrl))
+    if (options.lighthouse) print(await lighthouseFigures(appUrl))
+  } finally {
+    await browser.close()
+    for (const server of servers) {
+      server.closeAllConnections()
+      server.close()
+    }
+  }
+  if (options.json !== null) await writeFile(options.json, JSON.stringify(json, null, 1))
+}
+
+main().catch((error) => {
+  console.error(error?.stack ?? String(error))
+  process.exit(1)
+})

@@ -1,0 +1,33 @@
+import { PRERENDERED_ATTRIBUTE } from '../../build/firstScreenHtml'
+
+/** How long the app's code waits at most for the launch screen's pictures. */
+export const LAUNCH_SCREEN_WAIT_MS = 3000
+
+const onScreen = (element: Element) => {
+  const box = element.getBoundingClientRect()
+  return box.width > 0 && box.height > 0 && box.top < window.innerHeight && box.bottom > 0
+}
+
+/**
+ * Resolves once the pictures of the prerendered launch screen that are on the screen have loaded
+ * (or failed), or after `LAUNCH_SCREEN_WAIT_MS`. On a slow network the app's code would otherwise
+ * share the connection with them and the launch screen would stay without its pictures for as
+ * long as that code takes; it is inert until start-up has run anyway. A page without a
+ * prerendered launch screen resolves at once.
+ */
+export function launchScreenPictures(root: HTMLElement | null): Promise<void> {
+  if (root === null || !root.hasAttribute(PRERENDERED_ATTRIBUTE)) return Promise.resolve()
+  const pending = [...root.querySelectorAll('img')].filter(
+    (image) => !image.complete && onScreen(image),
+  )
+  if (pending.length === 0) return Promise.resolve()
+  const loaded = pending.map(
+    (image) =>
+      new Promise<void>((resolve) => {
+        image.addEventListener('load', () => resolve(), { once: true })
+        image.addEventListener('error', () => resolve(), { once: true })
+      }),
+  )
+  const limit = new Promise<void>((resolve) => setTimeout(resolve, LAUNCH_SCREEN_WAIT_MS))
+  return Promise.race([Promise.all(loaded).then(() => undefined), limit])
+}

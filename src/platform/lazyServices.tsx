@@ -1,0 +1,31 @@
+import { lazy } from 'react'
+import type { AdsSdk } from './ads'
+import type { WebViewComponent } from './webView'
+
+/**
+ * The AdMob plugin's code, loaded when the ads SDK is first called (at start, on a phone) rather
+ * than with the app's first script.
+ */
+export function lazyAdmobAds(): AdsSdk {
+  let sdk: Promise<AdsSdk> | undefined
+  const loaded = () => (sdk ??= import('./admobAds').then((module) => module.createAdmobAds()))
+  return {
+    initialize: async () => (await loaded()).initialize(),
+    loadInterstitial: async (request) => (await loaded()).loadInterstitial(request),
+    showInterstitial: async (adUnitId, events) =>
+      (await loaded()).showInterstitial(adUnitId, events),
+    showBanner: async (request, slotId) => (await loaded()).showBanner(request, slotId),
+    removeBanner: async (slotId) => (await loaded()).removeBanner(slotId),
+  } satisfies AdsSdk
+}
+
+const loadWebView = () => import('./frameWebView')
+
+/**
+ * The web view, whose code loads with the first screen that shows one (the archives, the terms
+ * page) instead of with the app's first script. The screen's loading indicator covers the load.
+ */
+export const lazyWebView: WebViewComponent & { preload: () => Promise<unknown> } = Object.assign(
+  lazy(() => loadWebView().then((module) => ({ default: module.frameWebView }))),
+  { preload: loadWebView },
+)

@@ -1,0 +1,80 @@
+import { lazy, Suspense, type ComponentType } from 'react'
+import { debugLog, errorText } from '#/app/debugLog'
+import { loadSearch } from './search/searchActivities'
+import { ValueHolder, useHolder } from './stateHolder'
+
+const started = new ValueHolder(false)
+const loaders: (() => Promise<unknown>)[] = []
+let starting: Promise<void> | null = null
+
+const nothing = () => null
+
+/**
+ * A part of the shell that the first screen does not show (the drawer, the search field, dialogs,
+ * menus): its code is loaded once the app has started, and it renders from then on. The first
+ * screen, prerendered and hydrated without it, is interactive sooner.
+ */
+export function deferredPart<P extends object>(
+  name: string,
+  load: () => Promise<ComponentType<P>>,
+): ComponentType<P> {
+  let loading: Promise<ComponentType<P>> | undefined
+  const loadOnce = () =>
+    (loading ??= load().catch((error: unknown) => {
+      // Without its code the part stays away; the rest of the app goes on.
+      debugLog(`The ${name} could not be loaded: ${errorText(error)}`)
+      return nothing
+    }))
+  loaders.push(loadOnce)
+  const Lazy = lazy(() => loadOnce().then((component) => ({ default: component })))
+  function Deferred(props: P) {
+    const ready = useHolder(started)
+    if (!ready) return null
+    return (
+      <Suspense fallback={null}>
+        <Lazy {...props} />
+      </Suspense>
+    )
+  }
+  Deferred.displayName = `Deferred(${name})`
+  return Deferred
+}
+
+/**
+ * Loads every deferred part and then shows them. Start-up calls it once the first screen is
+ * interactive; more calls do nothing more.
+ */
+export function startDeferredParts(): Promise<void> {
+  starting ??= Promise.all(loaders.map((load) => load())).then(() => {
+    started.set(true)
+  })
+  return starting
+}
+
+// The deferred parts of the shell. Each one's module is imported only here, through these.
+
+export const DeferredSearchFieldPanel = deferredPart('search field', () =>
+  Promise.all([import('./search/SearchFieldPanel'), loadSearch()]).then(
+    ([module]) => module.SearchFieldPanel,
+  ),
+)
+
+export const DeferredSearchResultsPanel = deferredPart('search results', () =>
+  import('./search/SearchResultsPanel').then((module) => module.SearchResultsPanel),
+)
+
+export const DeferredNavigationDrawer = deferredPart('navigation drawer', () =>
+  import('./NavigationDrawer').then((module) => module.NavigationDrawer),
+)
+
+export const DeferredOverflowMenu = deferredPart('menu of more actions', () =>
+  import('./OverflowMenu').then((module) => module.OverflowMenu),
+)
+
+export const DeferredDialogHost = deferredPart('dialogs', () =>
+  import('./dialogs').then((module) => module.DialogHost),
+)
+
+export const DeferredSnackbarHost = deferredPart('snack bars', () =>
+  import('./dialogs').then((module) => module.SnackbarHost),
+)
