@@ -5,7 +5,7 @@
  */
 import { buildSettings } from '#/app/buildSettings'
 import { capacitorAnalytics, type AnalyticsBridge } from './analytics'
-import { capacitorPlatformKind, type PlatformKind } from './deviceInfo'
+import { capacitorPlatformKind, runsInNativeShell, type PlatformKind } from './deviceInfo'
 import {
   appBasePath,
   browserNavigationHost,
@@ -13,6 +13,7 @@ import {
   routeIdFromAddress,
 } from './navigationHost'
 import { capacitorPreferences, type Preferences } from './preferences'
+import { browserOfflineCopy, noOfflineCopy, type OfflineCopy } from './serviceWorker'
 import {
   createSimulatedDevice,
   recorded,
@@ -24,6 +25,7 @@ export interface Platform {
   readonly kind: PlatformKind
   readonly preferences: Preferences
   readonly analytics: AnalyticsBridge
+  readonly offlineCopy: OfflineCopy
 }
 
 /** The session history and the device's back button, for the navigator. */
@@ -39,6 +41,24 @@ declare global {
 export const simulatedDevice: SimulatedDeviceControl | null =
   buildSettings.deviceProfile === '' ? null : createSimulatedDevice(buildSettings.deviceProfile)
 
+// A simulated device is still a browser: its builds keep their offline copy.
+function chooseOfflineCopy(): OfflineCopy {
+  if (import.meta.env.DEV || typeof window === 'undefined' || runsInNativeShell()) {
+    return noOfflineCopy
+  }
+  return browserOfflineCopy({
+    container: window.navigator.serviceWorker as ServiceWorkerContainer | undefined,
+    pageAddress: () => window.location.href,
+    reload: () => window.location.reload(),
+    pageLoaded: () =>
+      document.readyState === 'complete'
+        ? Promise.resolve()
+        : new Promise((resolve) =>
+            window.addEventListener('load', () => resolve(), { once: true }),
+          ),
+  })
+}
+
 function choosePlatform(): Platform {
   const device = simulatedDevice
   if (device === null) {
@@ -46,6 +66,7 @@ function choosePlatform(): Platform {
       kind: capacitorPlatformKind(),
       preferences: capacitorPreferences,
       analytics: capacitorAnalytics,
+      offlineCopy: chooseOfflineCopy(),
     }
   }
   if (typeof window !== 'undefined') window.tslDevice = device
@@ -54,6 +75,7 @@ function choosePlatform(): Platform {
     // The browser keeps preferences itself; the calls are still recorded.
     preferences: recorded(device, 'preferences', capacitorPreferences),
     analytics: recorded(device, 'analytics', { userId: async () => {} } satisfies AnalyticsBridge),
+    offlineCopy: chooseOfflineCopy(),
   }
 }
 
