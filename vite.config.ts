@@ -4,6 +4,7 @@ import react from '@vitejs/plugin-react'
 import { defineConfig } from 'vite'
 import { configCheck } from './build/configCheck'
 import { offlineApp } from './build/offlineApp'
+import { packagedPages } from './build/packagedPages'
 import { readBuildSettings } from './build/settings'
 
 const root = fileURLToPath(new URL('.', import.meta.url))
@@ -21,6 +22,7 @@ export default defineConfig(({ mode }) => {
       react(),
       ...(mode === 'test' ? [] : [configCheck(settings, `${root}public`)]),
       ...(mode === 'test' ? [] : offlineApp(settings, `${root}public`)),
+      ...(mode === 'test' ? [] : [packagedPages(`${root}public`)]),
     ],
     resolve: { alias: { '#': `${root}src` } },
     define: { __TSL_SETTINGS__: JSON.stringify(settings) },

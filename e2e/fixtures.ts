@@ -34,10 +34,19 @@
  *   `get(key)` reads one back as a value (undefined when absent).
  * - `pageErrors`: every uncaught page error of the test, in order, to assert on.
  *
+ * Test options, so that the consent notice and interstitial ads stay out of tests about other
+ * things (`test.use({ launchNoticeSeen: false })` to see the app as on a fresh install):
+ * - `launchNoticeSeen` (default true): the one-time launch notice counts as shown already, unless
+ *   the test stores "launchNoticeShown" itself.
+ * - `adsOffRemotely` (default true): the report service of builds without their own
+ *   TSL_REPORT_SERVICE_URL answers {"isEnabled": false}, so no interstitial ad comes between a tap
+ *   and the activity it opens. Banners still show.
+ *
  * For a build whose settings are known only at run time (a port), use `buildApp(env)` and
  * `serveBuild(folder)` from here, and `discardBuild(env)` afterwards.
  */
 import { test as base, expect, type Page } from '@playwright/test'
+import { readBuildSettings } from '../build/settings'
 import { appHeaders } from '../scripts/csp.mjs'
 import { startServer, type ExtraHeaders } from '../scripts/serve.mjs'
 import type { DeviceCall, SimulatedDevice } from '../src/platform/simulatedDevice'
@@ -98,7 +107,16 @@ export interface PreferencesHandle {
   get(key: string): Promise<unknown>
 }
 
-export interface AppTestFixtures {
+export interface AppTestOptions {
+  launchNoticeSeen: boolean
+  adsOffRemotely: boolean
+}
+
+const defaultSettings = readBuildSettings({})
+if (!defaultSettings.ok) throw new Error(defaultSettings.problems.join('\n'))
+const DEFAULT_REPORT_SERVICE = new URL(defaultSettings.settings.reportServiceUrl).origin
+
+export interface AppTestFixtures extends AppTestOptions {
   device: DeviceHandle
   preferences: PreferencesHandle
   pageErrors: Error[]
@@ -231,6 +249,25 @@ function preferencesHandle(page: Page): PreferencesHandle {
 
 export const test = base.extend<AppTestFixtures, AppWorkerFixtures>({
   appEnv: [{}, { scope: 'worker', option: true }],
+  launchNoticeSeen: [true, { option: true }],
+  adsOffRemotely: [true, { option: true }],
+  context: async ({ context, launchNoticeSeen, adsOffRemotely }, use) => {
+    if (launchNoticeSeen) {
+      await context.addInitScript((key) => {
+        if (localStorage.getItem(key) === null) localStorage.setItem(key, 'true')
+      }, `${PREFERENCES_PREFIX}launchNoticeShown`)
+    }
+    if (adsOffRemotely) {
+      await context.route(`${DEFAULT_REPORT_SERVICE}/**`, (route) =>
+        route.fulfill({
+          status: 200,
+          headers: { 'access-control-allow-origin': '*', 'content-type': 'application/json' },
+          body: JSON.stringify({ isEnabled: false }),
+        }),
+      )
+    }
+    await use(context)
+  },
   appUrl: [
     async ({ appEnv }, use) => {
       const folder = await buildApp(appEnv)

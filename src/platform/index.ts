@@ -4,14 +4,20 @@
  * fakes of a simulated device profile.
  */
 import { buildSettings } from '#/app/buildSettings'
+import type { AdsSdk } from './ads'
+import { createAdmobAds } from './admobAds'
 import { capacitorAnalytics, type AnalyticsBridge } from './analytics'
+import { capacitorAppLifecycle, lifecycleFromActivity, type AppLifecycle } from './appLifecycle'
 import { capacitorPlatformKind, runsInNativeShell, type PlatformKind } from './deviceInfo'
+import { frameWebView } from './frameWebView'
 import {
   appBasePath,
   browserNavigationHost,
   listenForBack,
   routeIdFromAddress,
 } from './navigationHost'
+import { fetchHttpClient, nativeHttpClient, type HttpClient } from './httpClient'
+import { capacitorPlatformVersion, type PlatformVersionService } from './platformVersion'
 import { capacitorPreferences, type Preferences } from './preferences'
 import { browserOfflineCopy, noOfflineCopy, type OfflineCopy } from './serviceWorker'
 import {
@@ -20,12 +26,24 @@ import {
   type SimulatedDevice,
   type SimulatedDeviceControl,
 } from './simulatedDevice'
+import { capacitorUrlLauncher, simulatedUrlLauncher, type UrlLauncher } from './urlLauncher'
+import type { WebViewComponent } from './webView'
+import { capacitorStoreReview, webStoreReview, type StoreReview } from './storeReview'
+import { createWebTestAds } from './webTestAds'
 
 export interface Platform {
   readonly kind: PlatformKind
   readonly preferences: Preferences
   readonly analytics: AnalyticsBridge
   readonly offlineCopy: OfflineCopy
+  readonly urlLauncher: UrlLauncher
+  /** A component: the same frame-based web view in the browser and in the native shell. */
+  readonly webView: WebViewComponent
+  readonly http: HttpClient
+  readonly lifecycle: AppLifecycle
+  readonly platformVersion: PlatformVersionService
+  readonly ads: AdsSdk
+  readonly storeReview: StoreReview
 }
 
 /** The session history and the device's back button, for the navigator. */
@@ -62,21 +80,64 @@ function chooseOfflineCopy(): OfflineCopy {
 function choosePlatform(): Platform {
   const device = simulatedDevice
   if (device === null) {
+    const kind = capacitorPlatformKind()
+    const native = kind !== 'web'
     return {
-      kind: capacitorPlatformKind(),
+      kind,
       preferences: capacitorPreferences,
       analytics: capacitorAnalytics,
       offlineCopy: chooseOfflineCopy(),
+      urlLauncher: capacitorUrlLauncher,
+      webView: frameWebView,
+      http: native ? nativeHttpClient : fetchHttpClient,
+      lifecycle: capacitorAppLifecycle,
+      platformVersion: capacitorPlatformVersion,
+      ads: native ? createAdmobAds() : createWebTestAds(),
+      storeReview: native ? capacitorStoreReview : webStoreReview,
     }
   }
   if (typeof window !== 'undefined') window.tslDevice = device
+  const kind = device.profile === 'simulated-android' ? 'android' : 'ios'
   return {
-    kind: device.profile === 'simulated-android' ? 'android' : 'ios',
+    kind,
     // The browser keeps preferences itself; the calls are still recorded.
     preferences: recorded(device, 'preferences', capacitorPreferences),
     analytics: recorded(device, 'analytics', { userId: async () => {} } satisfies AnalyticsBridge),
     offlineCopy: chooseOfflineCopy(),
+    urlLauncher: recorded(device, 'urlLauncher', simulatedUrlLauncher),
+    webView: frameWebView,
+    http: recorded(device, 'http', fetchHttpClient),
+    // The page's visibility still counts, and tslDevice.emit('app', 'appStateChange', { isActive })
+    // stands in for the device sending the app to the background and back.
+    lifecycle: lifecycleFromActivity((onActive) => {
+      const stopPage = capacitorAppLifecycle.subscribe((state) => onActive(state === 'resumed'))
+      const stopDevice = device.on('app', 'appStateChange', (payload) => {
+        const isActive = (payload as { isActive?: unknown } | null)?.isActive
+        if (typeof isActive === 'boolean') onActive(isActive)
+      })
+      return () => {
+        stopPage()
+        stopDevice()
+      }
+    }),
+    platformVersion: recorded(device, 'platformVersion', {
+      read: async () => ({ platform: kind, androidApiLevel: kind === 'android' ? 34 : null }),
+    } satisfies PlatformVersionService),
+    // A browser cannot serve AdMob: the test creatives answer, and tests can script failures.
+    ads: recorded(device, 'ads', createWebTestAds()),
+    storeReview: recorded(device, 'storeReview', {
+      requestReview: async () => {},
+    } satisfies StoreReview),
   }
 }
 
 export const platform: Platform = choosePlatform()
+
+export type { UrlLauncher } from './urlLauncher'
+export type {
+  NavigationDecision,
+  NavigationRequest,
+  WebViewController,
+  WebViewProps,
+  WebViewSettings,
+} from './webView'
