@@ -157,3 +157,15 @@ test('a new version waits, is offered by a snack bar, and takes over on RELOAD',
     await rm(folder, { recursive: true, force: true })
   }
 })
+
+test('Chromium can install the app from its manifest', async ({ page, context }) => {
+  await page.goto('/')
+  await waitForOfflineCopy(page)
+  const session = await context.newCDPSession(page)
+  const manifest = await session.send('Page.getAppManifest')
+  expect(manifest.errors).toEqual([])
+  expect(manifest.url).toMatch(/\/manifest\.webmanifest$/)
+  const { installabilityErrors } = await session.send('Page.getInstallabilityErrors')
+  // A test's browser context is a private one, where Chromium installs nothing whatever the app.
+  expect(installabilityErrors.filter((error) => error.errorId !== 'in-incognito')).toEqual([])
+})
