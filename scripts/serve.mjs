@@ -78,7 +78,7 @@ const COMPRESS_MIN_BYTES = 1024
 const FILE_FOLDERS = ['downloaded_assets/', 'assets/']
 const SERVICE_WORKERS = new Set(['sw.js', 'service-worker.js', 'serviceWorker.js'])
 // Vite names build files name-<hash>.ext; only those are safe to cache for good.
-const HASHED_NAME = /-[A-Za-z0-9_-]{8,}\.[a-z0-9]+$/
+const HASHED_NAME = /-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/
 
 const NO_CACHE = 'no-cache'
 const LONG_CACHE = 'public, max-age=31536000, immutable'
