@@ -6,24 +6,35 @@
 import { buildSettings } from '#/app/buildSettings'
 import { capacitorAnalytics, type AnalyticsBridge } from './analytics'
 import { capacitorPlatformKind, type PlatformKind } from './deviceInfo'
+import { browserNameLookup, simulatedNameLookup, type NameLookup } from './nameLookup'
 import {
   appBasePath,
   browserNavigationHost,
   listenForBack,
   routeIdFromAddress,
 } from './navigationHost'
+import { capacitorNetworkStatus, simulatedNetworkStatus, type NetworkStatus } from './networkStatus'
 import { capacitorPreferences, type Preferences } from './preferences'
+import { capacitorFileShare, simulatedFileShare, webFileShare, type FileShare } from './share'
 import {
   createSimulatedDevice,
   recorded,
   type SimulatedDevice,
   type SimulatedDeviceControl,
 } from './simulatedDevice'
+import { capacitorTemporaryFiles, type TemporaryFiles } from './temporaryFiles'
+import { capacitorWallpaper, simulatedWallpaper, type Wallpaper } from './wallpaper'
 
 export interface Platform {
   readonly kind: PlatformKind
   readonly preferences: Preferences
   readonly analytics: AnalyticsBridge
+  readonly network: NetworkStatus
+  readonly nameLookup: NameLookup
+  /** Null where the device has no wallpaper service (iOS, a browser). */
+  readonly wallpaper: Wallpaper | null
+  readonly share: FileShare
+  readonly temporaryFiles: TemporaryFiles
 }
 
 /** The session history and the device's back button, for the navigator. */
@@ -42,18 +53,31 @@ export const simulatedDevice: SimulatedDeviceControl | null =
 function choosePlatform(): Platform {
   const device = simulatedDevice
   if (device === null) {
+    const kind = capacitorPlatformKind()
     return {
-      kind: capacitorPlatformKind(),
+      kind,
       preferences: capacitorPreferences,
       analytics: capacitorAnalytics,
+      network: capacitorNetworkStatus,
+      nameLookup: browserNameLookup(),
+      wallpaper: kind === 'android' ? capacitorWallpaper : null,
+      share: kind === 'web' ? webFileShare : capacitorFileShare,
+      temporaryFiles: capacitorTemporaryFiles,
     }
   }
+  const android = device.profile === 'simulated-android'
   if (typeof window !== 'undefined') window.tslDevice = device
   return {
-    kind: device.profile === 'simulated-android' ? 'android' : 'ios',
+    kind: android ? 'android' : 'ios',
     // The browser keeps preferences itself; the calls are still recorded.
     preferences: recorded(device, 'preferences', capacitorPreferences),
     analytics: recorded(device, 'analytics', { userId: async () => {} } satisfies AnalyticsBridge),
+    network: simulatedNetworkStatus(device),
+    nameLookup: simulatedNameLookup(device),
+    wallpaper: android ? recorded(device, 'wallpaper', simulatedWallpaper) : null,
+    share: recorded(device, 'share', simulatedFileShare),
+    // The browser's own file store (of the file system plugin) stands in for the device's.
+    temporaryFiles: recorded(device, 'temporaryFiles', capacitorTemporaryFiles),
   }
 }
 
