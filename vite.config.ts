@@ -3,6 +3,7 @@ import { fileURLToPath } from 'node:url'
 import react from '@vitejs/plugin-react'
 import { defineConfig } from 'vite'
 import { configCheck } from './build/configCheck'
+import { galleryThumbnails } from './build/galleryThumbnails'
 import { readBuildSettings } from './build/settings'
 
 const root = fileURLToPath(new URL('.', import.meta.url))
@@ -16,7 +17,19 @@ export default defineConfig(({ mode }) => {
   return {
     // Relative asset addresses, so the same build serves from a web root and from the native shell.
     base: './',
-    plugins: [react(), ...(mode === 'test' ? [] : [configCheck(settings, `${root}public`)])],
+    plugins: [
+      react(),
+      ...(mode === 'test'
+        ? []
+        : [
+            configCheck(settings, `${root}public`),
+            galleryThumbnails(
+              settings,
+              `${root}public`,
+              `${root}node_modules/.cache/tsl-thumbnails`,
+            ),
+          ]),
+    ],
     resolve: { alias: { '#': `${root}src` } },
     define: { __TSL_SETTINGS__: JSON.stringify(settings) },
     build: { target: 'es2022', sourcemap: true },

@@ -6,6 +6,7 @@
 import { buildSettings } from '#/app/buildSettings'
 import { capacitorAnalytics, type AnalyticsBridge } from './analytics'
 import { capacitorPlatformKind, type PlatformKind } from './deviceInfo'
+import { browserImageCache, type ImageCache } from './imageCache'
 import { browserNameLookup, simulatedNameLookup, type NameLookup } from './nameLookup'
 import {
   appBasePath,
@@ -35,6 +36,7 @@ export interface Platform {
   readonly wallpaper: Wallpaper | null
   readonly share: FileShare
   readonly temporaryFiles: TemporaryFiles
+  readonly imageCache: ImageCache
 }
 
 /** The session history and the device's back button, for the navigator. */
@@ -63,6 +65,7 @@ function choosePlatform(): Platform {
       wallpaper: kind === 'android' ? capacitorWallpaper : null,
       share: kind === 'web' ? webFileShare : capacitorFileShare,
       temporaryFiles: capacitorTemporaryFiles,
+      imageCache: browserImageCache,
     }
   }
   const android = device.profile === 'simulated-android'
@@ -78,6 +81,7 @@ function choosePlatform(): Platform {
     share: recorded(device, 'share', simulatedFileShare),
     // The browser's own file store (of the file system plugin) stands in for the device's.
     temporaryFiles: recorded(device, 'temporaryFiles', capacitorTemporaryFiles),
+    imageCache: recorded(device, 'imageCache', browserImageCache),
   }
 }
 
