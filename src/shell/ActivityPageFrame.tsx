@@ -1,16 +1,51 @@
+import { Box } from '@mui/material'
 import type { ReactNode } from 'react'
 import type { ActivityConfig } from '#/app/configTypes'
+import { ActivityAppBar } from './ActivityAppBar'
+import { PageFrameLayout } from './PageFrameLayout'
+import { CrossFade } from './CrossFade'
+import { SearchResultsPanel } from './search/SearchResultsPanel'
+import type { PageSearchState } from './search/PageSearchState'
+import { useHolder } from './stateHolder'
 
 export interface ActivityPageFrameProps {
   readonly config: ActivityConfig
   readonly content: ReactNode
+  readonly backInterceptor?: () => Promise<boolean> | boolean
 }
 
-export function ActivityPageFrame({ config, content }: ActivityPageFrameProps) {
+function FrameBody({
+  content,
+  search,
+}: {
+  readonly content: ReactNode
+  readonly search: PageSearchState
+}) {
+  const results = useHolder(search.results)
   return (
-    <div>
-      <h1>{config.title}</h1>
-      {content}
-    </div>
+    <CrossFade
+      showSecond={results.kind === 'QueryResults'}
+      first={content}
+      second={<SearchResultsPanel results={results} search={search} />}
+    />
+  )
+}
+
+/**
+ * The page of every activity: its app bar (title, leading button, search and menu actions) over
+ * the content area, in which the activity's content and the search results cross-fade.
+ */
+export function ActivityPageFrame({ config, content, backInterceptor }: ActivityPageFrameProps) {
+  return (
+    <PageFrameLayout config={config} backInterceptor={backInterceptor}>
+      {({ search, openDrawer }) => (
+        <>
+          <ActivityAppBar config={config} search={search} onOpenDrawer={openDrawer} />
+          <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
+            <FrameBody content={content} search={search} />
+          </Box>
+        </>
+      )}
+    </PageFrameLayout>
   )
 }

@@ -80,6 +80,8 @@ export class Navigator extends StateHolder<NavigatorState> {
 
   /** Connects the navigator to the session history; `initialRouteId` is pushed over the root. */
   attach(host: NavigationHost, initialRouteId: string | null): void {
+    // Attached once: a development re-run of the root's effects must not add history entries.
+    if (this.host !== null) return
     this.host = host
     const rootUrl = this.urlOf(this.rootRouteId)
     const restored = isMark(host.historyState) ? host.historyState.depth : null

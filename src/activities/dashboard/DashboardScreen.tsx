@@ -1,7 +1,106 @@
+import { Box } from '@mui/material'
+import { useState } from 'react'
 import type { DashboardConfig } from '#/app/configTypes'
-import { ActivityPageFrame } from '#/shell/ActivityPageFrame'
+import { ActivityAppBar } from '#/shell/ActivityAppBar'
+import { PageFrameLayout } from '#/shell/PageFrameLayout'
 import type { ScreenProps } from '#/shell/routeBuilders'
+import { lookupAppConfig, openActivity, useScreenContext } from '#/shell/ScreenContext'
+import { SearchResultsPanel } from '#/shell/search/SearchResultsPanel'
+import type { PageSearchState } from '#/shell/search/PageSearchState'
+import { useHolder } from '#/shell/stateHolder'
+import { DashboardTile } from './DashboardTile'
+import { resolveTiles } from './resolveTiles'
 
+const FADE = {
+  transition: 'opacity 200ms linear, visibility 200ms linear',
+  '@media (prefers-reduced-motion: reduce)': { transition: 'none' },
+}
+
+function DashboardBody({
+  dashboard,
+  search,
+  onOpenDrawer,
+}: {
+  readonly dashboard: DashboardConfig
+  readonly search: PageSearchState
+  readonly onOpenDrawer: () => void
+}) {
+  const context = useScreenContext()
+  const tiles = resolveTiles(lookupAppConfig(context), dashboard)
+  const results = useHolder(search.results)
+  const searchMode = useHolder(search.mode)
+  const [scrolled, setScrolled] = useState(false)
+  const showResults = results.kind === 'QueryResults'
+  const headerHeight = `calc(${dashboard.toolbarHeight}px + env(safe-area-inset-top))`
+  return (
+    <Box
+      onScroll={(event) => setScrolled(event.currentTarget.scrollTop > 0)}
+      sx={{ position: 'absolute', inset: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}
+    >
+      {/* The header's height follows search mode over 400 ms; in this build both heights are equal. */}
+      <Box
+        data-search-mode={searchMode.kind}
+        sx={{
+          height: headerHeight,
+          transition: 'height 400ms ease',
+          position: 'relative',
+          zIndex: 1,
+        }}
+      >
+        <ActivityAppBar
+          config={dashboard}
+          search={search}
+          onOpenDrawer={onOpenDrawer}
+          raised={scrolled}
+        />
+      </Box>
+      <Box sx={{ position: 'relative', minHeight: `calc(100% - ${headerHeight})` }}>
+        <Box
+          key="dashboard"
+          data-key="dashboard"
+          inert={showResults}
+          aria-hidden={showResults ? true : undefined}
+          sx={{
+            display: 'grid',
+            gridTemplateColumns: `repeat(${dashboard.columns}, minmax(0, 1fr))`,
+            opacity: showResults ? 0 : 1,
+            visibility: showResults ? 'hidden' : 'visible',
+            ...FADE,
+          }}
+        >
+          {tiles.map((tile, index) => (
+            <DashboardTile
+              key={`${tile.target.routeId}-${index}`}
+              tile={tile}
+              columns={dashboard.columns}
+              eager={index < 2}
+              onTap={() => openActivity(context, tile.target)}
+            />
+          ))}
+        </Box>
+        <Box
+          sx={{
+            position: 'absolute',
+            inset: 0,
+            opacity: showResults ? 1 : 0,
+            visibility: showResults ? 'visible' : 'hidden',
+            ...FADE,
+          }}
+        >
+          {showResults && <SearchResultsPanel results={results} search={search} />}
+        </Box>
+      </Box>
+    </Box>
+  )
+}
+
+/** The home screen: the app bar scrolls away with the tiles, as the header of one scroll view. */
 export function DashboardScreen({ activity }: ScreenProps<DashboardConfig>) {
-  return <ActivityPageFrame config={activity} content={null} />
+  return (
+    <PageFrameLayout config={activity}>
+      {({ search, openDrawer }) => (
+        <DashboardBody dashboard={activity} search={search} onOpenDrawer={openDrawer} />
+      )}
+    </PageFrameLayout>
+  )
 }

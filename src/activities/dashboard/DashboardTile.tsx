@@ -1,0 +1,101 @@
+import { Box, ButtonBase, Typography } from '@mui/material'
+import type { DashboardTileStyle, TextStyleRecord } from '#/app/configTypes'
+import { cssColour, cssTextStyle } from '#/shell/theme'
+
+const captionStyle = (style: TextStyleRecord | null, variant: 'h6' | 'subtitle1') => ({
+  variant,
+  sx: { display: 'block', ...(style === null ? { color: 'text.primary' } : cssTextStyle(style)) },
+})
+
+/** One dashboard tile: a bordered card with its picture and caption; a tap opens its activity. */
+export function DashboardTile({
+  tile,
+  columns,
+  eager,
+  onTap,
+}: {
+  readonly tile: DashboardTileStyle
+  readonly columns: number
+  readonly eager: boolean
+  readonly onTap: () => void
+}) {
+  const span = Math.min(Math.max(tile.widthCells, 0), columns)
+  if (span === 0) return null
+  const { margin, shape } = tile
+  const label = captionStyle(tile.labelStyle, 'h6')
+  const description = captionStyle(tile.descriptionStyle, 'subtitle1')
+  return (
+    <Box
+      sx={{
+        gridColumn: `span ${span}`,
+        aspectRatio: `${span} / ${tile.heightCells}`,
+        p: `${margin.top}px ${margin.right}px ${margin.bottom}px ${margin.left}px`,
+        minWidth: 0,
+      }}
+    >
+      <ButtonBase
+        onClick={onTap}
+        aria-label={tile.label}
+        focusRipple
+        sx={{
+          position: 'relative',
+          display: 'block',
+          width: '100%',
+          height: '100%',
+          overflow: 'hidden',
+          borderRadius: `${shape.radius}px`,
+          bgcolor: cssColour(tile.cardColour),
+          textAlign: 'start',
+          // The border is drawn over the picture, as the card's outline.
+          '&::after': {
+            content: '""',
+            position: 'absolute',
+            inset: 0,
+            borderRadius: 'inherit',
+            border:
+              shape.borderStyle === 'solid'
+                ? `${shape.borderWidth}px solid ${cssColour(shape.borderColour)}`
+                : 'none',
+            pointerEvents: 'none',
+          },
+        }}
+      >
+        <Box
+          component="img"
+          src={tile.image}
+          alt=""
+          loading={eager ? 'eager' : 'lazy'}
+          decoding="async"
+          fetchPriority={eager ? 'high' : 'auto'}
+          sx={{
+            position: 'absolute',
+            inset: 0,
+            width: '100%',
+            height: '100%',
+            objectFit: 'cover',
+            objectPosition: 'center',
+          }}
+        />
+        <Box
+          sx={{
+            position: 'absolute',
+            left: 0,
+            right: 0,
+            bottom: 0,
+            minHeight: 67,
+            bgcolor: cssColour(tile.labelPanelColour),
+            p: '8px 15px 15px 15px',
+          }}
+        >
+          <Typography component="span" {...label}>
+            {tile.label}
+          </Typography>
+          <Box sx={{ height: 2.5 }} />
+          <Typography component="span" {...description}>
+            {tile.description}
+          </Typography>
+        </Box>
+      </ButtonBase>
+    </Box>
+  )
+}

@@ -1,0 +1,155 @@
+import ArrowBack from '@mui/icons-material/ArrowBack'
+import MenuIcon from '@mui/icons-material/Menu'
+import MoreVert from '@mui/icons-material/MoreVert'
+import SearchIcon from '@mui/icons-material/Search'
+import { AppBar, Box, IconButton, Menu, MenuItem, Toolbar, Typography } from '@mui/material'
+import { useTheme } from '@mui/material/styles'
+import { useState, type ReactNode } from 'react'
+import type { ActivityConfig, MenuAction } from '#/app/configTypes'
+import { ConfiguredIcon, useMirrored } from './icons'
+import { openRoute, useScreenContext } from './ScreenContext'
+import { SearchFieldPanel } from './search/SearchFieldPanel'
+import type { PageSearchState } from './search/PageSearchState'
+import { useHolder } from './stateHolder'
+import { appBarElevation, cssColour } from './theme'
+
+export const APP_BAR_HEIGHT = 'calc(56px + env(safe-area-inset-top))'
+
+export type LeadingButton = 'drawer' | 'back' | 'none'
+
+/**
+ * The leading button by navigation mode, compared as exact texts: "drawer" opens the drawer,
+ * "none" has none, "backButton" goes back, and any other text shows back when the page can go back.
+ */
+export function leadingButtonOf(navigationMode: string, canGoBack: boolean): LeadingButton {
+  if (navigationMode === 'drawer') return 'drawer'
+  if (navigationMode === 'none') return 'none'
+  if (navigationMode === 'backButton') return 'back'
+  return canGoBack ? 'back' : 'none'
+}
+
+/** Up to three actions are icon buttons; with four or more, two are and the rest go to a menu. */
+export function splitMenuActions(actions: readonly MenuAction[]): {
+  buttons: readonly MenuAction[]
+  overflow: readonly MenuAction[]
+} {
+  if (actions.length <= 3) return { buttons: actions, overflow: [] }
+  return { buttons: actions.slice(0, 2), overflow: actions.slice(2) }
+}
+
+export interface ActivityAppBarProps {
+  readonly config: ActivityConfig
+  readonly search: PageSearchState
+  readonly onOpenDrawer?: () => void
+  /** Whether the bar shows its shadow (a scrolling header shows it only while content is under it). */
+  readonly raised?: boolean
+  readonly extraActions?: ReactNode
+}
+
+export function ActivityAppBar({
+  config,
+  search,
+  onOpenDrawer,
+  raised = true,
+}: ActivityAppBarProps) {
+  const context = useScreenContext()
+  const theme = useTheme()
+  const mirrored = useMirrored()
+  const pages = useHolder(context.navigator).pages
+  const canGoBack = pages.length > 1 && pages[0]?.key !== context.page.key
+  const leading = leadingButtonOf(config.navigationMode, canGoBack)
+  const colours = theme.tsl.colours
+  const elevation = raised ? appBarElevation(colours.appBar, theme.tsl.record.appBarElevation) : 0
+  const { buttons, overflow } = splitMenuActions(config.menuActions)
+  const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null)
+  const searchMode = useHolder(search.mode)
+  const act = (action: MenuAction) => openRoute(context, action.route)
+
+  return (
+    <AppBar
+      position="relative"
+      elevation={elevation}
+      sx={{
+        bgcolor: cssColour(colours.appBar),
+        color: cssColour(colours.onAppBar),
+        pt: 'env(safe-area-inset-top)',
+      }}
+    >
+      <Toolbar disableGutters sx={{ minHeight: '56px !important', height: 56, px: 0.5, gap: 0.5 }}>
+        {leading === 'drawer' && (
+          <IconButton color="inherit" aria-label="Open navigation menu" onClick={onOpenDrawer}>
+            <MenuIcon />
+          </IconButton>
+        )}
+        {leading === 'back' && (
+          <IconButton
+            color="inherit"
+            aria-label="Back"
+            onClick={() => context.navigator.requestBack()}
+          >
+            <ArrowBack sx={mirrored} />
+          </IconButton>
+        )}
+        <Typography
+          variant="h6"
+          component="h1"
+          tabIndex={-1}
+          data-page-heading
+          noWrap
+          sx={{ flex: 1, ml: leading === 'none' ? 2 : 1, outline: 'none' }}
+        >
+          {config.title}
+        </Typography>
+        <Box
+          sx={{ display: 'flex' }}
+          aria-hidden={searchMode.kind === 'SearchActive' ? true : undefined}
+        >
+          <IconButton color="inherit" aria-label="Search" onClick={() => search.mode.open()}>
+            <SearchIcon />
+          </IconButton>
+          {buttons.map((action) => (
+            <IconButton
+              key={action.title}
+              color="inherit"
+              aria-label={action.title}
+              onClick={() => act(action)}
+            >
+              <ConfiguredIcon icon={action.icon} />
+            </IconButton>
+          ))}
+          {overflow.length > 0 && (
+            <IconButton
+              color="inherit"
+              aria-label="More actions"
+              aria-haspopup="menu"
+              onClick={(event) => setMenuAnchor(event.currentTarget)}
+            >
+              <MoreVert />
+            </IconButton>
+          )}
+        </Box>
+        <Menu
+          anchorEl={menuAnchor}
+          open={menuAnchor !== null}
+          onClose={() => setMenuAnchor(null)}
+          anchorOrigin={{ vertical: 'top', horizontal: 'right' }}
+          transformOrigin={{ vertical: -50, horizontal: 'right' }}
+          slotProps={{ list: { sx: { p: '8px' } } }}
+        >
+          {overflow.map((action) => (
+            <MenuItem
+              key={action.title}
+              onClick={() => {
+                setMenuAnchor(null)
+                act(action)
+              }}
+            >
+              {action.title}
+            </MenuItem>
+          ))}
+        </Menu>
+      </Toolbar>
+      <SearchFieldPanel search={search} height={APP_BAR_HEIGHT} />
+    </AppBar>
+  )
+}

@@ -1,0 +1,163 @@
+import InfoOutlined from '@mui/icons-material/InfoOutlined'
+import {
+  Box,
+  Divider,
+  List,
+  ListItemButton,
+  ListItemIcon,
+  ListItemText,
+  SwipeableDrawer,
+  Typography,
+} from '@mui/material'
+import { ThemeProvider, createTheme, useTheme, type Theme } from '@mui/material/styles'
+import { useMemo } from 'react'
+import type { ActivityConfig, DrawerConfig } from '#/app/configTypes'
+import { FontAwesomeGlyph } from './icons'
+import { openActivity, openRoute, useScreenContext } from './ScreenContext'
+import { cssColour, cssTextStyle } from './theme'
+
+/** The drawer's theme: the ambient theme with the drawer's colours, text styles and icon style. */
+function drawerTheme(ambient: Theme, drawer: DrawerConfig): Theme {
+  const colour = (index: number) => cssColour(drawer.colourScheme.colours[index] ?? 0xff000000)
+  const text = (index: number) => {
+    const style = drawer.textSet[index]
+    return style === undefined ? { color: colour(9) } : { color: colour(9), ...cssTextStyle(style) }
+  }
+  return createTheme(ambient, {
+    palette: {
+      mode: drawer.colourScheme.brightness,
+      primary: { main: colour(0) },
+      secondary: { main: colour(1) },
+      error: { main: colour(6) },
+      background: { paper: colour(11), default: colour(11) },
+      text: { primary: colour(9), secondary: colour(9) },
+      divider: colour(4),
+    },
+    typography: {
+      h5: text(4),
+      subtitle1: text(6),
+      body1: text(8),
+      body2: text(9),
+      caption: text(10),
+      button: text(11),
+      overline: text(12),
+    },
+  })
+}
+
+export interface NavigationDrawerProps {
+  readonly open: boolean
+  readonly onOpen: () => void
+  readonly onClose: () => void
+}
+
+/** The side panel of drawer pages: a header, the configured entries and the fixed About entry. */
+export function NavigationDrawer({ open, onOpen, onClose }: NavigationDrawerProps) {
+  const context = useScreenContext()
+  const drawer = context.config.navigation
+  const ambient = useTheme()
+  const theme = useMemo(() => drawerTheme(ambient, drawer), [ambient, drawer])
+  const iconBox = drawer.iconStyle.size + 5
+  const iconColour = cssColour(drawer.iconStyle.colour)
+
+  const openEntry = (activity: ActivityConfig) =>
+    openActivity(context, activity, () => {
+      onClose()
+      openRoute(context, activity.routeId)
+    })
+
+  return (
+    <ThemeProvider theme={theme}>
+      <SwipeableDrawer
+        anchor={ambient.direction === 'rtl' ? 'right' : 'left'}
+        open={open}
+        onOpen={onOpen}
+        onClose={onClose}
+        swipeAreaWidth={24}
+        slotProps={{ paper: { elevation: 16, sx: { width: 'min(304px, 85vw)' } } }}
+      >
+        <Box
+          component="nav"
+          aria-label="Navigation drawer"
+          sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}
+        >
+          <Box
+            sx={{
+              bgcolor: theme.palette.primary.main,
+              transition: 'background-color 250ms cubic-bezier(0.4, 0, 0.2, 1)',
+              mb: '8px',
+              pt: 'calc(16px + env(safe-area-inset-top))',
+              px: '16px',
+              pb: '8px',
+              minHeight: 'calc(160px + env(safe-area-inset-top))',
+              display: 'flex',
+              flexDirection: 'column',
+              justifyContent: 'flex-end',
+            }}
+          >
+            <Typography variant="h5" component="p">
+              {drawer.title}
+            </Typography>
+            <Typography variant="subtitle1" component="p">
+              {drawer.subtitle}
+            </Typography>
+          </Box>
+          <List sx={{ flex: 1, overflowY: 'auto', py: 0 }}>
+            {drawer.entries.map((entry, index) =>
+              entry.kind === 'separator' ? (
+                <Box
+                  key={`separator-${index}`}
+                  role="separator"
+                  sx={{ height: entry.height, display: 'flex', alignItems: 'center' }}
+                >
+                  <Divider
+                    sx={{ flex: 1, ml: `${entry.indent}px`, borderBottomWidth: entry.thickness }}
+                  />
+                </Box>
+              ) : (
+                <ListItemButton
+                  key={`${entry.activity.routeId}-${index}`}
+                  selected={false}
+                  onClick={() => openEntry(entry.activity)}
+                >
+                  <ListItemIcon sx={{ minWidth: iconBox }}>
+                    <FontAwesomeGlyph
+                      codePoint={entry.activity.icon.codePoint}
+                      size={drawer.iconStyle.size}
+                      colour={iconColour}
+                      style={{ opacity: drawer.iconStyle.opacity }}
+                    />
+                  </ListItemIcon>
+                  <ListItemText
+                    primary={entry.activity.title}
+                    slotProps={{ primary: { variant: 'subtitle1' } }}
+                  />
+                </ListItemButton>
+              ),
+            )}
+          </List>
+          <Box
+            sx={{
+              borderTop: `0.4px solid ${cssColour(drawer.colourScheme.colours[9] ?? 0xff000000)}`,
+            }}
+          />
+          <List sx={{ py: 0, pb: 'env(safe-area-inset-bottom)' }}>
+            <ListItemButton
+              onClick={() => {
+                onClose()
+                openRoute(context, '/about')
+              }}
+            >
+              <ListItemIcon sx={{ minWidth: iconBox }}>
+                <InfoOutlined
+                  sx={{ fontSize: drawer.iconStyle.size, color: theme.palette.secondary.main }}
+                />
+              </ListItemIcon>
+              <ListItemText primary="About" slotProps={{ primary: { variant: 'subtitle1' } }} />
+            </ListItemButton>
+          </List>
+        </Box>
+      </SwipeableDrawer>
+    </ThemeProvider>
+  )
+}

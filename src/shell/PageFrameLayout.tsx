@@ -1,0 +1,118 @@
+import { Box } from '@mui/material'
+import { ThemeProvider, useTheme } from '@mui/material/styles'
+import { useEffect, useState, type ReactNode } from 'react'
+import type { ActivityConfig } from '#/app/configTypes'
+import { BannerSlot } from '#/engagement/BannerSlot'
+import { checkRatePrompt } from '#/engagement/ratePrompt'
+import { NavigationDrawer } from './NavigationDrawer'
+import { useScreenContext } from './ScreenContext'
+import {
+  closePageSearchState,
+  createPageSearchState,
+  type PageSearchState,
+} from './search/PageSearchState'
+import { useHolder } from './stateHolder'
+import { cssColour, muiThemeOf } from './theme'
+
+export interface PageFrameParts {
+  readonly search: PageSearchState
+  readonly openDrawer: () => void
+}
+
+export interface PageFrameLayoutProps {
+  readonly config: ActivityConfig
+  /** Asked before the page pops on a back request; true means the page consumed it. */
+  readonly backInterceptor?: () => Promise<boolean> | boolean
+  readonly children: (parts: PageFrameParts) => ReactNode
+}
+
+/** Runs the rate-prompt check once the commit it follows has been painted. */
+function useAfterPaintRateCheck() {
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => checkRatePrompt())
+    })
+    return () => {
+      cancelAnimationFrame(frame)
+      if (timer !== undefined) clearTimeout(timer)
+    }
+  })
+}
+
+/**
+ * What every activity page shares around its body: the theme, the page background, the drawer of
+ * drawer pages, the page's search state, back handling and the banner slot at the bottom.
+ */
+export function PageFrameLayout({ config, backInterceptor, children }: PageFrameLayoutProps) {
+  const context = useScreenContext()
+  const ambient = useTheme()
+  const theme = config.theme === null ? ambient : muiThemeOf(config.theme, ambient.palette.mode)
+  const [search] = useState(createPageSearchState)
+  const [drawerOpen, setDrawerOpen] = useState(false)
+  const searchMode = useHolder(search.mode)
+  const hasDrawer = config.navigationMode === 'drawer'
+
+  useAfterPaintRateCheck()
+  useEffect(() => () => closePageSearchState(search), [search])
+
+  // Back closes, in this order: the drawer, then the search, then whatever the page itself holds.
+  useEffect(() => {
+    if (backInterceptor === undefined) return
+    return context.navigator.addBackHandler(context.page.key, backInterceptor)
+  }, [backInterceptor, context.navigator, context.page.key])
+  useEffect(() => {
+    if (searchMode.kind !== 'SearchActive') return
+    return context.navigator.addBackHandler(context.page.key, () => {
+      search.mode.close()
+      return true
+    })
+  }, [searchMode.kind, search, context.navigator, context.page.key])
+  useEffect(() => {
+    if (!drawerOpen) return
+    return context.navigator.addBackHandler(context.page.key, () => {
+      setDrawerOpen(false)
+      return true
+    })
+  }, [drawerOpen, context.navigator, context.page.key])
+
+  const record = theme.tsl.record
+  const page = (
+    <Box
+      sx={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        bgcolor: cssColour(theme.tsl.colours.pageBackground),
+        backgroundImage:
+          record.backgroundImage === null ? undefined : `url("${record.backgroundImage}")`,
+        backgroundSize: 'cover',
+        backgroundPosition: 'center',
+        backgroundRepeat: 'no-repeat',
+        color: 'text.primary',
+      }}
+    >
+      <Box
+        sx={{
+          flex: 1,
+          minHeight: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          position: 'relative',
+        }}
+      >
+        {children({ search, openDrawer: () => setDrawerOpen(true) })}
+      </Box>
+      <BannerSlot activity={config} />
+      {hasDrawer && (
+        <NavigationDrawer
+          open={drawerOpen}
+          onOpen={() => setDrawerOpen(true)}
+          onClose={() => setDrawerOpen(false)}
+        />
+      )}
+    </Box>
+  )
+  return theme === ambient ? page : <ThemeProvider theme={theme}>{page}</ThemeProvider>
+}

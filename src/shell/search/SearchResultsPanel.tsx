@@ -1,0 +1,41 @@
+import { Box, List, ListItemButton, ListItemText, Typography } from '@mui/material'
+import { openActivity, useScreenContext } from '../ScreenContext'
+import type { SearchResults, PageSearchState } from './PageSearchState'
+
+/**
+ * What a page shows in place of its content while a query has results: the matching activities, or
+ * "No matches found". A tap outside a result takes the focus away from the search field.
+ */
+export function SearchResultsPanel({
+  results,
+  search,
+}: {
+  readonly results: SearchResults
+  readonly search: PageSearchState
+}) {
+  const context = useScreenContext()
+  return (
+    <Box
+      sx={{ position: 'absolute', inset: 0, overflowY: 'auto', bgcolor: 'transparent' }}
+      onClick={(event) => {
+        if (event.target === event.currentTarget) search.mode.focus.element?.blur()
+      }}
+    >
+      {results.results.length === 0 ? (
+        <Box sx={{ height: '100%', display: 'grid', placeItems: 'center', pointerEvents: 'none' }}>
+          <Typography variant="body1" component="p">
+            No matches found
+          </Typography>
+        </Box>
+      ) : (
+        <List aria-label="Search results" sx={{ py: 1, WebkitOverflowScrolling: 'touch' }}>
+          {results.results.map((activity) => (
+            <ListItemButton key={activity.routeId} onClick={() => openActivity(context, activity)}>
+              <ListItemText primary={activity.title} />
+            </ListItemButton>
+          ))}
+        </List>
+      )}
+    </Box>
+  )
+}
