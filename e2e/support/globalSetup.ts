@@ -1,0 +1,5 @@
+import { pruneBuilds } from './appBuilds'
+
+export default async function globalSetup(): Promise<void> {
+  await pruneBuilds()
+}
