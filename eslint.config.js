@@ -60,8 +60,9 @@ export default tseslint.config(
     rules: { 'no-console': 'off' },
   },
   {
-    // Playwright fixtures hand their value on through a callback named `use`, which is no React hook.
+    // Playwright fixtures hand their value on through a callback named `use`, which is no React
+    // hook, and name the fixtures they need by destructuring, `{}` when they need none.
     files: ['e2e/**/*.ts'],
-    rules: { 'react-hooks/rules-of-hooks': 'off' },
+    rules: { 'react-hooks/rules-of-hooks': 'off', 'no-empty-pattern': 'off' },
   },
 )

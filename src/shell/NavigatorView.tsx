@@ -1,5 +1,5 @@
 import { Box, CircularProgress } from '@mui/material'
-import { Suspense, useContext } from 'react'
+import { Suspense, useContext, useEffect, useRef } from 'react'
 import { PageContext, AppConfigContext, routeTableOf } from './ScreenContext'
 import type { PageEntry } from './navigator'
 import { ROUTE_BUILDERS, screenRecordOf } from './routeBuilders'
@@ -29,6 +29,28 @@ export function NavigatorView() {
   const app = useContext(AppConfigContext)
   if (app === null) throw new Error('NavigatorView needs the root app')
   const { pages, lastChange } = useHolder(app.navigator)
+  const topKey = pages.at(-1)?.key
+  const layers = useRef(new Map<string, HTMLElement>())
+
+  // After a navigation the keyboard focus moves to the new top page's heading, so screen readers
+  // announce the page; a lazily loaded page gets it once its heading appears.
+  useEffect(() => {
+    if (lastChange === 'start' || topKey === undefined) return
+    const layer = layers.current.get(topKey)
+    if (layer === undefined) return
+    const focusHeading = () => {
+      const heading = layer.querySelector<HTMLElement>('[data-page-heading]')
+      heading?.focus({ preventScroll: true })
+      return heading !== null
+    }
+    if (focusHeading()) return
+    const observer = new MutationObserver(() => {
+      if (focusHeading()) observer.disconnect()
+    })
+    observer.observe(layer, { childList: true, subtree: true })
+    return () => observer.disconnect()
+  }, [topKey, lastChange])
+
   return (
     <>
       {pages.map((page, index) => {
@@ -36,6 +58,10 @@ export function NavigatorView() {
         return (
           <Box
             key={page.key}
+            ref={(element: HTMLElement | null) => {
+              if (element === null) layers.current.delete(page.key)
+              else layers.current.set(page.key, element)
+            }}
             className={isTop && lastChange === 'push' ? 'tsl-page tsl-page-enter' : 'tsl-page'}
             aria-hidden={isTop ? undefined : true}
             inert={!isTop}

@@ -1,0 +1,132 @@
+import type { Page } from '@playwright/test'
+import { expect, test } from './fixtures'
+
+const DASHBOARD = '/dashboard_1622080968_29b3001c5d'
+
+/** A finger drag, as the touch screen of a phone reports it. */
+async function touchDrag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }) {
+  const session = await page.context().newCDPSession(page)
+  const point = (p: { x: number; y: number }) => [{ x: p.x, y: p.y, id: 1 }]
+  await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(from) })
+  for (let step = 1; step <= 10; step += 1) {
+    const at = {
+      x: from.x + ((to.x - from.x) * step) / 10,
+      y: from.y + ((to.y - from.y) * step) / 10,
+    }
+    await session.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(at) })
+    await page.waitForTimeout(16)
+  }
+  await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+}
+
+const heading = (page: Page, name: string) =>
+  page.getByRole('heading', { level: 1, name, exact: true })
+const searchField = (page: Page) => page.getByRole('textbox', { name: 'Search' })
+const drawer = (page: Page) => page.getByRole('navigation', { name: 'Navigation drawer' })
+
+test.beforeEach(async ({ page, preferences }) => {
+  await preferences.preset({ launchNoticeShown: true })
+  await page.goto('/')
+  await expect(heading(page, 'Tessaline')).toBeVisible()
+})
+
+test('the drawer opens by its button and by a drag from the edge, and opens its entries over the page', async ({
+  page,
+}) => {
+  await page.getByRole('button', { name: 'Open navigation menu' }).click()
+  await expect(drawer(page)).toBeVisible()
+  await drawer(page).getByRole('button', { name: 'Pattern Notebook' }).click()
+  await expect(drawer(page)).toBeHidden()
+  await expect(heading(page, 'Pattern Notebook')).toBeVisible()
+  await page.goBack()
+  await expect(heading(page, 'Tessaline')).toBeVisible()
+
+  await touchDrag(page, { x: 3, y: 400 }, { x: 300, y: 400 })
+  await expect(drawer(page)).toBeVisible()
+  // Back closes the drawer first, and leaves the page as it was.
+  await page.goBack()
+  await expect(drawer(page)).toBeHidden()
+  await expect(heading(page, 'Tessaline')).toBeVisible()
+})
+
+test('the dashboard entry on the dashboard pushes a second dashboard', async ({ page }) => {
+  await page.getByRole('button', { name: 'Open navigation menu' }).click()
+  await drawer(page).getByRole('button', { name: 'Tessaline' }).click()
+  await expect(heading(page, 'Tessaline')).toHaveCount(1)
+  await expect(page).toHaveURL(new RegExp(`${DASHBOARD}$`))
+  await page.getByRole('button', { name: 'Open navigation menu' }).click()
+  await drawer(page).getByRole('button', { name: 'About' }).click()
+  await expect(heading(page, 'About')).toBeVisible()
+  await page.goBack()
+  await page.goBack()
+  // The first dashboard is still there under the second.
+  await expect(heading(page, 'Tessaline')).toBeVisible()
+  await expect(page.getByRole('button', { name: 'Tiling Guide' })).toBeVisible()
+})
+
+test('About opens from the menu action, and the address shows the top route', async ({ page }) => {
+  await page.getByRole('button', { name: 'About', exact: true }).click()
+  await expect(heading(page, 'About')).toBeVisible()
+  await expect(page).toHaveURL(/\/about$/)
+  await page.getByRole('button', { name: 'Back' }).click()
+  await expect(heading(page, 'Tessaline')).toBeVisible()
+  await expect(page).toHaveURL(new RegExp(`${DASHBOARD}$`))
+})
+
+test('search finds the gallery by its keywords and shows "No matches found" for nothing', async ({
+  page,
+}) => {
+  const tile = page.getByRole('button', { name: 'Tiling Guide' })
+  await page.getByRole('button', { name: 'Search' }).click()
+  const field = searchField(page)
+  await expect(field).toBeFocused()
+  await field.fill('zzqqxxv')
+  await expect(page.getByText('No matches found')).toBeVisible()
+  await expect(tile).toBeHidden()
+  await field.fill('')
+  await expect(page.getByText('No matches found')).toBeHidden()
+  await expect(tile).toBeVisible()
+
+  await field.fill('wallpaper')
+  await page.getByRole('button', { name: 'Wallpapers' }).click()
+  await expect(heading(page, 'Wallpapers')).toBeVisible()
+})
+
+test('back closes an open search first, then pops the page', async ({ page }) => {
+  await page.goto('/about')
+  await expect(heading(page, 'About')).toBeVisible()
+  await page.getByRole('button', { name: 'Search' }).click()
+  await searchField(page).fill('zzqqxxv')
+  await expect(page.getByText('No matches found')).toBeVisible()
+  await page.goBack()
+  await expect(page.getByText('No matches found')).toBeHidden()
+  await expect(searchField(page)).toBeHidden()
+  await expect(heading(page, 'About')).toBeVisible()
+  await page.goBack()
+  await expect(heading(page, 'Tessaline')).toBeVisible()
+})
+
+test('the search buttons close the search', async ({ page }) => {
+  for (const name of ['Close search', 'Submit search']) {
+    await page.getByRole('button', { name: 'Search', exact: true }).click()
+    await searchField(page).fill('zzqqxxv')
+    await page.getByRole('button', { name }).click()
+    await expect(searchField(page)).toBeHidden()
+    await expect(page.getByRole('button', { name: 'Tiling Guide' })).toBeVisible()
+  }
+})
+
+test('a covered page keeps its scroll position', async ({ page }) => {
+  const scroller = page.locator('[data-key="dashboard"]').locator('xpath=../..')
+  const scrolled = await scroller.evaluate((element) => {
+    element.scrollTo(0, 300)
+    return element.scrollTop
+  })
+  expect(scrolled).toBeGreaterThan(200)
+  // The second tile is in view at this position, so the tap does not scroll.
+  await page.getByRole('button', { name: 'Pattern Notebook' }).click()
+  await expect(heading(page, 'Pattern Notebook')).toBeVisible()
+  await page.goBack()
+  await expect(heading(page, 'Tessaline')).toBeAttached()
+  expect(await scroller.evaluate((element) => element.scrollTop)).toBe(scrolled)
+})
