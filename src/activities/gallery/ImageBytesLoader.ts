@@ -84,6 +84,11 @@ export class ImageBytesLoader extends StateHolder<ImageBytesState> {
     }
   }
 
+  /** The loaded bytes turned out not to be a picture that can be shown or cropped. */
+  reportUnreadable(): void {
+    if (this.state.kind === 'loaded') this.emit({ kind: 'failure', message: LOADER_TEXTS.failed })
+  }
+
   /** Back from the crop screen to the viewer. */
   reset(): void {
     this.emit({ kind: 'initial' })
