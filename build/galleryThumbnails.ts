@@ -82,12 +82,19 @@ export function galleryThumbnails(
         existsSync(join(publicDir, assetPath)),
       )
       const made = await Promise.all(
-        entries.map(async ([fileName, assetPath]) => ({
-          fileName,
-          source: await thumbnailOf(assetPath),
-        })),
+        entries.map(async ([fileName, assetPath]) => {
+          try {
+            return { fileName, source: await thumbnailOf(assetPath) }
+          } catch (error) {
+            // The grid falls back to the picture itself, and shows its error sign if that fails too.
+            this.warn(`No thumbnail for ${assetPath}: ${String(error)}`)
+            return null
+          }
+        }),
       )
-      for (const { fileName, source } of made) this.emitFile({ type: 'asset', fileName, source })
+      for (const thumbnail of made) {
+        if (thumbnail !== null) this.emitFile({ type: 'asset', ...thumbnail })
+      }
     },
   }
 }

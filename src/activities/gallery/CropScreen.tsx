@@ -176,7 +176,14 @@ export function CropScreen({ bytes, title, onBack, onCropped, onUnreadable }: Cr
           color="primary"
           onClick={cropNow}
           disabled={crop === undefined}
-          sx={{ position: 'absolute', bottom: 16, left: '50%', transform: 'translateX(-50%)' }}
+          sx={{
+            position: 'absolute',
+            bottom: 16,
+            left: '50%',
+            transform: 'translateX(-50%)',
+            textTransform: 'none',
+            whiteSpace: 'nowrap',
+          }}
         >
           <CropIcon sx={{ mr: 1 }} />
           Crop and set as wallpaper

@@ -4,7 +4,7 @@ import type { PhotoGalleryActivityConfig } from '#/app/configTypes'
 import { debugLog } from '#/app/debugLog'
 import { platform } from '#/platform'
 import { ActivityPageFrame } from '#/shell/ActivityPageFrame'
-import { showSnackbar } from '#/shell/dialogs'
+import { showSnackbar, type SnackbarRequest } from '#/shell/dialogs'
 import type { ScreenProps } from '#/shell/routeBuilders'
 import { openActivity, pushPage, useScreenContext } from '#/shell/ScreenContext'
 import { useHolder } from '#/shell/stateHolder'
@@ -20,6 +20,35 @@ export const GALLERY_SNACKBAR_TEXTS = {
   connectionRestored: 'Network connection restored',
   refresh: 'REFRESH',
 } as const
+
+export interface GalleryStateActions {
+  readonly scrollToTop: () => void
+  readonly showSnackbar: (request: SnackbarRequest) => void
+  readonly refresh: () => void
+}
+
+/** What the gallery screen does once for each new state, besides showing it. */
+export function reactToGalleryState(state: GalleryState, actions: GalleryStateActions): void {
+  switch (state.kind) {
+    case 'refreshing':
+      actions.scrollToTop()
+      return
+    // A failed refresh says so too: the list it leaves on screen would otherwise pass for fresh.
+    case 'refreshFailed':
+    case 'loadMoreFailed':
+      actions.showSnackbar({ message: state.message, durationMs: 4000, tone: 'error' })
+      return
+    case 'connectionRestored':
+      actions.showSnackbar({
+        message: GALLERY_SNACKBAR_TEXTS.connectionRestored,
+        durationMs: 20_000,
+        action: { label: GALLERY_SNACKBAR_TEXTS.refresh, onClick: actions.refresh },
+      })
+      return
+    default:
+      return
+  }
+}
 
 function Centred({ children }: { readonly children: React.ReactNode }) {
   return <Box sx={{ height: '100%', display: 'grid', placeItems: 'center', p: 2 }}>{children}</Box>
@@ -37,20 +66,13 @@ export function PhotoGalleryScreen({ activity }: ScreenProps<PhotoGalleryActivit
 
   useEffect(
     () =>
-      holder.subscribe(() => {
-        const next = holder.state
-        if (next.kind === 'refreshing') {
-          scrollRef.current?.scrollTo({ top: 0, behavior: 'instant' })
-        } else if (next.kind === 'loadMoreFailed' || next.kind === 'refreshFailed') {
-          showSnackbar({ message: next.message, durationMs: 4000, tone: 'error' })
-        } else if (next.kind === 'connectionRestored') {
-          showSnackbar({
-            message: GALLERY_SNACKBAR_TEXTS.connectionRestored,
-            durationMs: 20_000,
-            action: { label: GALLERY_SNACKBAR_TEXTS.refresh, onClick: () => void holder.refresh() },
-          })
-        }
-      }),
+      holder.subscribe(() =>
+        reactToGalleryState(holder.state, {
+          scrollToTop: () => scrollRef.current?.scrollTo({ top: 0, behavior: 'instant' }),
+          showSnackbar,
+          refresh: () => void holder.refresh(),
+        }),
+      ),
     [holder],
   )
 

@@ -79,7 +79,9 @@ function useTapGestures(onTap: () => void, onDoubleTap: () => void) {
       ) {
         clearTimeout(g.timer)
         g.lastTap = null
-        handlers.current.onDoubleTap()
+        // After the touch ends: the zoom library settles its own gesture then, which would
+        // otherwise stop the zoom animation as it starts.
+        g.timer = setTimeout(() => handlers.current.onDoubleTap(), 0)
         return
       }
       g.lastTap = { x: event.clientX, y: event.clientY, time: now }
