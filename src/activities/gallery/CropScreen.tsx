@@ -8,7 +8,8 @@ import { ReactCrop, type PercentCrop } from 'react-image-crop'
 import { debugLog, errorText } from '#/app/debugLog'
 import { FontAwesomeGlyph, useMirrored } from '#/shell/icons'
 import { appBarElevation, cssColour } from '#/shell/theme'
-import { cropToJpeg, largestCentredArea } from './cropPicture'
+import { largestCentredArea } from './cropPicture'
+import { cropToJpeg, prepareCropWorker } from './cropToJpeg'
 
 const BAND_COLOUR = 'rgba(0, 0, 0, 0.784)' // black at alpha 200
 const HANDLE_GLYPH = 62264 // arrows-alt-v
@@ -76,6 +77,8 @@ export function CropScreen({ bytes, title, onBack, onCropped, onUnreadable }: Cr
     },
     [bytes],
   )
+
+  useEffect(prepareCropWorker, [])
 
   useEffect(() => {
     const area = areaRef.current

@@ -37,22 +37,30 @@ export function GalleryGrid({
     loadMore.current = onLoadMore
   })
 
+  // A marker after the last tile: it comes fully into view exactly when the user has scrolled to
+  // the end. Watching it, rather than reading scroll offsets on every scroll event, keeps the
+  // browser from laying the page out again during each frame of a swipe.
+  const endMarker = useRef<HTMLDivElement | null>(null)
   useEffect(() => {
-    const element = scrollRef.current
-    if (element === null) return
-    let last = element.scrollTop
-    const onScroll = () => {
-      const offset = element.scrollTop
-      const max = element.scrollHeight - element.clientHeight
-      const towardsEnd = offset > last
-      last = offset
-      if (towardsEnd && offset >= max - 1 && offset <= max + 1) {
-        debugLog('onPaginationTriggered')
-        loadMore.current()
-      }
-    }
-    element.addEventListener('scroll', onScroll, { passive: true })
-    return () => element.removeEventListener('scroll', onScroll)
+    const root = scrollRef.current
+    const marker = endMarker.current
+    if (root === null || marker === null) return
+    let seen = false
+    const observer = new IntersectionObserver(
+      ([entry]) => {
+        const atEnd = entry !== undefined && entry.isIntersecting
+        // Only a scroll towards the end brings the marker into view; an initially short list,
+        // whose end shows without scrolling, asks for nothing.
+        if (atEnd && seen && root.scrollTop > 0) {
+          debugLog('onPaginationTriggered')
+          loadMore.current()
+        }
+        seen = true
+      },
+      { root, threshold: 1 },
+    )
+    observer.observe(marker)
+    return () => observer.disconnect()
   }, [scrollRef])
 
   return (
@@ -87,6 +95,7 @@ export function GalleryGrid({
             </Box>
           ))}
         </Box>
+        <Box ref={endMarker} aria-hidden sx={{ height: '1px', mt: '-1px' }} />
         {loadingMore && (
           <Box sx={{ display: 'grid', placeItems: 'center', py: 2 }}>
             <CircularProgress aria-label="Loading more pictures" />

@@ -34,6 +34,8 @@ export function GalleryTile({ images, index, onOpen }: GalleryTileProps) {
       {!loaded && load !== 'failed' && (
         <CircularProgress
           size={32}
+          // Only the rotation runs, which the compositor animates without the page's thread.
+          disableShrink
           aria-hidden
           sx={{ position: 'absolute', inset: 0, m: 'auto' }}
         />

@@ -7,6 +7,14 @@ import { AppConfigContext, PageContext } from '#/shell/ScreenContext'
 import { LocalContentSource } from './ContentSource'
 import { PhotoGalleryScreen, reactToGalleryState } from './PhotoGalleryScreen'
 
+vi.stubGlobal(
+  'IntersectionObserver',
+  class {
+    observe() {}
+    disconnect() {}
+  },
+)
+
 vi.mock('#/shell/ActivityPageFrame', () => ({
   ActivityPageFrame: ({ content }: { content: ReactNode }) => <>{content}</>,
 }))

@@ -1,5 +1,5 @@
 import { Alert, AlertTitle, Box, Button, CircularProgress } from '@mui/material'
-import { useCallback, useEffect, useRef } from 'react'
+import { memo, useCallback, useEffect, useRef } from 'react'
 import type { PhotoGalleryActivityConfig } from '#/app/configTypes'
 import { debugLog } from '#/app/debugLog'
 import { platform } from '#/platform'
@@ -54,7 +54,13 @@ function Centred({ children }: { readonly children: React.ReactNode }) {
   return <Box sx={{ height: '100%', display: 'grid', placeItems: 'center', p: 2 }}>{children}</Box>
 }
 
-export function PhotoGalleryScreen({ activity }: ScreenProps<PhotoGalleryActivityConfig>) {
+/**
+ * The gallery screen. It is rebuilt only when its own props change, not with every change of the
+ * navigation stack above it (opening the viewer must not rebuild the grid under it).
+ */
+export const PhotoGalleryScreen = memo(function PhotoGalleryScreen({
+  activity,
+}: ScreenProps<PhotoGalleryActivityConfig>) {
   const context = useScreenContext()
   const scrollRef = useRef<HTMLDivElement | null>(null)
   // Loaded once when the screen is created; "Try again" and refreshes load again, a re-render does not.
@@ -106,7 +112,7 @@ export function PhotoGalleryScreen({ activity }: ScreenProps<PhotoGalleryActivit
       }
     />
   )
-}
+})
 
 function GalleryContent({
   state,

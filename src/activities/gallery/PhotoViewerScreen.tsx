@@ -25,6 +25,7 @@ const CropScreen = lazy(() => import('./CropScreen').then((m) => ({ default: m.C
 
 /** Each page spans this many screen widths, which leaves a gap between pictures while swiping. */
 const VIEWPORT_FRACTION = 1.1
+const NEIGHBOUR_DELAY_MS = 400
 const PAGE_INSET = `${((VIEWPORT_FRACTION - 1) / 2 / VIEWPORT_FRACTION) * 100}%`
 
 function receiversFor(handles: Map<number, ZoomHandle>) {
@@ -75,6 +76,12 @@ function PhotoViewer({ images, index, activity }: PhotoViewerScreenProps) {
   const [current, setCurrent] = useState(index)
   const currentRef = useRef(index)
   const [controlsShown, setControlsShown] = useState(true)
+  // The neighbouring pictures load once the tapped one is on screen, not in competition with it.
+  const [neighbours, setNeighbours] = useState(false)
+  useEffect(() => {
+    const timer = setTimeout(() => setNeighbours(true), NEIGHBOUR_DELAY_MS)
+    return () => clearTimeout(timer)
+  }, [])
   const pager = useRef<HTMLDivElement | null>(null)
   const [zoomHandles] = useState(() => new Map<number, ZoomHandle>())
   // One stable receiver per page, so a picture's controls are not handed over on every render.
@@ -87,12 +94,16 @@ function PhotoViewer({ images, index, activity }: PhotoViewerScreenProps) {
   const image = images[current]
 
   // The pager opens at the tapped picture and keeps its page when the window changes size.
+  // The page width is kept aside, so that following a swipe reads only the scroll offset.
+  const pageWidth = useRef(0)
   useLayoutEffect(() => {
     const element = pager.current
     if (element === null) return
-    element.scrollLeft = currentRef.current * element.clientWidth
+    pageWidth.current = element.clientWidth
+    element.scrollLeft = currentRef.current * pageWidth.current
     const observer = new ResizeObserver(() => {
-      element.scrollLeft = currentRef.current * element.clientWidth
+      pageWidth.current = element.clientWidth
+      element.scrollLeft = currentRef.current * pageWidth.current
     })
     observer.observe(element)
     return () => observer.disconnect()
@@ -100,8 +111,8 @@ function PhotoViewer({ images, index, activity }: PhotoViewerScreenProps) {
 
   const onScroll = () => {
     const element = pager.current
-    if (element === null || element.clientWidth === 0) return
-    const page = Math.round(element.scrollLeft / element.clientWidth)
+    if (element === null || pageWidth.current === 0) return
+    const page = Math.round(element.scrollLeft / pageWidth.current)
     if (page !== currentRef.current && page >= 0 && page < images.length) {
       currentRef.current = page
       setCurrent(page)
@@ -112,7 +123,7 @@ function PhotoViewer({ images, index, activity }: PhotoViewerScreenProps) {
     (page: number) => {
       const element = pager.current
       if (element === null || page < 0 || page >= images.length) return
-      element.scrollTo({ left: page * element.clientWidth, behavior: 'smooth' })
+      element.scrollTo({ left: page * pageWidth.current, behavior: 'smooth' })
     },
     [images.length],
   )
@@ -180,9 +191,9 @@ function PhotoViewer({ images, index, activity }: PhotoViewerScreenProps) {
   const share = () => {
     const element = pager.current
     const page =
-      element === null || element.clientWidth === 0
+      element === null || pageWidth.current === 0
         ? currentRef.current
-        : Math.round(element.scrollLeft / element.clientWidth)
+        : Math.round(element.scrollLeft / pageWidth.current)
     const picture = images[page]
     if (picture !== undefined) void sharePicture(picture)
   }
@@ -256,7 +267,7 @@ function PhotoViewer({ images, index, activity }: PhotoViewerScreenProps) {
                   right: PAGE_INSET,
                 }}
               >
-                {Math.abs(page - current) <= 1 && (
+                {(page === current || (neighbours && Math.abs(page - current) <= 1)) && (
                   <ZoomablePicture
                     image={picture}
                     heroName={flight?.index === page ? heroNameOf(page) : undefined}

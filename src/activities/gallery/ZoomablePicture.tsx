@@ -141,6 +141,27 @@ export function ZoomablePicture({
     return () => observer.disconnect()
   }, [])
 
+  // A picture not seen before is framed once its small copy has told its proportions.
+  useEffect(() => {
+    if (aspect !== null) return
+    let live = true
+    const probe = new Image()
+    probe.src = thumbnail
+    probe.decode().then(
+      () => {
+        if (live && probe.naturalHeight > 0) {
+          setLearnedAspect((current) => current ?? probe.naturalWidth / probe.naturalHeight)
+        }
+      },
+      () => {
+        // The full picture's own load tells the proportions, or shows the error sign.
+      },
+    )
+    return () => {
+      live = false
+    }
+  }, [aspect, thumbnail])
+
   const fitted = frame !== null && aspect !== null ? fittedSize(frame, aspect) : null
   const covering = frame !== null && fitted !== null ? coveringScale(frame, fitted) : 1
   const actualScale = naturalWidth !== null && fitted !== null ? naturalWidth / fitted.width : null
@@ -236,8 +257,11 @@ export function ZoomablePicture({
       sx={{ position: 'absolute', inset: 0, touchAction: 'pan-x pan-y', userSelect: 'none' }}
     >
       {fitted === null ? (
-        // Until the picture's proportions are known it is laid out unseen, to learn them.
-        <Box sx={{ position: 'absolute', inset: 0, opacity: 0 }}>{pictures}</Box>
+        // Without its small copy the full picture itself, unseen, tells the proportions.
+        aspect === null &&
+        thumbnail === full && (
+          <Box sx={{ position: 'absolute', inset: 0, opacity: 0 }}>{pictures}</Box>
+        )
       ) : (
         <TransformWrapper
           key={`${fitted.width}x${fitted.height}`}

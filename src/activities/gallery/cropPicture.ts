@@ -49,56 +49,55 @@ export function pixelAreaOf(
   }
 }
 
-const JPEG_QUALITY = 0.92
+export const JPEG_QUALITY = 0.92
+
+type Context2D = OffscreenCanvasRenderingContext2D | CanvasRenderingContext2D
+
+export function drawArea(context: Context2D, bitmap: ImageBitmap, pixels: PixelArea): void {
+  context.fillStyle = '#ffffff'
+  context.fillRect(0, 0, pixels.width, pixels.height)
+  context.drawImage(
+    bitmap,
+    pixels.x,
+    pixels.y,
+    pixels.width,
+    pixels.height,
+    0,
+    0,
+    pixels.width,
+    pixels.height,
+  )
+}
 
 /**
  * Cuts an area out of an encoded picture at the picture's full resolution and encodes it as JPEG,
- * on a white base (so transparent parts of a PNG come out white rather than black).
+ * on a white base (so transparent parts of a PNG come out white rather than black). This is the
+ * work itself, for a thread with `OffscreenCanvas` (the crop worker, or the page).
  */
-export async function cropToJpeg(bytes: Uint8Array, area: PercentArea): Promise<Uint8Array> {
+export async function cropWithOffscreenCanvas(
+  bytes: Uint8Array,
+  area: PercentArea,
+): Promise<Uint8Array> {
   const bitmap = await createImageBitmap(new Blob([bytes as Uint8Array<ArrayBuffer>]))
   try {
     const pixels = pixelAreaOf(area, bitmap.width, bitmap.height)
-    const draw = (context: OffscreenCanvasRenderingContext2D | CanvasRenderingContext2D) => {
-      context.fillStyle = '#ffffff'
-      context.fillRect(0, 0, pixels.width, pixels.height)
-      context.drawImage(
-        bitmap,
-        pixels.x,
-        pixels.y,
-        pixels.width,
-        pixels.height,
-        0,
-        0,
-        pixels.width,
-        pixels.height,
-      )
-    }
-    let blob: Blob
-    if (typeof OffscreenCanvas === 'function') {
-      const canvas = new OffscreenCanvas(pixels.width, pixels.height)
-      const context = canvas.getContext('2d')
-      if (context === null) throw new Error('No 2D drawing context for the crop')
-      draw(context)
-      blob = await canvas.convertToBlob({ type: 'image/jpeg', quality: JPEG_QUALITY })
-    } else {
-      const canvas = document.createElement('canvas')
-      canvas.width = pixels.width
-      canvas.height = pixels.height
-      const context = canvas.getContext('2d')
-      if (context === null) throw new Error('No 2D drawing context for the crop')
-      draw(context)
-      blob = await new Promise<Blob>((resolve, reject) =>
-        canvas.toBlob(
-          (result) =>
-            result === null ? reject(new Error('The crop could not be encoded')) : resolve(result),
-          'image/jpeg',
-          JPEG_QUALITY,
-        ),
-      )
-    }
+    const canvas = new OffscreenCanvas(pixels.width, pixels.height)
+    const context = canvas.getContext('2d')
+    if (context === null) throw new Error('No 2D drawing context for the crop')
+    drawArea(context, bitmap, pixels)
+    const blob = await canvas.convertToBlob({ type: 'image/jpeg', quality: JPEG_QUALITY })
     return new Uint8Array(await blob.arrayBuffer())
   } finally {
     bitmap.close()
   }
 }
+
+export interface CropRequest {
+  readonly id: number
+  readonly bytes: Uint8Array
+  readonly area: PercentArea
+}
+
+export type CropAnswer =
+  | { readonly id: number; readonly bytes: Uint8Array }
+  | { readonly id: number; readonly error: string }
