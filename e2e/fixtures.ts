@@ -18,8 +18,10 @@
  *   default build. Files with the same settings share one production build; it is built once per
  *   run (reused across runs while sources and packaged files are unchanged) under .cache/builds/.
  *   Settings of the calling shell are not passed to these builds.
- * - `appUrl`: the address of that build, served in-process by scripts/serve.mjs, with a final
- *   slash ("http://127.0.0.1:41234/"). `baseURL` is set to it, so `page.goto('/about')` works.
+ * - `appUrl`: the address of that build, served in-process by scripts/serve.mjs with the headers
+ *   of `npm start` (scripts/csp.mjs), with a final slash ("http://127.0.0.1:41234/"). `baseURL` is
+ *   set to it, so `page.goto('/about')` works. Service workers are blocked unless a file sets
+ *   `test.use({ serviceWorkers: 'allow' })` (see e2e/offline.e2e.ts).
  *
  * Test fixtures:
  * - `device`: the simulated device of a `simulated-android`/`simulated-ios` build
@@ -32,10 +34,20 @@
  *   `get(key)` reads one back as a value (undefined when absent).
  * - `pageErrors`: every uncaught page error of the test, in order, to assert on.
  *
+ * Test options, so that the consent notice and interstitial ads stay out of tests about other
+ * things (`test.use({ launchNoticeSeen: false })` to see the app as on a fresh install):
+ * - `launchNoticeSeen` (default true): the one-time launch notice counts as shown already, unless
+ *   the test stores "launchNoticeShown" itself.
+ * - `adsOffRemotely` (default true): the report service of builds without their own
+ *   TSL_REPORT_SERVICE_URL answers {"isEnabled": false}, so no interstitial ad comes between a tap
+ *   and the activity it opens. Banners still show.
+ *
  * For a build whose settings are known only at run time (a port), use `buildApp(env)` and
  * `serveBuild(folder)` from here, and `discardBuild(env)` afterwards.
  */
 import { test as base, expect, type Page } from '@playwright/test'
+import { readBuildSettings } from '../build/settings'
+import { appHeaders } from '../scripts/csp.mjs'
 import { startServer, type ExtraHeaders } from '../scripts/serve.mjs'
 import type { DeviceCall, SimulatedDevice } from '../src/platform/simulatedDevice'
 import { buildApp, discardBuild, type AppEnv } from './support/appBuilds'
@@ -95,7 +107,16 @@ export interface PreferencesHandle {
   get(key: string): Promise<unknown>
 }
 
-export interface AppTestFixtures {
+export interface AppTestOptions {
+  launchNoticeSeen: boolean
+  adsOffRemotely: boolean
+}
+
+const defaultSettings = readBuildSettings({})
+if (!defaultSettings.ok) throw new Error(defaultSettings.problems.join('\n'))
+const DEFAULT_REPORT_SERVICE = new URL(defaultSettings.settings.reportServiceUrl).origin
+
+export interface AppTestFixtures extends AppTestOptions {
   device: DeviceHandle
   preferences: PreferencesHandle
   pageErrors: Error[]
@@ -228,9 +249,30 @@ function preferencesHandle(page: Page): PreferencesHandle {
 
 export const test = base.extend<AppTestFixtures, AppWorkerFixtures>({
   appEnv: [{}, { scope: 'worker', option: true }],
+  launchNoticeSeen: [true, { option: true }],
+  adsOffRemotely: [true, { option: true }],
+  context: async ({ context, launchNoticeSeen, adsOffRemotely }, use) => {
+    if (launchNoticeSeen) {
+      await context.addInitScript((key) => {
+        if (localStorage.getItem(key) === null) localStorage.setItem(key, 'true')
+      }, `${PREFERENCES_PREFIX}launchNoticeShown`)
+    }
+    if (adsOffRemotely) {
+      await context.route(`${DEFAULT_REPORT_SERVICE}/**`, (route) =>
+        route.fulfill({
+          status: 200,
+          headers: { 'access-control-allow-origin': '*', 'content-type': 'application/json' },
+          body: JSON.stringify({ isEnabled: false }),
+        }),
+      )
+    }
+    await use(context)
+  },
   appUrl: [
     async ({ appEnv }, use) => {
-      const served = await serveBuild(await buildApp(appEnv))
+      const folder = await buildApp(appEnv)
+      // The headers `npm start` sends, its Content-Security-Policy among them.
+      const served = await serveBuild(folder, { headers: appHeaders(folder) })
       await use(served.url)
       await served.close()
     },

@@ -2346,7 +2346,7 @@ export const TERMS_PAGE = `<!doctype html>
       <p>We may change these terms when the app changes or when the law requires it. The current version is always available in the app. If you keep using Tessaline after a change, the new terms apply.</p>
 
       <h2>10. Contact</h2>
-      <p>If you have a question about these terms, write to Korvane at <a href="mailto:hello@tessaline.example">hello@tessaline.example</a>.</p>
+      <p>If you have a question about these terms, write to Korvane at hello@tessaline.example, or use "Contact Developer" on the About screen.</p>
     </main>
   </body>
 </html>

@@ -1,6 +1,42 @@
-import type { AppConfig } from '#/app/configTypes'
+import type { LaunchNoticeRecord } from '#/app/configTypes'
+import { debugLog, errorText } from '#/app/debugLog'
+import { platform } from '#/platform'
+import type { Preferences } from '#/platform/preferences'
+import { afterNextFrame } from './afterNextFrame'
+import { showLaunchNotice } from './LaunchNoticeDialog'
 
-/** Shows the one-time consent notice on the first start of the app. */
-export async function runLaunchNoticeCheck(config: AppConfig): Promise<void> {
-  void config
+export const LAUNCH_NOTICE_KEY = 'launchNoticeShown'
+
+export interface LaunchNoticeDeps {
+  readonly preferences: Preferences
+  readonly afterNextFrame: (callback: () => void) => void
+  readonly showNotice: (notice: LaunchNoticeRecord) => void
+}
+
+const platformDeps = (): LaunchNoticeDeps => ({
+  preferences: platform.preferences,
+  afterNextFrame,
+  showNotice: showLaunchNotice,
+})
+
+/**
+ * Shows the one-time consent notice on the first start of the app. Completes once the dialog is
+ * scheduled, without waiting for it to close; a failure to store the flag rejects.
+ */
+export async function runLaunchNoticeCheck(
+  notice: LaunchNoticeRecord,
+  deps: LaunchNoticeDeps = platformDeps(),
+): Promise<void> {
+  let shown: boolean | undefined
+  try {
+    shown = await deps.preferences.getBool(LAUNCH_NOTICE_KEY)
+  } catch (error) {
+    // An unreadable flag (a value of another type, say) counts as not shown.
+    debugLog(errorText(error))
+    shown = undefined
+  }
+  if (shown === true) return
+  deps.afterNextFrame(() => deps.showNotice(notice))
+  // The flag is stored before the dialog shows, so a user who kills the app sees it only once.
+  await deps.preferences.setBool(LAUNCH_NOTICE_KEY, true)
 }

@@ -1,9 +1,83 @@
 import type { AppConfig } from '#/app/configTypes'
+import { debugLog, errorText } from '#/app/debugLog'
+import { platform } from '#/platform'
+import type { AdsSdk } from '#/platform/ads'
+import type { PlatformVersionService } from '#/platform/platformVersion'
+import { appendInterceptor, type NavigationInterceptor } from '#/shell/interceptors'
+import { BannerManager, setBannerManager } from './BannerManager'
+import { InterstitialManager } from './InterstitialManager'
+import {
+  appWideReportServiceClient,
+  ReportServiceClient,
+  type ReportServiceDeps,
+} from './ReportServiceClient'
+
+/** Android releases below this API level get no ads at all. */
+export const MINIMUM_ANDROID_API_LEVEL = 20
+
+export interface StartDeps extends ReportServiceDeps {
+  readonly ads: AdsSdk
+  readonly platformVersion: PlatformVersionService
+  readonly appendInterceptor: (interceptor: NavigationInterceptor) => void
+}
+
+const platformDeps = (): StartDeps => ({
+  http: platform.http,
+  lifecycle: platform.lifecycle,
+  ads: platform.ads,
+  platformVersion: platform.platformVersion,
+  appendInterceptor,
+  now: () => Date.now(),
+  random: Math.random,
+})
+
+async function tooOldForAds(versions: PlatformVersionService): Promise<boolean> {
+  try {
+    const { platform: kind, androidApiLevel } = await versions.read()
+    return (
+      kind === 'android' && androidApiLevel !== null && androidApiLevel < MINIMUM_ANDROID_API_LEVEL
+    )
+  } catch (error) {
+    // Without a version the device is taken to be recent enough; the ads SDK decides the rest.
+    debugLog(`Platform version unknown: ${errorText(error)}`)
+    return false
+  }
+}
 
 /**
  * Start-up step for the report service and the ads: creates the report service client and the ad
  * interceptors. Start-up waits for it before the root app runs.
  */
-export async function startReportServiceAndAds(config: AppConfig): Promise<void> {
-  void config
+export async function startReportServiceAndAds(
+  config: AppConfig,
+  deps: StartDeps = platformDeps(),
+): Promise<void> {
+  if (await tooOldForAds(deps.platformVersion)) {
+    debugLog('No ads on this Android release')
+    return
+  }
+  const initialised = deps.ads.initialize()
+  const banners = config.bannerAds.length > 0 ? new BannerManager(config.bannerAds) : null
+  setBannerManager(banners)
+  let interstitials: InterstitialManager | null = null
+  if (config.interstitialAds.length > 0) {
+    const manager = new InterstitialManager(config.interstitialAds, {
+      ads: deps.ads,
+      now: deps.now,
+      random: deps.random,
+      reportService: appWideReportServiceClient,
+    })
+    manager.minimumIntervalMs = config.interstitialInterval
+    manager.counterGateOn = false
+    manager.drawThreshold()
+    interstitials = manager
+  }
+  initialised.then(
+    () => interstitials?.loadAll(),
+    // The units stay idle; each opening of an activity asks them to load again.
+    (error: unknown) => debugLog(`Ads SDK failed to start: ${errorText(error)}`),
+  )
+  if (interstitials !== null) deps.appendInterceptor(interstitials)
+  if (banners !== null) deps.appendInterceptor(banners)
+  ReportServiceClient.start(interstitials, config.reportService, deps)
 }

@@ -4,8 +4,12 @@
  * fakes of a simulated device profile.
  */
 import { buildSettings } from '#/app/buildSettings'
+import type { AdsSdk } from './ads'
+import { createAdmobAds } from './admobAds'
 import { capacitorAnalytics, type AnalyticsBridge } from './analytics'
-import { capacitorPlatformKind, type PlatformKind } from './deviceInfo'
+import { capacitorAppLifecycle, lifecycleFromActivity, type AppLifecycle } from './appLifecycle'
+import { capacitorPlatformKind, runsInNativeShell, type PlatformKind } from './deviceInfo'
+import { frameWebView } from './frameWebView'
 import { browserImageCache, type ImageCache } from './imageCache'
 import { browserNameLookup, simulatedNameLookup, type NameLookup } from './nameLookup'
 import {
@@ -14,8 +18,11 @@ import {
   listenForBack,
   routeIdFromAddress,
 } from './navigationHost'
+import { fetchHttpClient, nativeHttpClient, type HttpClient } from './httpClient'
 import { capacitorNetworkStatus, simulatedNetworkStatus, type NetworkStatus } from './networkStatus'
+import { capacitorPlatformVersion, type PlatformVersionService } from './platformVersion'
 import { capacitorPreferences, type Preferences } from './preferences'
+import { browserOfflineCopy, noOfflineCopy, type OfflineCopy } from './serviceWorker'
 import { capacitorFileShare, simulatedFileShare, webFileShare, type FileShare } from './share'
 import {
   createSimulatedDevice,
@@ -23,13 +30,26 @@ import {
   type SimulatedDevice,
   type SimulatedDeviceControl,
 } from './simulatedDevice'
+import { capacitorUrlLauncher, simulatedUrlLauncher, type UrlLauncher } from './urlLauncher'
+import type { WebViewComponent } from './webView'
+import { capacitorStoreReview, webStoreReview, type StoreReview } from './storeReview'
 import { capacitorTemporaryFiles, type TemporaryFiles } from './temporaryFiles'
 import { capacitorWallpaper, simulatedWallpaper, type Wallpaper } from './wallpaper'
+import { createWebTestAds } from './webTestAds'
 
 export interface Platform {
   readonly kind: PlatformKind
   readonly preferences: Preferences
   readonly analytics: AnalyticsBridge
+  readonly offlineCopy: OfflineCopy
+  readonly urlLauncher: UrlLauncher
+  /** A component: the same frame-based web view in the browser and in the native shell. */
+  readonly webView: WebViewComponent
+  readonly http: HttpClient
+  readonly lifecycle: AppLifecycle
+  readonly platformVersion: PlatformVersionService
+  readonly ads: AdsSdk
+  readonly storeReview: StoreReview
   readonly network: NetworkStatus
   readonly nameLookup: NameLookup
   /** Null where the device has no wallpaper service (iOS, a browser). */
@@ -52,32 +72,84 @@ declare global {
 export const simulatedDevice: SimulatedDeviceControl | null =
   buildSettings.deviceProfile === '' ? null : createSimulatedDevice(buildSettings.deviceProfile)
 
+// A simulated device is still a browser: its builds keep their offline copy.
+function chooseOfflineCopy(): OfflineCopy {
+  if (import.meta.env.DEV || typeof window === 'undefined' || runsInNativeShell()) {
+    return noOfflineCopy
+  }
+  return browserOfflineCopy({
+    container: window.navigator.serviceWorker as ServiceWorkerContainer | undefined,
+    pageAddress: () => window.location.href,
+    reload: () => window.location.reload(),
+    pageLoaded: () =>
+      document.readyState === 'complete'
+        ? Promise.resolve()
+        : new Promise((resolve) =>
+            window.addEventListener('load', () => resolve(), { once: true }),
+          ),
+  })
+}
+
 function choosePlatform(): Platform {
   const device = simulatedDevice
   if (device === null) {
     const kind = capacitorPlatformKind()
+    const native = kind !== 'web'
     return {
       kind,
       preferences: capacitorPreferences,
       analytics: capacitorAnalytics,
+      offlineCopy: chooseOfflineCopy(),
+      urlLauncher: capacitorUrlLauncher,
+      webView: frameWebView,
+      http: native ? nativeHttpClient : fetchHttpClient,
+      lifecycle: capacitorAppLifecycle,
+      platformVersion: capacitorPlatformVersion,
+      ads: native ? createAdmobAds() : createWebTestAds(),
+      storeReview: native ? capacitorStoreReview : webStoreReview,
       network: capacitorNetworkStatus,
       nameLookup: browserNameLookup(),
       wallpaper: kind === 'android' ? capacitorWallpaper : null,
-      share: kind === 'web' ? webFileShare : capacitorFileShare,
+      share: native ? capacitorFileShare : webFileShare,
       temporaryFiles: capacitorTemporaryFiles,
       imageCache: browserImageCache,
     }
   }
-  const android = device.profile === 'simulated-android'
   if (typeof window !== 'undefined') window.tslDevice = device
+  const kind = device.profile === 'simulated-android' ? 'android' : 'ios'
   return {
-    kind: android ? 'android' : 'ios',
+    kind,
     // The browser keeps preferences itself; the calls are still recorded.
     preferences: recorded(device, 'preferences', capacitorPreferences),
     analytics: recorded(device, 'analytics', { userId: async () => {} } satisfies AnalyticsBridge),
+    offlineCopy: chooseOfflineCopy(),
+    urlLauncher: recorded(device, 'urlLauncher', simulatedUrlLauncher),
+    webView: frameWebView,
+    http: recorded(device, 'http', fetchHttpClient),
+    // The page's visibility still counts, and tslDevice.emit('app', 'appStateChange', { isActive })
+    // stands in for the device sending the app to the background and back.
+    lifecycle: lifecycleFromActivity((onActive) => {
+      const stopPage = capacitorAppLifecycle.subscribe((state) => onActive(state === 'resumed'))
+      const stopDevice = device.on('app', 'appStateChange', (payload) => {
+        const isActive = (payload as { isActive?: unknown } | null)?.isActive
+        if (typeof isActive === 'boolean') onActive(isActive)
+      })
+      return () => {
+        stopPage()
+        stopDevice()
+      }
+    }),
+    platformVersion: recorded(device, 'platformVersion', {
+      read: async () => ({ platform: kind, androidApiLevel: kind === 'android' ? 34 : null }),
+    } satisfies PlatformVersionService),
+    // A browser cannot serve AdMob: the test creatives answer, and tests can script failures.
+    ads: recorded(device, 'ads', createWebTestAds()),
+    storeReview: recorded(device, 'storeReview', {
+      requestReview: async () => {},
+    } satisfies StoreReview),
     network: simulatedNetworkStatus(device),
     nameLookup: simulatedNameLookup(device),
-    wallpaper: android ? recorded(device, 'wallpaper', simulatedWallpaper) : null,
+    wallpaper: kind === 'android' ? recorded(device, 'wallpaper', simulatedWallpaper) : null,
     share: recorded(device, 'share', simulatedFileShare),
     // The browser's own file store (of the file system plugin) stands in for the device's.
     temporaryFiles: recorded(device, 'temporaryFiles', capacitorTemporaryFiles),
@@ -86,3 +158,12 @@ function choosePlatform(): Platform {
 }
 
 export const platform: Platform = choosePlatform()
+
+export type { UrlLauncher } from './urlLauncher'
+export type {
+  NavigationDecision,
+  NavigationRequest,
+  WebViewController,
+  WebViewProps,
+  WebViewSettings,
+} from './webView'

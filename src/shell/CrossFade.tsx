@@ -20,7 +20,7 @@ export function CrossFade({
     position: 'absolute' as const,
     inset: 0,
     opacity: visible ? 1 : 0,
-    visibility: visible ? ('visible' as const) : ('hidden' as const),
+    visibility: visible ? ('inherit' as const) : ('hidden' as const),
     transition: FADE,
     '@media (prefers-reduced-motion: reduce)': { transition: 'none' },
   })

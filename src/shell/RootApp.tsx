@@ -2,6 +2,7 @@ import { CssBaseline, useMediaQuery } from '@mui/material'
 import { ThemeProvider } from '@mui/material/styles'
 import { useEffect, useMemo, useState } from 'react'
 import type { AppConfig } from '#/app/configTypes'
+import { captureError } from '#/app/crashReports'
 import { runLaunchNoticeCheck } from '#/engagement/launchNotice'
 import { setUpRatePrompt } from '#/engagement/ratePrompt'
 import { navigation, platform } from '#/platform'
@@ -28,7 +29,7 @@ export function RootApp({ config }: { readonly config: AppConfig }) {
   useEffect(() => {
     // The one-time start steps of the running app, in this order.
     setUpRatePrompt(config.rate)
-    void runLaunchNoticeCheck(config)
+    runLaunchNoticeCheck(config.launchNotice).catch(captureError)
   }, [config])
 
   useEffect(() => {

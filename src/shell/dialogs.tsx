@@ -82,7 +82,8 @@ function OpenDialogView({ dialog }: { readonly dialog: OpenDialog }) {
       fullScreen={dialog.options.fullScreen ?? false}
       onClose={dismissible ? () => dialog.close() : undefined}
       aria-labelledby={dialog.options.labelledBy}
-      aria-label={dialog.options.label}
+      // The name belongs on the element whose role is dialog, the paper, not on the modal root.
+      slotProps={{ paper: { 'aria-label': dialog.options.label } }}
     >
       {dialog.render(dialog.close)}
     </Dialog>

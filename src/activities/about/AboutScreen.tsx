@@ -1,7 +1,114 @@
-import type { AboutConfig } from '#/app/configTypes'
+import { Box, Button, Typography } from '@mui/material'
+import { useTheme } from '@mui/material/styles'
+import type { AboutConfig, AppConfig } from '#/app/configTypes'
 import { ActivityPageFrame } from '#/shell/ActivityPageFrame'
+import { launchExternalUrl } from '#/shell/openExternalUrl'
 import type { ScreenProps } from '#/shell/routeBuilders'
+import { lookupAppConfig, pushPage, useScreenContext } from '#/shell/ScreenContext'
+import { TERMS_TITLE, termsPage } from './TermsPage'
+
+export const ABOUT_TEXTS = {
+  developerPage: "DEVELOPER'S PAGE (AD)",
+  terms: TERMS_TITLE,
+  contact: 'Contact Developer',
+  footer: '',
+} as const
+
+export const versionLine = (config: Pick<AppConfig, 'builderVersion' | 'appVersion'>): string =>
+  `VERSION ${config.builderVersion} / ${config.appVersion}`
+
+/** The app title inside one pair of double quotes; a configured title usually carries them. */
+export function quotedTitle(title: string): string {
+  return title.length >= 2 && title.startsWith('"') && title.endsWith('"') ? title : `"${title}"`
+}
+
+const Gap = ({ height }: { readonly height: number }) => (
+  <Box aria-hidden sx={{ flex: 'none', height }} />
+)
+const Flexible = ({ weight }: { readonly weight: number }) => (
+  <Box aria-hidden sx={{ flex: `${weight} 1 0px` }} />
+)
+
+function AboutContent({ about }: { readonly about: AboutConfig }) {
+  const context = useScreenContext()
+  const config = lookupAppConfig(context)
+  const theme = useTheme()
+  const colour = theme.palette.text.primary
+  const linkStyle = {
+    color: colour,
+    textDecoration: 'underline',
+    textTransform: 'none',
+    fontSize: theme.typography.subtitle1.fontSize,
+    '&:hover': { textDecoration: 'underline' },
+  } as const
+  return (
+    <Box sx={{ height: '100%', overflowY: 'auto' }}>
+      <Box
+        sx={{
+          minHeight: '100%',
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          textAlign: 'center',
+          color: colour,
+          px: 2,
+        }}
+      >
+        <Gap height={32} />
+        <Typography variant="body2" sx={{ color: colour }}>
+          {versionLine(config)}
+        </Typography>
+        <Gap height={24} />
+        <Typography variant="h4" component="p" sx={{ color: colour }}>
+          {quotedTitle(config.title)}
+        </Typography>
+        <Gap height={4} />
+        <Typography variant="body1" sx={{ color: colour, whiteSpace: 'pre-wrap' }}>
+          {about.aboutText}
+        </Typography>
+        <Flexible weight={1} />
+        <Gap height={8} />
+        <Button
+          variant="outlined"
+          onClick={() => void launchExternalUrl(about.developerPageUrl)}
+          sx={{
+            color: colour,
+            border: `1px solid ${colour}`,
+            padding: '20px 40px',
+            textTransform: 'none',
+            // Touch feedback in black at 45 %, over any page background.
+            '& .MuiTouchRipple-child': { backgroundColor: 'rgba(0, 0, 0, 0.45)' },
+            '&:hover': { border: `1px solid ${colour}` },
+          }}
+        >
+          {ABOUT_TEXTS.developerPage}
+        </Button>
+        <Gap height={16} />
+        <Typography variant="body2" sx={{ color: colour }}>
+          {ABOUT_TEXTS.footer}
+        </Typography>
+        <Gap height={32} />
+        <Flexible weight={3} />
+        <Flexible weight={1} />
+        <Gap height={8} />
+        <Button variant="text" onClick={() => pushPage(context, termsPage(about))} sx={linkStyle}>
+          {ABOUT_TEXTS.terms}
+        </Button>
+        <Gap height={20} />
+        <Button
+          variant="text"
+          onClick={() => void launchExternalUrl(about.contactUrl)}
+          sx={linkStyle}
+        >
+          {ABOUT_TEXTS.contact}
+        </Button>
+        <Gap height={20} />
+        <Gap height={10} />
+      </Box>
+    </Box>
+  )
+}
 
 export function AboutScreen({ activity }: ScreenProps<AboutConfig>) {
-  return <ActivityPageFrame config={activity} content={null} />
+  return <ActivityPageFrame config={activity} content={<AboutContent about={activity} />} />
 }

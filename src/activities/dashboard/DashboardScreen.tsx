@@ -64,7 +64,7 @@ function DashboardBody({
             display: 'grid',
             gridTemplateColumns: `repeat(${dashboard.columns}, minmax(0, 1fr))`,
             opacity: showResults ? 0 : 1,
-            visibility: showResults ? 'hidden' : 'visible',
+            visibility: showResults ? 'hidden' : 'inherit',
             ...FADE,
           }}
         >
@@ -83,7 +83,7 @@ function DashboardBody({
             position: 'absolute',
             inset: 0,
             opacity: showResults ? 1 : 0,
-            visibility: showResults ? 'visible' : 'hidden',
+            visibility: showResults ? 'inherit' : 'hidden',
             ...FADE,
           }}
         >

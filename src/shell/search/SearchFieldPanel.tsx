@@ -59,7 +59,7 @@ export function SearchFieldPanel({
         pb: '4px',
         bgcolor: '#ffffff',
         borderBottom: `0.3px solid ${hint}`,
-        visibility: active ? 'visible' : 'hidden',
+        visibility: active ? 'inherit' : 'hidden',
         zIndex: theme.zIndex.appBar + 1,
       }}
     >

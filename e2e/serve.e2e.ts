@@ -1,0 +1,232 @@
+import { expect, test } from '@playwright/test'
+import { spawn } from 'node:child_process'
+import { mkdir, mkdtemp, rm, symlink, writeFile } from 'node:fs/promises'
+import { request as httpRequest, type IncomingHttpHeaders } from 'node:http'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { brotliDecompressSync, gunzipSync } from 'node:zlib'
+import { startServer, type StartedServer } from '../scripts/serve.mjs'
+
+interface Answer {
+  readonly status: number
+  readonly headers: IncomingHttpHeaders
+  readonly body: Buffer
+}
+
+/** A request with the path exactly as written: no client-side normalisation of "..". */
+function get(base: string, path: string, headers: Record<string, string> = {}, method = 'GET') {
+  const { hostname, port } = new URL(base)
+  return new Promise<Answer>((resolve, reject) => {
+    const req = httpRequest({ hostname, port, path, method, headers }, (res) => {
+      const chunks: Buffer[] = []
+      res.on('data', (chunk: Buffer) => chunks.push(chunk))
+      res.on('end', () =>
+        resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }),
+      )
+    })
+    req.on('error', reject)
+    req.end()
+  })
+}
+
+const SECRET = 'not for the web'
+const INDEX = '<!doctype html><title>app</title><div id="root"></div>'
+const BUNDLE = `console.log(${JSON.stringify('x'.repeat(4000))})\n`
+
+let folder: string
+let site: StartedServer
+let url: string
+
+test.beforeAll(async () => {
+  folder = await mkdtemp(join(tmpdir(), 'tsl-serve-'))
+  const root = join(folder, 'site')
+  const files: Record<string, string> = {
+    'index.html': INDEX,
+    'sw.js': 'self.addEventListener("fetch", () => {})',
+    'manifest.webmanifest': '{"name":"Tessaline"}',
+    'assets/index-B4ZZ7kfP.js': BUNDLE,
+    'assets/index-DPDWBEXq.css': 'body{margin:0}',
+    'assets/error_page.html': '<h1>Page not available</h1>',
+    'downloaded_assets/htmlarchive_1_ab/index.html': '<h1>Archive</h1>',
+    'downloaded_assets/photogallery_1_cd/a (1).jpg': 'jpeg bytes',
+    'downloaded_assets/photogallery_1_cd/file_2.png': 'png bytes',
+  }
+  for (const [path, text] of Object.entries(files)) {
+    await mkdir(join(root, path, '..'), { recursive: true })
+    await writeFile(join(root, path), text)
+  }
+  // A sibling folder whose name starts with the root's name, and a link out of the root.
+  await mkdir(join(folder, 'site-private'))
+  await writeFile(join(folder, 'site-private', 'secret.txt'), SECRET)
+  await symlink(join(folder, 'site-private'), join(root, 'linked'))
+  await symlink(join(folder, 'site-private', 'secret.txt'), join(root, 'leak.txt'))
+  site = await startServer({
+    root,
+    port: 0,
+    headers: ({ contentType }) =>
+      contentType.startsWith('text/html')
+        ? { 'Content-Security-Policy': "default-src 'self'" }
+        : undefined,
+  })
+  url = site.url
+})
+
+test.afterAll(async () => {
+  site.server.closeAllConnections()
+  await new Promise((resolve) => site.server.close(resolve))
+  await rm(folder, { recursive: true, force: true })
+})
+
+test('listens on 127.0.0.1 at the port it was given, 0 for a free one', () => {
+  expect(url).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/$/)
+  expect(url).not.toBe('http://127.0.0.1:0/')
+})
+
+test('serves files as they are, with their type and cache policy', async () => {
+  const cases: [string, string, string][] = [
+    ['/', 'text/html; charset=utf-8', 'no-cache'],
+    ['/index.html', 'text/html; charset=utf-8', 'no-cache'],
+    ['/sw.js', 'text/javascript; charset=utf-8', 'no-cache'],
+    ['/manifest.webmanifest', 'application/manifest+json; charset=utf-8', 'no-cache'],
+    ['/assets/index-B4ZZ7kfP.js', 'text/javascript; charset=utf-8', 'immutable'],
+    ['/assets/index-DPDWBEXq.css', 'text/css; charset=utf-8', 'immutable'],
+    ['/assets/error_page.html', 'text/html; charset=utf-8', 'no-cache'],
+    ['/downloaded_assets/photogallery_1_cd/a%20(1).jpg', 'image/jpeg', 'no-cache'],
+    ['/downloaded_assets/photogallery_1_cd/file_2.png', 'image/png', 'no-cache'],
+  ]
+  for (const [path, type, cache] of cases) {
+    const answer = await get(url, path)
+    expect.soft(answer.status, path).toBe(200)
+    expect.soft(answer.headers['content-type'], path).toBe(type)
+    expect.soft(answer.headers['cache-control'], path).toContain(cache)
+  }
+  expect((await get(url, '/downloaded_assets/photogallery_1_cd/a%20(1).jpg')).body.toString()).toBe(
+    'jpeg bytes',
+  )
+})
+
+test('answers route addresses with the app, and missing files with 404', async () => {
+  for (const path of ['/about', '/dashboard_1622080968_29b3001c5d', '/about?from=share']) {
+    const answer = await get(url, path)
+    expect.soft(answer.status, path).toBe(200)
+    expect.soft(answer.body.toString(), path).toBe(INDEX)
+    expect.soft(answer.headers['cache-control'], path).toBe('no-cache')
+  }
+  for (const path of [
+    '/missing.png',
+    '/about/missing.js',
+    '/downloaded_assets/htmlarchive_1_ab/missing.html',
+    '/downloaded_assets/htmlarchive_1_ab/missing',
+    '/downloaded_assets/nothing_here',
+    '/assets/missing',
+    '/assets/',
+  ]) {
+    expect.soft((await get(url, path)).status, path).toBe(404)
+  }
+})
+
+test('sends a folder address to its page with the final slash', async () => {
+  const moved = await get(url, '/downloaded_assets/htmlarchive_1_ab')
+  expect(moved.status).toBe(301)
+  expect(moved.headers.location).toBe('/downloaded_assets/htmlarchive_1_ab/')
+  const page = await get(url, '/downloaded_assets/htmlarchive_1_ab/')
+  expect(page.body.toString()).toBe('<h1>Archive</h1>')
+})
+
+test('never serves anything outside its folder', async () => {
+  const cases: [string, number][] = [
+    ['/../site-private/secret.txt', 400],
+    ['/assets/../../site-private/secret.txt', 400],
+    ['/%2e%2e/site-private/secret.txt', 400],
+    ['/..%2fsite-private%2fsecret.txt', 400],
+    ['/..%5csite-private%5csecret.txt', 400],
+    ['/assets/..%5c..%5csite-private/secret.txt', 400],
+    ['/index.html%00.png', 400],
+    ['/%E0%A4%A', 400],
+    ['/linked/secret.txt', 404],
+    ['/leak.txt', 404],
+  ]
+  for (const [path, status] of cases) {
+    const answer = await get(url, path)
+    expect.soft(answer.status, path).toBe(status)
+    expect.soft(answer.body.toString(), path).not.toContain(SECRET)
+  }
+})
+
+test('compresses text for clients that accept it', async () => {
+  const br = await get(url, '/assets/index-B4ZZ7kfP.js', { 'Accept-Encoding': 'gzip, br' })
+  expect(br.headers['content-encoding']).toBe('br')
+  expect(br.headers.vary).toBe('Accept-Encoding')
+  expect(brotliDecompressSync(br.body).toString()).toBe(BUNDLE)
+  const gzip = await get(url, '/assets/index-B4ZZ7kfP.js', { 'Accept-Encoding': 'gzip' })
+  expect(gzip.headers['content-encoding']).toBe('gzip')
+  expect(gunzipSync(gzip.body).toString()).toBe(BUNDLE)
+  const refused = await get(url, '/assets/index-B4ZZ7kfP.js', { 'Accept-Encoding': 'br;q=0' })
+  expect(refused.headers['content-encoding']).toBeUndefined()
+  expect(refused.body.toString()).toBe(BUNDLE)
+  // Pictures are compressed already.
+  const picture = await get(url, '/downloaded_assets/photogallery_1_cd/file_2.png', {
+    'Accept-Encoding': 'gzip, br',
+  })
+  expect(picture.headers['content-encoding']).toBeUndefined()
+})
+
+test('revalidates with the entity tag, answers HEAD, refuses other methods', async () => {
+  const first = await get(url, '/')
+  const again = await get(url, '/', { 'If-None-Match': String(first.headers.etag) })
+  expect(again.status).toBe(304)
+  expect(again.body.length).toBe(0)
+  const head = await get(url, '/assets/index-B4ZZ7kfP.js', {}, 'HEAD')
+  expect(head.status).toBe(200)
+  expect(head.headers['content-length']).toBe(String(Buffer.byteLength(BUNDLE)))
+  expect(head.body.length).toBe(0)
+  const post = await get(url, '/', {}, 'POST')
+  expect(post.status).toBe(405)
+  expect(post.headers.allow).toBe('GET, HEAD')
+})
+
+test('adds the extra headers of its hook', async () => {
+  expect((await get(url, '/about')).headers['content-security-policy']).toBe("default-src 'self'")
+  expect((await get(url, '/sw.js')).headers['content-security-policy']).toBeUndefined()
+})
+
+const SERVE_SCRIPT = fileURLToPath(new URL('../scripts/serve.mjs', import.meta.url))
+
+/** Runs the serve command until it prints its first line; returns that line and the process. */
+function runServeCommand(env: Record<string, string>) {
+  const child = spawn(process.execPath, [SERVE_SCRIPT], {
+    env: { ...process.env, ...env },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  })
+  const firstLine = new Promise<string>((resolve) => {
+    let output = ''
+    const collect = (chunk: Buffer) => {
+      output += chunk.toString()
+      if (output.includes('\n')) resolve(output.split('\n')[0] ?? '')
+    }
+    child.stdout.on('data', collect)
+    child.stderr.on('data', collect)
+    child.on('exit', () => resolve(output.trim()))
+  })
+  return { child, firstLine }
+}
+
+test('the serve command prints the address it serves at', async () => {
+  const { child, firstLine } = runServeCommand({ TSL_SERVE_DIR: join(folder, 'site'), PORT: '0' })
+  try {
+    const line = await firstLine
+    const match = /^Tessaline is running at (http:\/\/127\.0\.0\.1:\d+\/)$/.exec(line)
+    expect(match, line).not.toBeNull()
+    expect((await get(match![1]!, '/about')).body.toString()).toBe(INDEX)
+  } finally {
+    child.kill('SIGTERM')
+  }
+})
+
+test('the serve command says how to make a build when there is none', async () => {
+  const { child, firstLine } = runServeCommand({ TSL_SERVE_DIR: join(folder, 'no-build') })
+  expect(await firstLine).toContain('npm run build')
+  await new Promise((resolve) => (child.exitCode === null ? child.on('exit', resolve) : resolve(0)))
+  expect(child.exitCode).toBe(1)
+})

@@ -1,0 +1,87 @@
+import { ThemeProvider } from '@mui/material/styles'
+import { cleanup, render, screen, within } from '@testing-library/react'
+import userEvent from '@testing-library/user-event'
+import type { ReactNode } from 'react'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { buildAppConfig } from '#/app/buildAppConfig'
+import type { AboutConfig } from '#/app/configTypes'
+import { platform } from '#/platform'
+import { Navigator, type PageEntry } from '#/shell/navigator'
+import { AppConfigContext, PageContext } from '#/shell/ScreenContext'
+import { muiThemeOf } from '#/shell/theme'
+import { readBuildSettings } from '../../../build/settings'
+import { AboutScreen, quotedTitle } from './AboutScreen'
+
+const settings = readBuildSettings({ TSL_CONTACT_URL: 'mailto:hello@tessaline.example' })
+if (!settings.ok) throw new Error('build settings are invalid')
+const config = buildAppConfig(settings.settings)
+const about = config.activities.find((route) => route.activity.type === 'about')
+  ?.activity as AboutConfig
+
+function renderPage(navigator: Navigator, page: PageEntry, content: ReactNode) {
+  return render(
+    <AppConfigContext.Provider value={{ config, navigator }}>
+      <PageContext.Provider value={page}>
+        <ThemeProvider theme={muiThemeOf(config.appTheme, 'light')}>{content}</ThemeProvider>
+      </PageContext.Provider>
+    </AppConfigContext.Provider>,
+  )
+}
+
+function renderAbout() {
+  const navigator = new Navigator(config.dashboardRoute)
+  const page = navigator.push('/about')
+  renderPage(navigator, page, <AboutScreen activity={about} />)
+  return navigator
+}
+
+describe('AboutScreen', () => {
+  afterEach(cleanup)
+
+  it('shows the version line, the title in one pair of quotes, and the three actions in order', () => {
+    renderAbout()
+    const version = screen.getByText('VERSION 2.0.7 / 2.0.0')
+    const title = screen.getByText('"Tessaline"')
+    const developer = screen.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" })
+    const terms = screen.getByRole('button', { name: 'Terms & Conditions' })
+    const contact = screen.getByRole('button', { name: 'Contact Developer' })
+    const order = [version, title, developer, terms, contact]
+    for (const [earlier, later] of order.slice(0, -1).map((node, i) => [node, order[i + 1]])) {
+      expect(earlier?.compareDocumentPosition(later as Node)).toBe(Node.DOCUMENT_POSITION_FOLLOWING)
+    }
+    expect(screen.queryByText('""Tessaline""')).toBeNull()
+  })
+
+  it.each([
+    ['"Tessaline"', '"Tessaline"'],
+    ['Tessaline', '"Tessaline"'],
+    ['"', '"""'],
+  ])('shows the title %s as %s', (title, shown) => {
+    expect(quotedTitle(title)).toBe(shown)
+  })
+
+  it('hands the developer page and the contact address to the device', async () => {
+    const canOpen = vi.spyOn(platform.urlLauncher, 'canOpenUrl').mockResolvedValue(true)
+    const open = vi.spyOn(platform.urlLauncher, 'openUrl').mockResolvedValue(true)
+    renderAbout()
+    await userEvent.click(screen.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" }))
+    await userEvent.click(screen.getByRole('button', { name: 'Contact Developer' }))
+    expect(canOpen.mock.calls).toEqual([
+      [about.developerPageUrl],
+      ['mailto:hello@tessaline.example'],
+    ])
+    expect(open.mock.calls).toEqual(canOpen.mock.calls)
+  })
+
+  it('pushes the terms page: a back-button frame around a web view of the terms address', async () => {
+    const navigator = renderAbout()
+    await userEvent.click(screen.getByRole('button', { name: 'Terms & Conditions' }))
+    const terms = navigator.top
+    expect(terms.routeId).toBe('/about')
+    expect(terms.render).toBeDefined()
+    const { container } = renderPage(navigator, terms, terms.render?.())
+    const page = within(container)
+    expect(page.getByRole('button', { name: 'Back' })).toBeInTheDocument()
+    expect(page.getByTitle('Terms & Conditions').tagName).toBe('IFRAME')
+  })
+})

@@ -1,0 +1,100 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { buildAppConfig } from '#/app/buildAppConfig'
+import { readBuildSettings } from '../../../build/settings'
+import type { ScreenContext } from '#/shell/ScreenContext'
+import { archiveNavigation, linkTarget } from './navigationDecision'
+
+const openActivity = vi.hoisted(() => vi.fn())
+const launchExternalUrl = vi.hoisted(() => vi.fn(async () => {}))
+vi.mock('#/shell/ScreenContext', async (original) => ({
+  ...(await original<typeof import('#/shell/ScreenContext')>()),
+  openActivity,
+}))
+vi.mock('#/shell/openExternalUrl', () => ({ launchExternalUrl }))
+
+const settings = readBuildSettings({})
+if (!settings.ok) throw new Error('default build settings are invalid')
+const config = buildAppConfig(settings.settings)
+const context = { config } as ScreenContext
+const SECOND_ARCHIVE = '/htmlarchive_1622082066_2baf1dcc32'
+
+describe('linkTarget', () => {
+  it.each([
+    ['corvantaV3://about', { kind: 'activity', routeId: '/about' }],
+    [`corvantav3:/${SECOND_ARCHIVE}`, { kind: 'activity', routeId: SECOND_ARCHIVE }],
+    ['corvantaV3://about://ignored', { kind: 'activity', routeId: '/about' }],
+    ['corvantaV3://', { kind: 'noActivity', routeId: '/' }],
+    ['corvantaV3://about?x=1', { kind: 'noActivity', routeId: '/about?x=1' }],
+    ['corvantav3://htmlarchive_0000000000_ffffffffff', { kind: 'noActivity' }],
+    ['CORVANTAV3://about', { kind: 'load' }],
+    ['Corvantav3://about', { kind: 'load' }],
+    ['MAILTO:Someone@Example.com', { kind: 'outsideApp', address: 'MAILTO:Someone@Example.com' }],
+    ['mailto:someone@example.com', { kind: 'outsideApp', address: 'mailto:someone@example.com' }],
+    ['sms:+15550100?body=Hi', { kind: 'outsideApp', address: 'sms:+15550100?body=Hi' }],
+    ['tel:+1-555-0100', { kind: 'outsideApp', address: 'tel:+1-555-0100' }],
+    ['Market://details?id=x', { kind: 'outsideApp', address: 'Market://details?id=x' }],
+    ['market:details', { kind: 'load' }],
+    ['https://example.com/page', { kind: 'load' }],
+    ['http://example.com/page', { kind: 'load' }],
+    ['page_2.html', { kind: 'load' }],
+    ['about:blank', { kind: 'load' }],
+    ['intent://scan/#Intent;end', { kind: 'load' }],
+    [null, { kind: 'load' }],
+  ] as const)('%s → %o', (address, expected) => {
+    const target = linkTarget(address, config)
+    expect(target.kind).toBe(expected.kind)
+    if ('routeId' in expected) {
+      const routeId =
+        target.kind === 'activity'
+          ? target.activity.routeId
+          : target.kind === 'noActivity'
+            ? target.routeId
+            : null
+      expect(routeId).toBe(expected.routeId)
+    }
+    if ('address' in expected) expect(target).toEqual(expected)
+  })
+})
+
+describe('archiveNavigation', () => {
+  beforeEach(() => {
+    openActivity.mockReset()
+    launchExternalUrl.mockClear()
+  })
+
+  it('opens a linked activity with the screen context and cancels', async () => {
+    await expect(archiveNavigation(context, { address: 'corvantaV3://about' })).resolves.toBe(
+      'cancel',
+    )
+    expect(openActivity).toHaveBeenCalledWith(
+      context,
+      expect.objectContaining({ routeId: '/about' }),
+    )
+  })
+
+  it('cancels a deep link to no activity without opening anything', async () => {
+    await expect(archiveNavigation(context, { address: 'corvantaV3://' })).resolves.toBe('cancel')
+    expect(openActivity).not.toHaveBeenCalled()
+  })
+
+  it('allows the address when opening the activity fails', async () => {
+    openActivity.mockImplementation(() => {
+      throw new Error('interceptor failed')
+    })
+    await expect(archiveNavigation(context, { address: 'corvantaV3://about' })).resolves.toBe(
+      'allow',
+    )
+  })
+
+  it('hands an outside-app address to the device as written, and cancels at once', async () => {
+    launchExternalUrl.mockReturnValueOnce(new Promise(() => {}))
+    await expect(archiveNavigation(context, { address: 'MAILTO:A@B.C' })).resolves.toBe('cancel')
+    expect(launchExternalUrl).toHaveBeenCalledWith('MAILTO:A@B.C')
+  })
+
+  it.each(['https://example.com/', 'page_2.html', null])('allows %s', async (address) => {
+    await expect(archiveNavigation(context, { address })).resolves.toBe('allow')
+    expect(openActivity).not.toHaveBeenCalled()
+    expect(launchExternalUrl).not.toHaveBeenCalled()
+  })
+})

@@ -1,0 +1,67 @@
+import type { ActivityConfig, AppConfig } from '#/app/configTypes'
+import { debugLog, errorText } from '#/app/debugLog'
+import { deepLinkRouteId } from '#/app/deepLinks'
+import type { NavigationDecision, NavigationRequest } from '#/platform'
+import { lookupAppConfig, openActivity, type ScreenContext } from '#/shell/ScreenContext'
+import { launchExternalUrl } from '#/shell/openExternalUrl'
+
+/** Prefixes of addresses for the phone's own apps, matched after lower-casing, in this order. */
+export const OUTSIDE_APP_PREFIXES = ['sms:', 'mailto:', 'market://', 'tel:'] as const
+
+/** What a link of an archive page leads to. */
+export type LinkTarget =
+  | { readonly kind: 'load' }
+  | { readonly kind: 'activity'; readonly activity: ActivityConfig }
+  | { readonly kind: 'noActivity'; readonly routeId: string }
+  | { readonly kind: 'outsideApp'; readonly address: string }
+
+/**
+ * Where an address leads: a deep link names an activity of the app (or none), an address for
+ * an outside app goes to the device with its case kept, and anything else loads in the view.
+ */
+export function linkTarget(address: string | null, config: AppConfig): LinkTarget {
+  if (address === null) return { kind: 'load' }
+  const routeId = deepLinkRouteId(address)
+  if (routeId !== null) {
+    const route = config.activities.find((entry) => entry.activity.routeId === routeId)
+    return route === undefined
+      ? { kind: 'noActivity', routeId }
+      : { kind: 'activity', activity: route.activity }
+  }
+  const lowered = address.toLowerCase()
+  if (OUTSIDE_APP_PREFIXES.some((prefix) => lowered.startsWith(prefix))) {
+    return { kind: 'outsideApp', address }
+  }
+  return { kind: 'load' }
+}
+
+/**
+ * The archive's answer to a navigation: opens the linked activity or hands the address to the
+ * device (without waiting for it) and cancels; loads anything else. A failure while following
+ * a deep link is logged and the address is left to the web view.
+ */
+export async function archiveNavigation(
+  context: ScreenContext,
+  request: NavigationRequest,
+): Promise<NavigationDecision> {
+  let target: LinkTarget
+  try {
+    target = linkTarget(request.address, lookupAppConfig(context))
+    if (target.kind === 'activity') openActivity(context, target.activity)
+  } catch (error) {
+    debugLog(`The link ${String(request.address)} could not be followed: ${errorText(error)}`)
+    return 'allow'
+  }
+  switch (target.kind) {
+    case 'load':
+      return 'allow'
+    case 'activity':
+      return 'cancel'
+    case 'noActivity':
+      debugLog(`No activity for the link ${String(request.address)} ("${target.routeId}")`)
+      return 'cancel'
+    case 'outsideApp':
+      void launchExternalUrl(target.address)
+      return 'cancel'
+  }
+}

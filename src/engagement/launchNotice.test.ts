@@ -1,0 +1,78 @@
+import { describe, expect, it, vi } from 'vitest'
+import { replaceDebugLog } from '#/app/debugLog'
+import type { Preferences } from '#/platform/preferences'
+import { memoryPreferences } from './engagementFakes'
+import { LAUNCH_NOTICE_KEY, runLaunchNoticeCheck } from './launchNotice'
+
+const NOTICE = {
+  title: 'Notice',
+  text: 'We use device identifiers to personalize content and ads.',
+}
+
+function check(preferences: Preferences) {
+  const frames: (() => void)[] = []
+  const showNotice = vi.fn()
+  const done = runLaunchNoticeCheck(NOTICE, {
+    preferences,
+    afterNextFrame: (callback) => frames.push(callback),
+    showNotice,
+  })
+  const drawFrame = () => frames.splice(0).forEach((callback) => callback())
+  return { done, showNotice, frames, drawFrame }
+}
+
+describe('runLaunchNoticeCheck', () => {
+  it.each([
+    ['absent', {}],
+    ['false', { [LAUNCH_NOTICE_KEY]: 'false' }],
+  ])(
+    'with the flag %s stores it, then shows the notice after the next frame',
+    async (_, values) => {
+      const preferences = memoryPreferences(values)
+      const { done, showNotice, drawFrame } = check(preferences)
+      await done
+      // Stored before the dialog appears: killing the app now does not show it again.
+      expect(preferences.data.get(LAUNCH_NOTICE_KEY)).toBe('true')
+      expect(showNotice).not.toHaveBeenCalled()
+      drawFrame()
+      expect(showNotice).toHaveBeenCalledWith(NOTICE)
+    },
+  )
+
+  it('shows nothing once the flag is stored', async () => {
+    const preferences = memoryPreferences()
+    await check(preferences).done
+    const second = check(preferences)
+    await second.done
+    second.drawFrame()
+    expect(second.showNotice).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    ['a text', '"yes"'],
+    ['a number', '1'],
+    ['malformed text', '{oops'],
+  ])('treats %s under the key as not shown, logging the failed read', async (_, raw) => {
+    const log = vi.fn()
+    replaceDebugLog(log)
+    const preferences = memoryPreferences({ [LAUNCH_NOTICE_KEY]: raw })
+    const { done, showNotice, drawFrame } = check(preferences)
+    await done
+    drawFrame()
+    expect(showNotice).toHaveBeenCalledOnce()
+    expect(log).toHaveBeenCalledWith(expect.stringContaining(LAUNCH_NOTICE_KEY))
+    expect(preferences.data.get(LAUNCH_NOTICE_KEY)).toBe('true')
+    replaceDebugLog(() => {})
+  })
+
+  it('rejects when the flag cannot be stored, with the notice still scheduled', async () => {
+    const preferences = {
+      ...memoryPreferences(),
+      setBool: () => Promise.reject(new Error('Storage full')),
+    }
+    const { done, showNotice, drawFrame } = check(preferences)
+    await expect(done).rejects.toThrow('Storage full')
+    drawFrame()
+    expect(showNotice).toHaveBeenCalledOnce()
+  })
+})

@@ -1,0 +1,80 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { buildAppConfig } from '#/app/buildAppConfig'
+import { buildSettings } from '#/app/buildSettings'
+import type { PlatformVersion } from '#/platform/platformVersion'
+import type { NavigationInterceptor } from '#/shell/interceptors'
+import { bannerManager } from './BannerManager'
+import { FakeAds, FakeHttp, FakeLifecycle, settle } from './engagementFakes'
+import { InterstitialManager } from './InterstitialManager'
+import { appWideReportServiceClient } from './ReportServiceClient'
+import { startReportServiceAndAds } from './startReportServiceAndAds'
+
+const config = buildAppConfig(buildSettings)
+
+async function startWith(version: () => Promise<PlatformVersion>, overrides = {}) {
+  const ads = new FakeAds()
+  const initialize = vi.spyOn(ads, 'initialize')
+  const http = new FakeHttp()
+  const appended: NavigationInterceptor[] = []
+  await startReportServiceAndAds(
+    { ...config, ...overrides },
+    {
+      ads,
+      http,
+      lifecycle: new FakeLifecycle(),
+      platformVersion: { read: version },
+      appendInterceptor: (interceptor) => appended.push(interceptor),
+      now: () => Date.now(),
+      random: () => 0,
+    },
+  )
+  await settle()
+  return { ads, initialize, http, appended }
+}
+
+afterEach(() => {
+  try {
+    appWideReportServiceClient().stop()
+  } catch {
+    // Not started.
+  }
+})
+
+describe('startReportServiceAndAds', () => {
+  it('does nothing on Android below API level 20', async () => {
+    const { initialize, http, appended } = await startWith(async () => ({
+      platform: 'android',
+      androidApiLevel: 19,
+    }))
+    expect(initialize).not.toHaveBeenCalled()
+    expect(appended).toEqual([])
+    expect(http.requests).toEqual([])
+  })
+
+  it.each<[string, () => Promise<PlatformVersion>]>([
+    ['Android at API level 20', async () => ({ platform: 'android', androidApiLevel: 20 })],
+    ['iOS', async () => ({ platform: 'ios', androidApiLevel: null })],
+    ['a browser', async () => ({ platform: 'web', androidApiLevel: null })],
+    ['an unknown version', () => Promise.reject(new Error('Not implemented'))],
+  ])('on %s starts the ads and the report service', async (_, version) => {
+    const { ads, http, appended } = await startWith(version)
+    expect(appended.map((interceptor) => interceptor.name)).toEqual(['interstitial', 'banner'])
+    const interstitials = appended[0] as InterstitialManager
+    expect(interstitials.minimumIntervalMs).toBe(120_000)
+    expect(interstitials.counterGateOn).toBe(false)
+    expect(interstitials.threshold).toBe(4)
+    expect(ads.loads.map((request) => request.adUnitId)).toEqual([
+      config.interstitialAds[0]?.adUnitId,
+    ])
+    expect(bannerManager()).toBe(appended[1])
+    expect(http.urls.map((url) => url.pathname)).toEqual(['/v3/ping/'])
+  })
+
+  it('appends only the interceptors of the configured ad lists', async () => {
+    const { appended } = await startWith(async () => ({ platform: 'web', androidApiLevel: null }), {
+      bannerAds: [],
+    })
+    expect(appended.map((interceptor) => interceptor.name)).toEqual(['interstitial'])
+    expect(bannerManager()).toBeNull()
+  })
+})

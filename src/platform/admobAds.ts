@@ -1,0 +1,99 @@
+import {
+  AdMob,
+  BannerAdPluginEvents,
+  BannerAdPosition,
+  BannerAdSize,
+  InterstitialAdPluginEvents,
+  type AdMobError,
+} from '@capacitor-community/admob'
+import type { AdsSdk, InterstitialEvents } from './ads'
+
+const reasonOf = (error: AdMobError | undefined): string =>
+  error === undefined ? 'unknown' : `${error.code}: ${error.message}`
+
+/**
+ * AdMob through its Capacitor plugin, on Android and iOS. The plugin shows one interstitial at a
+ * time and one banner, drawn by the device over the bottom of the web view; its full-screen
+ * callbacks carry no unit id, so they go to the interstitial being shown.
+ */
+export function createAdmobAds(): AdsSdk {
+  let showing: InterstitialEvents | null = null
+  const finishShowing = (report: (events: InterstitialEvents) => void) => {
+    const events = showing
+    showing = null
+    if (events !== null) report(events)
+  }
+  let bannerSlot: string | null = null
+  let bannerOutcome: { resolve: () => void; reject: (error: Error) => void } | null = null
+  // Banner calls run one after the other, so that a remove never overtakes the show before it.
+  let bannerQueue: Promise<unknown> = Promise.resolve()
+  const inBannerQueue = <T>(operation: () => Promise<T>): Promise<T> => {
+    const next = bannerQueue.then(operation)
+    bannerQueue = next.catch(() => undefined)
+    return next
+  }
+
+  const listening = Promise.all([
+    AdMob.addListener(InterstitialAdPluginEvents.AdImpression, () => showing?.onImpression()),
+    AdMob.addListener(InterstitialAdPluginEvents.Dismissed, () =>
+      finishShowing((events) => events.onDismissed()),
+    ),
+    AdMob.addListener(InterstitialAdPluginEvents.FailedToShow, (error) =>
+      finishShowing((events) => events.onFailedToShow(reasonOf(error))),
+    ),
+    AdMob.addListener(BannerAdPluginEvents.Loaded, () => {
+      bannerOutcome?.resolve()
+      bannerOutcome = null
+    }),
+    AdMob.addListener(BannerAdPluginEvents.FailedToLoad, (error) => {
+      bannerOutcome?.reject(new Error(`Banner failed to load (${reasonOf(error)})`))
+      bannerOutcome = null
+    }),
+  ])
+
+  return {
+    async initialize() {
+      await listening
+      await AdMob.initialize({})
+    },
+    async loadInterstitial(request) {
+      await AdMob.prepareInterstitial({ adId: request.adUnitId, npa: request.nonPersonalized })
+    },
+    async showInterstitial(adUnitId, events) {
+      showing = events
+      try {
+        await AdMob.showInterstitial({ adId: adUnitId })
+      } catch (error) {
+        if (showing === events) showing = null
+        throw error
+      }
+    },
+    async showBanner(request, slotId) {
+      let loaded: Promise<void> = Promise.resolve()
+      await inBannerQueue(async () => {
+        bannerSlot = slotId
+        bannerOutcome?.reject(new Error('Banner replaced by another slot'))
+        loaded = new Promise<void>((resolve, reject) => {
+          bannerOutcome = { resolve, reject }
+        })
+        // Nobody waits for the outcome when the show call itself fails.
+        loaded.catch(() => undefined)
+        await AdMob.showBanner({
+          adId: request.adUnitId,
+          npa: request.nonPersonalized,
+          adSize: BannerAdSize.BANNER,
+          position: BannerAdPosition.BOTTOM_CENTER,
+          margin: 0,
+        })
+      })
+      await loaded
+    },
+    removeBanner(slotId) {
+      return inBannerQueue(async () => {
+        if (bannerSlot !== slotId) return
+        bannerSlot = null
+        await AdMob.removeBanner()
+      })
+    },
+  }
+}

@@ -1,0 +1,103 @@
+import CloseIcon from '@mui/icons-material/Close'
+import { Box, IconButton, Typography } from '@mui/material'
+import { showDialog } from '#/shell/dialogs'
+import { BANNER_SIZE, type AdsSdk } from './ads'
+
+/** How long a test creative takes to "load", so that the app sees the SDK's asynchronous order. */
+const LOAD_DELAY_MS = 50
+
+const later = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms))
+
+const BANNER_CLASS = 'tsl-test-banner'
+
+function testBanner(): HTMLElement {
+  const banner = document.createElement('div')
+  banner.className = BANNER_CLASS
+  banner.setAttribute('role', 'img')
+  banner.setAttribute('aria-label', 'Test Ad')
+  banner.textContent = 'Test Ad'
+  Object.assign(banner.style, {
+    width: `${BANNER_SIZE.width}px`,
+    height: `${BANNER_SIZE.height}px`,
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    boxSizing: 'border-box',
+    border: '1px solid #9e9e9e',
+    background: '#eeeeee',
+    color: '#424242',
+    font: '500 14px Roboto, sans-serif',
+    letterSpacing: '0.05em',
+  })
+  return banner
+}
+
+function TestInterstitial({ adUnitId, onClose }: { adUnitId: string; onClose: () => void }) {
+  return (
+    <Box
+      sx={{
+        position: 'relative',
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 1,
+        bgcolor: '#263238',
+        color: '#ffffff',
+      }}
+    >
+      <IconButton
+        aria-label="Close ad"
+        onClick={onClose}
+        sx={{ position: 'absolute', top: 8, right: 8, color: 'inherit' }}
+      >
+        <CloseIcon />
+      </IconButton>
+      <Typography variant="h4" component="p">
+        Test Ad
+      </Typography>
+      <Typography variant="body2" sx={{ opacity: 0.7 }}>
+        {adUnitId}
+      </Typography>
+    </Box>
+  )
+}
+
+/**
+ * AdMob serves no ads in a browser. These test creatives stand in for it and keep the SDK's
+ * behaviour: loads complete later, a shown interstitial reports its impression and, when closed,
+ * its dismissal, and a banner fills its 320 by 50 slot.
+ */
+export function createWebTestAds(): AdsSdk {
+  const loaded = new Set<string>()
+  return {
+    async initialize() {
+      await later(0)
+    },
+    async loadInterstitial(request) {
+      await later(LOAD_DELAY_MS)
+      loaded.add(request.adUnitId)
+    },
+    async showInterstitial(adUnitId, events) {
+      if (!loaded.delete(adUnitId)) throw new Error(`No interstitial of ${adUnitId} is loaded`)
+      void showDialog((close) => <TestInterstitial adUnitId={adUnitId} onClose={() => close()} />, {
+        fullScreen: true,
+        label: 'Advertisement',
+      }).then(() => events.onDismissed())
+      // The impression is counted once the creative is on screen.
+      await later(0)
+      events.onImpression()
+    },
+    async showBanner(_request, slotId) {
+      await later(LOAD_DELAY_MS)
+      const slot = document.getElementById(slotId)
+      if (slot === null) return
+      slot.querySelector(`.${BANNER_CLASS}`)?.remove()
+      slot.append(testBanner())
+    },
+    async removeBanner(slotId) {
+      document.getElementById(slotId)?.querySelector(`.${BANNER_CLASS}`)?.remove()
+    },
+  }
+}
