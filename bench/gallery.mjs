@@ -16,6 +16,7 @@
  */
 import { spawn } from 'node:child_process'
 import { existsSync } from 'node:fs'
+import { readdir, stat } from 'node:fs/promises'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { chromium } from '@playwright/test'
@@ -35,6 +36,14 @@ const ms = (value) => `${value.toFixed(0)} ms`
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? NaN
 const percentile = (values, p) =>
   [...values].sort((a, b) => a - b)[Math.min(values.length - 1, Math.floor(values.length * p))]
+
+async function folderBytes(folder) {
+  let total = 0
+  for (const entry of await readdir(folder, { recursive: true, withFileTypes: true })) {
+    if (entry.isFile()) total += (await stat(join(entry.parentPath, entry.name))).size
+  }
+  return total
+}
 
 function build() {
   return new Promise((resolve, reject) => {
@@ -83,7 +92,14 @@ async function phonePage(browser) {
     deviceScaleFactor: 2.625,
     hasTouch: true,
     isMobile: false,
+    // The offline copy's service worker would answer from its precache; the figures are of the
+    // pages' own requests.
+    serviceWorkers: 'block',
   })
+  // Past the first start: the one-time consent notice would cover the gallery.
+  await context.addInitScript(() =>
+    localStorage.setItem('CapacitorStorage.launchNoticeShown', 'true'),
+  )
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
   await cdp.send('Network.enable')
@@ -98,6 +114,22 @@ async function phonePage(browser) {
   const bytesOf = (pattern) =>
     transferred.filter(({ url }) => pattern.test(url)).reduce((sum, { bytes }) => sum + bytes, 0)
   return { context, page, cdp, bytesOf }
+}
+
+/**
+ * Opens the viewer once so that the first opening's interstitial ad is behind us (the app shows
+ * at most one within its usual interval), then returns to the grid.
+ */
+async function openPastInterstitial(page) {
+  await page.getByRole('button', { name: 'a (2)', exact: true }).click()
+  const closeAd = page.getByRole('button', { name: 'Close ad' })
+  const viewer = page.getByRole('button', { name: 'Zoom' })
+  await closeAd.or(viewer).first().waitFor()
+  if (await closeAd.isVisible()) await closeAd.click()
+  await viewer.waitFor()
+  await page.waitForFunction(() => !document.documentElement.matches(':active-view-transition'))
+  await page.getByRole('button', { name: 'Back' }).click()
+  await page.locator('[data-key="galleryPhotosGridView"]').waitFor({ state: 'visible' })
 }
 
 async function measureGrid(browser, url) {
@@ -178,6 +210,7 @@ async function measureTapToPicture(browser, url) {
   const { context, page } = await phonePage(browser)
   await page.goto(`${url}${GALLERY}`)
   await page.locator('[data-key="galleryPhotosGridView"]').waitFor()
+  await openPastInterstitial(page)
   const results = []
   for (const index of TAPS) {
     const tile = page.locator(`[data-key="galleryPhotosGridView"] [data-key="${index}"]`)
@@ -229,6 +262,7 @@ async function measureCrop(browser, url, { pageThread }) {
   if (pageThread)
     await page.addInitScript(() => Object.defineProperty(window, 'Worker', { value: undefined }))
   await page.goto(`${url}${GALLERY}`)
+  await openPastInterstitial(page)
   await page.getByRole('button', { name: 'a (2)', exact: true }).click()
   await page.waitForFunction(() => !document.documentElement.matches(':active-view-transition'))
   // The encoded crop reaches the temporary-file service: note when that call is made.
@@ -306,6 +340,14 @@ async function main() {
     console.log(
       `  ratio:           ${(grid.fullBytes / grid.gridBytes).toFixed(1)}× fewer bytes, ` +
         `${(grid.full.decoded / grid.grid40.decoded).toFixed(1)}× less decoded memory`,
+    )
+    const [fullOnDisk, thumbnailsOnDisk] = await Promise.all([
+      folderBytes(join(OUT, 'downloaded_assets', GALLERY)),
+      folderBytes(join(OUT, 'thumbnails')),
+    ])
+    console.log(
+      `  offline copy:    the service worker (blocked here) precaches ${kb(fullOnDisk)} of full ` +
+        `pictures and ${kb(thumbnailsOnDisk)} of thumbnails once, in the background`,
     )
     console.log(
       `  swipe frames:    ${grid.frames.length} frames, median ${ms(median(grid.frames))}, ` +

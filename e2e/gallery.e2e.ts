@@ -3,6 +3,11 @@ import { expect, test } from './fixtures'
 
 test.use({ appEnv: { TSL_DEVICE_PROFILE: 'simulated-android' } })
 
+// Past the first start: the one-time consent notice would cover the gallery.
+test.beforeEach(async ({ preferences }) => {
+  await preferences.preset({ launchNoticeShown: true })
+})
+
 const GALLERY = '/photogallery_1622082527_3875f54c93'
 
 const grid = (page: Page) => page.locator('[data-key="galleryPhotosGridView"]')

@@ -4,7 +4,9 @@ import { expect, test } from './fixtures'
 test('the viewer offers zoom and share, but no wallpaper a browser cannot set', async ({
   page,
   pageErrors,
+  preferences,
 }) => {
+  await preferences.preset({ launchNoticeShown: true })
   await page.goto('/photogallery_1622082527_3875f54c93')
   await page.getByRole('button', { name: 'a (1)', exact: true }).click()
   await expect(page.getByRole('heading', { level: 1 })).toHaveText('a (1)')
