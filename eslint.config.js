@@ -60,7 +60,7 @@ export default tseslint.config(
     rules: { 'no-console': 'off' },
   },
   {
-    // The benchmark runs in Node and hands functions to the measured page, which run there.
+    // Benchmarks run in Node and hand functions to the page they measure.
     files: ['bench/**/*.mjs'],
     languageOptions: { globals: { ...globals.node, ...globals.browser } },
     rules: { 'no-console': 'off' },

@@ -3,7 +3,9 @@ import { fileURLToPath } from 'node:url'
 import react from '@vitejs/plugin-react'
 import { defineConfig } from 'vite'
 import { configCheck } from './build/configCheck'
+import { galleryThumbnails } from './build/galleryThumbnails'
 import { muiWithoutCssVariables } from './build/muiWithoutCssVariables'
+import { offlineApp } from './build/offlineApp'
 import { packagedPages } from './build/packagedPages'
 import { prerender } from './build/prerender'
 import { readBuildSettings } from './build/settings'
@@ -22,6 +24,16 @@ export default defineConfig(({ mode }) => {
     plugins: [
       react(),
       ...(mode === 'test' ? [] : [configCheck(settings, `${root}public`)]),
+      ...(mode === 'test'
+        ? []
+        : [
+            galleryThumbnails(
+              settings,
+              `${root}public`,
+              `${root}node_modules/.cache/tsl-thumbnails`,
+            ),
+          ]),
+      ...(mode === 'test' ? [] : offlineApp(settings, `${root}public`)),
       ...(mode === 'test' ? [] : [packagedPages(`${root}public`)]),
       ...(mode === 'test' ? [] : [prerender(root), muiWithoutCssVariables()]),
     ],
@@ -35,14 +47,15 @@ export default defineConfig(({ mode }) => {
     build: {
       target: 'es2022',
       sourcemap: true,
-      // Fonts stay files: inlined into the stylesheet, they would hold up the first paint.
+      // Fonts stay files: the page's policy loads fonts only from the app's own files, and inlined
+      // into the stylesheet they would hold up the first paint.
       assetsInlineLimit: (file: string) =>
         /\.(woff2?|ttf|otf|eot)$/.test(file) ? false : undefined,
     },
     server: { host: '127.0.0.1' },
     test: {
       environment: 'jsdom',
-      include: ['src/**/*.test.{ts,tsx}', 'build/**/*.test.ts'],
+      include: ['src/**/*.test.{ts,tsx}', 'build/**/*.test.ts', 'worker/**/*.test.ts'],
       setupFiles: ['src/testSetup.ts'],
       restoreMocks: true,
     },

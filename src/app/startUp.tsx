@@ -17,6 +17,7 @@ import {
 } from './crashReports'
 import { replaceDebugLog } from './debugLog'
 import { createEmotionCache } from './emotionCache'
+import { offerNewVersion } from './newVersionPrompt'
 
 /**
  * What the first screen does without: the crash-report client's code, the shell's other parts
@@ -68,5 +69,7 @@ export function startUp(): void {
     if (config.analyticsUserId !== null) {
       platform.analytics.userId({ userId: config.analyticsUserId }).catch(captureError)
     }
+    // Last: the offline copy's downloads wait for the first screen's own.
+    platform.offlineCopy.start(offerNewVersion).catch(captureError)
   })().catch(captureError)
 }

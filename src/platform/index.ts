@@ -7,8 +7,10 @@ import { buildSettings } from '#/app/buildSettings'
 import type { AdsSdk } from './ads'
 import { capacitorAnalytics, type AnalyticsBridge } from './analytics'
 import { capacitorAppLifecycle, lifecycleFromActivity, type AppLifecycle } from './appLifecycle'
-import { capacitorPlatformKind, type PlatformKind } from './deviceInfo'
+import { capacitorPlatformKind, runsInNativeShell, type PlatformKind } from './deviceInfo'
+import { browserImageCache, type ImageCache } from './imageCache'
 import { lazyAdmobAds, lazyWebView } from './lazyServices'
+import { browserNameLookup, simulatedNameLookup, type NameLookup } from './nameLookup'
 import {
   appBasePath,
   browserNavigationHost,
@@ -16,8 +18,11 @@ import {
   routeIdFromAddress,
 } from './navigationHost'
 import { fetchHttpClient, nativeHttpClient, type HttpClient } from './httpClient'
+import { capacitorNetworkStatus, simulatedNetworkStatus, type NetworkStatus } from './networkStatus'
 import { capacitorPlatformVersion, type PlatformVersionService } from './platformVersion'
 import { capacitorPreferences, type Preferences } from './preferences'
+import { browserOfflineCopy, noOfflineCopy, type OfflineCopy } from './serviceWorker'
+import { capacitorFileShare, simulatedFileShare, webFileShare, type FileShare } from './share'
 import {
   createSimulatedDevice,
   recorded,
@@ -27,12 +32,15 @@ import {
 import { capacitorUrlLauncher, simulatedUrlLauncher, type UrlLauncher } from './urlLauncher'
 import type { WebViewComponent } from './webView'
 import { capacitorStoreReview, webStoreReview, type StoreReview } from './storeReview'
+import { capacitorTemporaryFiles, type TemporaryFiles } from './temporaryFiles'
+import { capacitorWallpaper, simulatedWallpaper, type Wallpaper } from './wallpaper'
 import { createWebTestAds } from './webTestAds'
 
 export interface Platform {
   readonly kind: PlatformKind
   readonly preferences: Preferences
   readonly analytics: AnalyticsBridge
+  readonly offlineCopy: OfflineCopy
   readonly urlLauncher: UrlLauncher
   /** A component: the same frame-based web view in the browser and in the native shell. */
   readonly webView: WebViewComponent
@@ -41,6 +49,13 @@ export interface Platform {
   readonly platformVersion: PlatformVersionService
   readonly ads: AdsSdk
   readonly storeReview: StoreReview
+  readonly network: NetworkStatus
+  readonly nameLookup: NameLookup
+  /** Null where the device has no wallpaper service (iOS, a browser). */
+  readonly wallpaper: Wallpaper | null
+  readonly share: FileShare
+  readonly temporaryFiles: TemporaryFiles
+  readonly imageCache: ImageCache
 }
 
 /** Loads the web view's code ahead of the first screen that shows one. */
@@ -59,6 +74,24 @@ declare global {
 export const simulatedDevice: SimulatedDeviceControl | null =
   buildSettings.deviceProfile === '' ? null : createSimulatedDevice(buildSettings.deviceProfile)
 
+// A simulated device is still a browser: its builds keep their offline copy.
+function chooseOfflineCopy(): OfflineCopy {
+  if (import.meta.env.DEV || typeof window === 'undefined' || runsInNativeShell()) {
+    return noOfflineCopy
+  }
+  return browserOfflineCopy({
+    container: window.navigator.serviceWorker as ServiceWorkerContainer | undefined,
+    pageAddress: () => window.location.href,
+    reload: () => window.location.reload(),
+    pageLoaded: () =>
+      document.readyState === 'complete'
+        ? Promise.resolve()
+        : new Promise((resolve) =>
+            window.addEventListener('load', () => resolve(), { once: true }),
+          ),
+  })
+}
+
 function choosePlatform(): Platform {
   const device = simulatedDevice
   if (device === null) {
@@ -68,6 +101,7 @@ function choosePlatform(): Platform {
       kind,
       preferences: capacitorPreferences,
       analytics: capacitorAnalytics,
+      offlineCopy: chooseOfflineCopy(),
       urlLauncher: capacitorUrlLauncher,
       webView: lazyWebView,
       http: native ? nativeHttpClient : fetchHttpClient,
@@ -75,6 +109,12 @@ function choosePlatform(): Platform {
       platformVersion: capacitorPlatformVersion,
       ads: native ? lazyAdmobAds() : createWebTestAds(),
       storeReview: native ? capacitorStoreReview : webStoreReview,
+      network: capacitorNetworkStatus,
+      nameLookup: browserNameLookup(),
+      wallpaper: kind === 'android' ? capacitorWallpaper : null,
+      share: native ? capacitorFileShare : webFileShare,
+      temporaryFiles: capacitorTemporaryFiles,
+      imageCache: browserImageCache,
     }
   }
   if (typeof window !== 'undefined') window.tslDevice = device
@@ -84,6 +124,7 @@ function choosePlatform(): Platform {
     // The browser keeps preferences itself; the calls are still recorded.
     preferences: recorded(device, 'preferences', capacitorPreferences),
     analytics: recorded(device, 'analytics', { userId: async () => {} } satisfies AnalyticsBridge),
+    offlineCopy: chooseOfflineCopy(),
     urlLauncher: recorded(device, 'urlLauncher', simulatedUrlLauncher),
     webView: lazyWebView,
     http: recorded(device, 'http', fetchHttpClient),
@@ -108,6 +149,13 @@ function choosePlatform(): Platform {
     storeReview: recorded(device, 'storeReview', {
       requestReview: async () => {},
     } satisfies StoreReview),
+    network: simulatedNetworkStatus(device),
+    nameLookup: simulatedNameLookup(device),
+    wallpaper: kind === 'android' ? recorded(device, 'wallpaper', simulatedWallpaper) : null,
+    share: recorded(device, 'share', simulatedFileShare),
+    // The browser's own file store (of the file system plugin) stands in for the device's.
+    temporaryFiles: recorded(device, 'temporaryFiles', capacitorTemporaryFiles),
+    imageCache: recorded(device, 'imageCache', browserImageCache),
   }
 }
 
