@@ -414,20 +414,15 @@ function heapTable(rows, cycles) {
 }
 
 /**
- * The gallery's own figures (grid and decoded-image bytes against the full pictures, tile to
- * viewer, crop and encode) come from bench/gallery.mjs, which the gallery work provides: either a
- * module exporting `galleryFigures({ browser, url, phoneContext, emulate })` that resolves with a
- * Markdown table (or rows of [figure, value]), or a script run as `node bench/gallery.mjs URL`.
+ * The gallery's own figures (grid and decoded-image bytes against the full pictures, frame
+ * intervals, tile to viewer, crop and encode) come from bench/gallery.mjs, which builds and
+ * measures the simulated Android device's variant of the app and prints its own report.
  */
-async function galleryFigures(browser, url) {
+async function galleryFigures() {
   const script = join(projectRoot, 'bench', 'gallery.mjs')
-  if (!existsSync(script)) return 'Gallery figures: bench/gallery.mjs is not here yet.'
-  const module = await import(script)
-  if (typeof module.galleryFigures === 'function') {
-    const result = await module.galleryFigures({ browser, url, phoneContext, emulate })
-    return Array.isArray(result) ? table(['gallery', 'value'], result) : String(result)
-  }
-  await run(process.execPath, [script, url])
+  if (!existsSync(script)) return 'Gallery figures: bench/gallery.mjs is not here.'
+  console.log('Gallery figures (bench/gallery.mjs):\n')
+  await run(process.execPath, [script])
   return ''
 }
 
@@ -508,7 +503,7 @@ async function main() {
       json.heap = await heapCycles(browser, appUrl, options)
       print(heapTable(json.heap, options.cycles))
     }
-    if (options.only.includes('gallery')) print(await galleryFigures(browser, appUrl))
+    if (options.only.includes('gallery')) print(await galleryFigures())
     if (options.lighthouse) print(await lighthouseFigures(appUrl))
   } finally {
     await browser.close()

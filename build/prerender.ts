@@ -30,8 +30,14 @@ export function prerender(root: string): Plugin {
         const asset = bundle[path]
         return asset !== undefined && asset.type === 'asset' ? String(asset.source) : null
       })
-      // The stylesheets now live in the page; their files would only be downloaded for nothing.
-      for (const path of styled.inlined) delete bundle[path]
+      // The stylesheets now live in the page; their files would only be downloaded for nothing,
+      // also by the preloading of the chunks that the page's script loads later.
+      for (const path of styled.inlined) {
+        delete bundle[path]
+        for (const output of Object.values(bundle)) {
+          if (output.type === 'chunk') output.viteMetadata?.importedCss.delete(path)
+        }
+      }
       page.source = withFirstScreen(styled.html, screen)
     },
   }

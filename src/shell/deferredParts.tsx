@@ -1,5 +1,5 @@
 import { lazy, Suspense, type ComponentType } from 'react'
-import { debugLog, errorText } from '#/app/debugLog'
+import { captureError } from '#/app/crashReports'
 import { loadSearch } from './search/searchActivities'
 import { ValueHolder, useHolder } from './stateHolder'
 
@@ -22,7 +22,7 @@ export function deferredPart<P extends object>(
   const loadOnce = () =>
     (loading ??= load().catch((error: unknown) => {
       // Without its code the part stays away; the rest of the app goes on.
-      debugLog(`The ${name} could not be loaded: ${errorText(error)}`)
+      captureError(error, name)
       return nothing
     }))
   loaders.push(loadOnce)
