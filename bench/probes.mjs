@@ -206,7 +206,17 @@ export function finishInteraction(what) {
  * without any script and without the parts that are hidden (the closed drawer, the search field),
  * which a static page would not need.
  */
-export function renderedPageHtml() {
+export async function renderedPageHtml() {
+  // Stylesheets that the page's scripts added later (those of other screens) are not the page's.
+  const original = new DOMParser().parseFromString(
+    await (await fetch(location.href)).text(),
+    'text/html',
+  )
+  const ownSheets = new Set(
+    [...original.querySelectorAll('link[rel="stylesheet"]')].map(
+      (link) => new URL(link.getAttribute('href'), location.href).href,
+    ),
+  )
   const HIDDEN = 'data-static-copy-hidden'
   const root = document.getElementById('root')
   for (const element of root.querySelectorAll('*')) {
@@ -237,6 +247,9 @@ export function renderedPageHtml() {
     'script, link[rel="modulepreload"], link[rel="manifest"], link[rel="prefetch"]',
   )) {
     element.remove()
+  }
+  for (const link of copy.querySelectorAll('link[rel="stylesheet"]')) {
+    if (!ownSheets.has(new URL(link.getAttribute('href'), location.href).href)) link.remove()
   }
   for (const element of copy.querySelectorAll('[inert]')) element.removeAttribute('inert')
   copy.querySelector('#root')?.removeAttribute('data-prerendered')

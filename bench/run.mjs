@@ -144,7 +144,31 @@ async function copyBuild(from, to) {
   await cp(from, to, { recursive: true })
 }
 
-async function waitUntil(page, ready, timeoutMs = SAMPLE_TIMEOUT_MS) {
+/** Counts the page's requests in flight, so that a wait can include the network being idle. */
+function trackNetwork(page) {
+  const network = { inflight: 0, lastActivity: Date.now() }
+  const begin = () => {
+    network.inflight += 1
+    network.lastActivity = Date.now()
+  }
+  const end = () => {
+    network.inflight = Math.max(0, network.inflight - 1)
+    network.lastActivity = Date.now()
+  }
+  page.on('request', begin)
+  page.on('requestfinished', end)
+  page.on('requestfailed', end)
+  return network
+}
+
+const networkQuiet = (network) =>
+  network.inflight === 0 && Date.now() - network.lastActivity >= QUIET_MS
+
+/**
+ * Waits until `ready` holds, then for a quiet time: no long task and no request of the page for
+ * QUIET_MS, so that what start-up loads after the first screen is included in the figures.
+ */
+async function waitUntil(page, ready, network, timeoutMs = SAMPLE_TIMEOUT_MS) {
   const started = Date.now()
   for (;;) {
     const state = await page.evaluate(() => {
@@ -166,7 +190,7 @@ async function waitUntil(page, ready, timeoutMs = SAMPLE_TIMEOUT_MS) {
         now: performance.now(),
       }
     })
-    if (ready(state) && state.now - state.settledAt >= QUIET_MS) return
+    if (ready(state) && state.now - state.settledAt >= QUIET_MS && networkQuiet(network)) return
     if (Date.now() - started > timeoutMs) throw new Error(`Timed out on ${page.url()}`)
     await page.waitForTimeout(200)
   }
@@ -180,10 +204,10 @@ async function makeStaticCopy(browser, url, root) {
   const context = await phoneContext(browser)
   try {
     const page = await context.newPage()
+    const network = trackNetwork(page)
     await page.addInitScript(coldLoadProbe)
     await page.goto(url, { waitUntil: 'load' })
-    await waitUntil(page, appReady)
-    await page.waitForLoadState('networkidle')
+    await waitUntil(page, appReady, network)
     await writeFile(join(root, STATIC_COPY), await page.evaluate(renderedPageHtml))
   } finally {
     await context.close()
@@ -194,10 +218,11 @@ async function coldSample(browser, variant) {
   const context = await phoneContext(browser)
   try {
     const page = await context.newPage()
+    const network = trackNetwork(page)
     const cdp = await emulate(context, page)
     await page.addInitScript(coldLoadProbe)
     await page.goto(variant.url, { waitUntil: 'load', timeout: SAMPLE_TIMEOUT_MS })
-    await waitUntil(page, variant.isStatic ? staticReady : appReady)
+    await waitUntil(page, variant.isStatic ? staticReady : appReady, network)
     const marks = await page.evaluate(() => {
       const { fcp, lcp, tilesAt, interactiveAt, longTasks } = window.__bench
       const long = longTasks.filter(([, length]) => length > 50)
@@ -284,11 +309,12 @@ function coldTable(variants, samples) {
 async function loadedPhonePage(browser, url, emulation) {
   const context = await phoneContext(browser)
   const page = await context.newPage()
+  const network = trackNetwork(page)
   const cdp =
     emulation === null ? await context.newCDPSession(page) : await emulate(context, page, emulation)
   await page.addInitScript(coldLoadProbe)
   await page.goto(url, { waitUntil: 'load', timeout: SAMPLE_TIMEOUT_MS })
-  await waitUntil(page, appReady)
+  await waitUntil(page, appReady, network)
   return { context, page, cdp }
 }
 
@@ -386,6 +412,10 @@ function interactionTable(figures) {
   return table(['interaction (phone emulation)', 'first', 'then median [min..max]', 'p95'], rows)
 }
 
+// V8 compiles the code that the cycles run again and again into machine code during the first
+// few of them; growth after WARM_CYCLES shows what the app itself keeps.
+const WARM_CYCLES = 10
+
 async function heapCycles(browser, url, options) {
   // The heap does not depend on the emulated speed: these cycles run at the machine's own.
   const { context, page, cdp } = await loadedPhonePage(browser, url, null)
@@ -394,11 +424,18 @@ async function heapCycles(browser, url, options) {
     for (const activity of ACTIVITIES) {
       await openAndBack(page, activity)
       const first = await heapAfterGc(cdp)
-      for (let i = 1; i < options.cycles; i += 1) await openAndBack(page, activity)
+      let warm = NaN
+      for (let i = 1; i < options.cycles; i += 1) {
+        await openAndBack(page, activity)
+        if (i + 1 === WARM_CYCLES) warm = await heapAfterGc(cdp)
+      }
       const last = await heapAfterGc(cdp)
       const growth = ((last - first) / first) * 100
-      log(`heap ${activity.name}: ${mib(first)} -> ${mib(last)} (${percent(growth)})`)
-      rows.push({ activity: activity.name, first, last, growth })
+      const warmGrowth = ((last - warm) / warm) * 100
+      log(
+        `heap ${activity.name}: ${mib(first)} -> ${mib(warm)} -> ${mib(last)} (${percent(growth)})`,
+      )
+      rows.push({ activity: activity.name, first, warm, last, growth, warmGrowth })
     }
     return rows
   } finally {
@@ -407,9 +444,24 @@ async function heapCycles(browser, url, options) {
 }
 
 function heapTable(rows, cycles) {
+  const warmKnown = cycles > WARM_CYCLES
   return table(
-    ['JS heap after GC', 'after 1 open-and-back', `after ${cycles}`, 'growth'],
-    rows.map((row) => [row.activity, mib(row.first), mib(row.last), percent(row.growth)]),
+    [
+      'JS heap after GC',
+      'after 1 open-and-back',
+      ...(warmKnown ? [`after ${WARM_CYCLES}`] : []),
+      `after ${cycles}`,
+      'growth from 1',
+      ...(warmKnown ? [`growth from ${WARM_CYCLES}`] : []),
+    ],
+    rows.map((row) => [
+      row.activity,
+      mib(row.first),
+      ...(warmKnown ? [mib(row.warm)] : []),
+      mib(row.last),
+      percent(row.growth),
+      ...(warmKnown ? [percent(row.warmGrowth)] : []),
+    ]),
   )
 }
 
@@ -426,22 +478,51 @@ async function galleryFigures() {
   return ''
 }
 
+const LIGHTHOUSE_RUNS = 3
+
 async function lighthouseFigures(url) {
   let lighthouse
   try {
     lighthouse = (await import('lighthouse')).default
   } catch {
     return (
-      'Lighthouse is not installed (it is not a dependency of the app). Install it for this ' +
-      'checkout with `npm install --no-save lighthouse@12.8.2` and run `npm run bench -- --only lighthouse`.'
+      "Lighthouse is not installed (it is not one of the app's dependencies). Install it for this " +
+      'checkout with `npm install --no-save lighthouse@12.8.2`, then run `npm run bench -- --only lighthouse`.'
     )
   }
   const { runLighthouse } = await import('./lighthouse.mjs')
-  const scores = await runLighthouse(lighthouse, url, chromiumPath(), CHROMIUM_FLAGS)
-  return table(
-    ['Lighthouse mobile', 'score', 'FCP', 'LCP', 'TBT', 'CLS', 'Speed Index'],
-    [['run 1', ...scores]],
-  )
+  const runs = []
+  for (let i = 0; i < LIGHTHOUSE_RUNS; i += 1) {
+    const scores = await runLighthouse(lighthouse, url, chromiumPath(), CHROMIUM_FLAGS)
+    log(
+      `Lighthouse run ${i + 1}: performance ${scores.performance}, accessibility ${scores.accessibility}`,
+    )
+    runs.push(scores)
+  }
+  const column = (key, format) =>
+    spread(
+      runs.map((run) => run[key]),
+      format,
+    )
+  const score = (v) => v.toFixed(0)
+  const failed = [...new Set(runs.flatMap((run) => run.failedAccessibility))]
+  return [
+    table(
+      [`Lighthouse mobile, ${LIGHTHOUSE_RUNS} runs`, 'median [min..max]'],
+      [
+        ['performance score', column('performance', score)],
+        ['accessibility score', column('accessibility', score)],
+        ['first contentful paint', column('fcp', ms)],
+        ['largest contentful paint', column('lcp', ms)],
+        ['total blocking time', column('tbt', ms)],
+        ['cumulative layout shift', column('cls', (v) => v.toFixed(3))],
+        ['speed index', column('speedIndex', ms)],
+      ],
+    ),
+    failed.length === 0 ? '' : `Accessibility audits not passed: ${failed.join(', ')}`,
+  ]
+    .filter((text) => text !== '')
+    .join('\n\n')
 }
 
 async function main() {

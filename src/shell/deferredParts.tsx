@@ -22,7 +22,7 @@ export function deferredPart<P extends object>(
   const loadOnce = () =>
     (loading ??= load().catch((error: unknown) => {
       // Without its code the part stays away; the rest of the app goes on.
-      captureError(error, name)
+      captureError(error)
       return nothing
     }))
   loaders.push(loadOnce)
