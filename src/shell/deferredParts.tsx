@@ -1,7 +1,7 @@
-import { lazy, Suspense, type ComponentType } from 'react'
+import { lazy, startTransition, Suspense, useEffect, useState, type ComponentType } from 'react'
 import { captureError } from '#/app/crashReports'
 import { loadSearch } from './search/searchActivities'
-import { ValueHolder, useHolder } from './stateHolder'
+import { ValueHolder } from './stateHolder'
 
 const started = new ValueHolder(false)
 const loaders: (() => Promise<unknown>)[] = []
@@ -28,7 +28,16 @@ export function deferredPart<P extends object>(
   loaders.push(loadOnce)
   const Lazy = lazy(() => loadOnce().then((component) => ({ default: component })))
   function Deferred(props: P) {
-    const ready = useHolder(started)
+    // Not through useHolder: a store's update renders at once, in one task, while a transition
+    // lets the deferred parts render in small pieces between the frames.
+    const [ready, setReady] = useState(started.state)
+    useEffect(() => {
+      if (ready) return
+      const show = () => startTransition(() => setReady(true))
+      const stop = started.subscribe(show)
+      if (started.state) show()
+      return stop
+    }, [ready])
     if (!ready) return null
     return (
       <Suspense fallback={null}>
