@@ -3,7 +3,8 @@ import { captureError } from '#/app/crashReports'
 import { loadSearch } from './search/searchActivities'
 import { ValueHolder } from './stateHolder'
 
-const started = new ValueHolder(false)
+// Under test the parts render at once, so that component tests meet the shell whole.
+const started = new ValueHolder(import.meta.env.MODE === 'test')
 const loaders: (() => Promise<unknown>)[] = []
 let starting: Promise<void> | null = null
 
