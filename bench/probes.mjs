@@ -146,7 +146,13 @@ export function finishInteraction(what) {
       const page = topPage()
       if (page === null || document.querySelectorAll('.tsl-page').length < 2) return false
       const heading = page.querySelector('h1')
-      if (!visible(heading) || page.querySelector('[aria-label="Loading"]') !== null) return false
+      if (!visible(heading)) return false
+      // A loading indicator on the screen (the page's code, the gallery's pictures) means not yet.
+      const loading = [...page.querySelectorAll('[role="progressbar"]')].some((indicator) => {
+        const box = indicator.getBoundingClientRect()
+        return box.top < innerHeight && box.bottom > 0 && visible(indicator)
+      })
+      if (loading) return false
       const images = [...page.querySelectorAll('img')].filter((image) => {
         const box = image.getBoundingClientRect()
         return box.top < innerHeight && box.bottom > 0 && box.width > 0

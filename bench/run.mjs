@@ -140,6 +140,7 @@ async function buildApp(outDir) {
 
 async function copyBuild(from, to) {
   if (!existsSync(join(from, 'index.html'))) throw new Error(`${from} holds no build (index.html)`)
+  if (resolve(from) === resolve(to)) return
   await rm(to, { recursive: true, force: true })
   await cp(from, to, { recursive: true })
 }
