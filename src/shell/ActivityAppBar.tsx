@@ -4,7 +4,7 @@ import MoreVert from '@mui/icons-material/MoreVert'
 import SearchIcon from '@mui/icons-material/Search'
 import { AppBar, Box, IconButton, Menu, MenuItem, Toolbar, Typography } from '@mui/material'
 import { useTheme } from '@mui/material/styles'
-import { useState, type ReactNode } from 'react'
+import { useEffect, useRef, useState, type ReactNode } from 'react'
 import type { ActivityConfig, MenuAction } from '#/app/configTypes'
 import { ConfiguredIcon, useMirrored } from './icons'
 import { openRoute, useScreenContext } from './ScreenContext'
@@ -63,7 +63,23 @@ export function ActivityAppBar({
   const { buttons, overflow } = splitMenuActions(config.menuActions)
   const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null)
   const searchMode = useHolder(search.mode)
+  const searching = searchMode.kind === 'SearchActive'
   const act = (action: MenuAction) => openRoute(context, action.route)
+  const searchButton = useRef<HTMLButtonElement>(null)
+  const searched = useRef(false)
+
+  // Closing the search hides the control that had the focus; the focus goes back to the button
+  // that opened it, unless it has gone elsewhere already (a result's page).
+  useEffect(() => {
+    if (searching) {
+      searched.current = true
+      return
+    }
+    if (!searched.current) return
+    searched.current = false
+    const focused = document.activeElement
+    if (focused === null || focused === document.body) searchButton.current?.focus()
+  }, [searching])
 
   return (
     <AppBar
@@ -100,11 +116,14 @@ export function ActivityAppBar({
         >
           {config.title}
         </Typography>
-        <Box
-          sx={{ display: 'flex' }}
-          aria-hidden={searchMode.kind === 'SearchActive' ? true : undefined}
-        >
-          <IconButton color="inherit" aria-label="Search" onClick={() => search.mode.open()}>
+        {/* Covered by the search field while it is open: out of reach of the keyboard too. */}
+        <Box sx={{ display: 'flex' }} aria-hidden={searching ? true : undefined} inert={searching}>
+          <IconButton
+            ref={searchButton}
+            color="inherit"
+            aria-label="Search"
+            onClick={() => search.mode.open()}
+          >
             <SearchIcon />
           </IconButton>
           {buttons.map((action) => (

@@ -41,7 +41,7 @@ export function ActivityPageFrame({ config, content, backInterceptor }: Activity
       {({ search, openDrawer }) => (
         <>
           <ActivityAppBar config={config} search={search} onOpenDrawer={openDrawer} />
-          <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
+          <Box component="main" sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
             <FrameBody content={content} search={search} />
           </Box>
         </>

@@ -58,6 +58,9 @@ export function muiThemeOf(record: ThemeRecord, mode: ColourMode): Theme {
       text: { primary: cssColour(colours.onSurface) },
     },
     typography: { fontFamily: '"Roboto", "Helvetica", "Arial", sans-serif' },
+    // Dark surfaces keep their configured colour: no lighter overlay by elevation, which would also
+    // leave their text contrast unmeasurable.
+    components: { MuiPaper: { styleOverrides: { root: { backgroundImage: 'none' } } } },
     tsl: { colours, record },
   })
   forRecord[mode] = theme
