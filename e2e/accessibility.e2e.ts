@@ -2,7 +2,7 @@ import AxeBuilder from '@axe-core/playwright'
 import type { Page } from '@playwright/test'
 import sharp from 'sharp'
 import { expect, test } from './fixtures'
-import { archiveFrame, settled } from './support/screens'
+import { archiveFrame, heading, settled } from './support/screens'
 
 const GUIDE = { route: '/htmlarchive_1622081748_4daed85449', title: 'Tiling Guide' }
 const NOTEBOOK = { route: '/htmlarchive_1622082066_2baf1dcc32', title: 'Pattern Notebook' }
@@ -187,3 +187,53 @@ test('every tile caption keeps a 4.5:1 contrast with the picture under it', asyn
     expect(lowest, label).toBeGreaterThanOrEqual(4.5)
   }
 })
+
+/** What moves on screen now; touch ripples follow the finger, not the page, and are left out. */
+const moving = (page: Page) =>
+  page.evaluate(() =>
+    document
+      .getAnimations()
+      .filter((animation) => animation.playState === 'running')
+      .map((animation) => {
+        const target = (animation.effect as KeyframeEffect | null)?.target
+        // A spinner says that something loads: it keeps turning.
+        if (target?.closest('.MuiTouchRipple-root, .MuiCircularProgress-root')) return null
+        return animation instanceof CSSAnimation
+          ? animation.animationName
+          : (animation as CSSTransition).transitionProperty
+      })
+      .filter((name) => name !== null),
+  )
+
+for (const reducedMotion of ['no-preference', 'reduce'] as const) {
+  test.describe(`with ${reducedMotion} for motion`, () => {
+    test.use({ reducedMotion })
+
+    test(`pages, cross-fades and the drawer ${reducedMotion === 'reduce' ? 'do not move' : 'move'}`, async ({
+      page,
+    }) => {
+      const expectMotion = async (what: string) => {
+        const running = await moving(page)
+        if (reducedMotion === 'reduce') expect(running, what).toEqual([])
+        else expect(running.length, what).toBeGreaterThan(0)
+        await settled(page)
+      }
+      await page.goto('/')
+      await expect(heading(page, 'Tessaline')).toBeVisible()
+      await settled(page)
+
+      await page.getByRole('button', { name: 'Open navigation menu' }).click()
+      await expectMotion('the drawer opening')
+      await page.keyboard.press('Escape')
+      await expect(page.getByRole('navigation', { name: 'Navigation drawer' })).toBeHidden()
+
+      await page.getByRole('button', { name: 'Tiling Guide' }).click()
+      await expectMotion('the page coming on top')
+      await expect(heading(page, 'Tiling Guide')).toBeVisible()
+
+      await page.getByRole('button', { name: 'Search', exact: true }).click()
+      await page.getByRole('textbox', { name: 'Search' }).fill('zzqqxxv')
+      await expectMotion('the content fading to the results')
+    })
+  })
+}

@@ -8,9 +8,19 @@ export const heading = (page: Page, name: string) =>
 export const archiveFrame = (page: Page, title: string) =>
   page.frameLocator(`iframe[title="${title}"]`)
 
-/** Waits until no transition or animation runs, so that what the test sees is what stays. */
+/**
+ * Waits until no transition or animation runs, so that what the test sees is what stays. Touch
+ * ripples are left out: the focus ripple of a keyboard-focused button pulses for as long as it has
+ * the focus.
+ */
 export async function settled(page: Page): Promise<void> {
   await page.waitForFunction(() =>
-    document.getAnimations().every((animation) => animation.playState !== 'running'),
+    document
+      .getAnimations()
+      .every(
+        (animation) =>
+          animation.playState !== 'running' ||
+          (animation.effect as KeyframeEffect | null)?.target?.closest('.MuiTouchRipple-root'),
+      ),
   )
 }

@@ -4,7 +4,7 @@ import MoreVert from '@mui/icons-material/MoreVert'
 import SearchIcon from '@mui/icons-material/Search'
 import { AppBar, Box, IconButton, Menu, MenuItem, Toolbar, Typography } from '@mui/material'
 import { useTheme } from '@mui/material/styles'
-import { useEffect, useRef, useState, type ReactNode } from 'react'
+import { useRef, useState, type ReactNode } from 'react'
 import type { ActivityConfig, MenuAction } from '#/app/configTypes'
 import { ConfiguredIcon, useMirrored } from './icons'
 import { openRoute, useScreenContext } from './ScreenContext'
@@ -66,20 +66,6 @@ export function ActivityAppBar({
   const searching = searchMode.kind === 'SearchActive'
   const act = (action: MenuAction) => openRoute(context, action.route)
   const searchButton = useRef<HTMLButtonElement>(null)
-  const searched = useRef(false)
-
-  // Closing the search hides the control that had the focus; the focus goes back to the button
-  // that opened it, unless it has gone elsewhere already (a result's page).
-  useEffect(() => {
-    if (searching) {
-      searched.current = true
-      return
-    }
-    if (!searched.current) return
-    searched.current = false
-    const focused = document.activeElement
-    if (focused === null || focused === document.body) searchButton.current?.focus()
-  }, [searching])
 
   return (
     <AppBar
@@ -168,7 +154,7 @@ export function ActivityAppBar({
           ))}
         </Menu>
       </Toolbar>
-      <SearchFieldPanel search={search} height={APP_BAR_HEIGHT} />
+      <SearchFieldPanel search={search} height={APP_BAR_HEIGHT} opener={searchButton} />
     </AppBar>
   )
 }

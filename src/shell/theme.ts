@@ -58,9 +58,20 @@ export function muiThemeOf(record: ThemeRecord, mode: ColourMode): Theme {
       text: { primary: cssColour(colours.onSurface) },
     },
     typography: { fontFamily: '"Roboto", "Helvetica", "Arial", sans-serif' },
-    // Dark surfaces keep their configured colour: no lighter overlay by elevation, which would also
-    // leave their text contrast unmeasurable.
-    components: { MuiPaper: { styleOverrides: { root: { backgroundImage: 'none' } } } },
+    components: {
+      // Dark surfaces keep their configured colour: no lighter overlay by elevation, which would
+      // also leave their text contrast unmeasurable.
+      MuiPaper: { styleOverrides: { root: { backgroundImage: 'none' } } },
+      // A ring in the control's own colour marks the keyboard focus on every ground; inside the
+      // control, so that no clipping parent (app bar, drawer list) cuts it off.
+      MuiButtonBase: {
+        styleOverrides: {
+          root: {
+            '&.Mui-focusVisible': { outline: '2px solid currentColor', outlineOffset: '-2px' },
+          },
+        },
+      },
+    },
     tsl: { colours, record },
   })
   forRecord[mode] = theme
