@@ -42,6 +42,9 @@ export default defineConfig({
     hasTouch: true,
     locale: 'en-US',
     timezoneId: 'UTC',
+    // The app's service worker would answer the tests' own routes of same-origin files, and its
+    // offline copy would download the whole build in every test; e2e/offline.e2e.ts allows it.
+    serviceWorkers: 'block',
     trace: 'retain-on-failure',
     screenshot: 'only-on-failure',
     launchOptions: {

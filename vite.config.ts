@@ -3,6 +3,7 @@ import { fileURLToPath } from 'node:url'
 import react from '@vitejs/plugin-react'
 import { defineConfig } from 'vite'
 import { configCheck } from './build/configCheck'
+import { offlineApp } from './build/offlineApp'
 import { packagedPages } from './build/packagedPages'
 import { readBuildSettings } from './build/settings'
 
@@ -20,15 +21,22 @@ export default defineConfig(({ mode }) => {
     plugins: [
       react(),
       ...(mode === 'test' ? [] : [configCheck(settings, `${root}public`)]),
+      ...(mode === 'test' ? [] : offlineApp(settings, `${root}public`)),
       ...(mode === 'test' ? [] : [packagedPages(`${root}public`)]),
     ],
     resolve: { alias: { '#': `${root}src` } },
     define: { __TSL_SETTINGS__: JSON.stringify(settings) },
-    build: { target: 'es2022', sourcemap: true },
+    build: {
+      target: 'es2022',
+      sourcemap: true,
+      // Fonts stay files: the page's policy loads fonts only from the app's own files.
+      assetsInlineLimit: (file: string) =>
+        /\.(woff2?|ttf|otf|eot)$/.test(file) ? false : undefined,
+    },
     server: { host: '127.0.0.1' },
     test: {
       environment: 'jsdom',
-      include: ['src/**/*.test.{ts,tsx}', 'build/**/*.test.ts'],
+      include: ['src/**/*.test.{ts,tsx}', 'build/**/*.test.ts', 'worker/**/*.test.ts'],
       setupFiles: ['src/testSetup.ts'],
       restoreMocks: true,
     },

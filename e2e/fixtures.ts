@@ -18,8 +18,10 @@
  *   default build. Files with the same settings share one production build; it is built once per
  *   run (reused across runs while sources and packaged files are unchanged) under .cache/builds/.
  *   Settings of the calling shell are not passed to these builds.
- * - `appUrl`: the address of that build, served in-process by scripts/serve.mjs, with a final
- *   slash ("http://127.0.0.1:41234/"). `baseURL` is set to it, so `page.goto('/about')` works.
+ * - `appUrl`: the address of that build, served in-process by scripts/serve.mjs with the headers
+ *   of `npm start` (scripts/csp.mjs), with a final slash ("http://127.0.0.1:41234/"). `baseURL` is
+ *   set to it, so `page.goto('/about')` works. Service workers are blocked unless a file sets
+ *   `test.use({ serviceWorkers: 'allow' })` (see e2e/offline.e2e.ts).
  *
  * Test fixtures:
  * - `device`: the simulated device of a `simulated-android`/`simulated-ios` build
@@ -45,6 +47,7 @@
  */
 import { test as base, expect, type Page } from '@playwright/test'
 import { readBuildSettings } from '../build/settings'
+import { appHeaders } from '../scripts/csp.mjs'
 import { startServer, type ExtraHeaders } from '../scripts/serve.mjs'
 import type { DeviceCall, SimulatedDevice } from '../src/platform/simulatedDevice'
 import { buildApp, discardBuild, type AppEnv } from './support/appBuilds'
@@ -267,7 +270,9 @@ export const test = base.extend<AppTestFixtures, AppWorkerFixtures>({
   },
   appUrl: [
     async ({ appEnv }, use) => {
-      const served = await serveBuild(await buildApp(appEnv))
+      const folder = await buildApp(appEnv)
+      // The headers `npm start` sends, its Content-Security-Policy among them.
+      const served = await serveBuild(folder, { headers: appHeaders(folder) })
       await use(served.url)
       await served.close()
     },

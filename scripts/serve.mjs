@@ -14,7 +14,9 @@
  * `startServer({ root, port, host, headers })` starts it in-process (the end-to-end tests use
  * port 0). `headers` adds response headers to every answer: an object, or a function given
  * `{ path, status, contentType }` (the path below the root that was served, e.g. "index.html" for a
- * route address) that returns an object, so that a header can be limited to pages.
+ * route address) that returns an object, so that a header can be limited to pages. Run as a
+ * command, it sends the app's security headers (scripts/csp.mjs): its Content-Security-Policy and
+ * framing limited to the app itself.
  */
 import { createReadStream } from 'node:fs'
 import { readFile, realpath, stat } from 'node:fs/promises'
@@ -23,6 +25,7 @@ import { extname, join, posix, resolve, sep } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { brotliCompress, constants as zlibConstants, gzip } from 'node:zlib'
 import { promisify } from 'node:util'
+import { appHeaders } from './csp.mjs'
 
 const gzipAsync = promisify(gzip)
 const brotliAsync = promisify(brotliCompress)
@@ -75,7 +78,7 @@ const COMPRESS_MIN_BYTES = 1024
 const FILE_FOLDERS = ['downloaded_assets/', 'assets/']
 const SERVICE_WORKERS = new Set(['sw.js', 'service-worker.js', 'serviceWorker.js'])
 // Vite names build files name-<hash>.ext; only those are safe to cache for good.
-const HASHED_NAME = /-[A-Za-z0-9_-]{8,}\.[a-z0-9]+$/
+const HASHED_NAME = /-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/
 
 const NO_CACHE = 'no-cache'
 const LONG_CACHE = 'public, max-age=31536000, immutable'
@@ -349,7 +352,7 @@ async function main() {
   }
   let started
   try {
-    started = await startServer({ root, port })
+    started = await startServer({ root, port, headers: appHeaders(root) })
   } catch (error) {
     if (error?.code === 'EADDRINUSE') {
       console.error(

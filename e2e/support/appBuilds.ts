@@ -36,6 +36,8 @@ const INPUTS = [
   'tsconfig.app.json',
   'src',
   'build',
+  'worker',
+  'scripts/csp.mjs',
   'public',
 ]
 const IGNORED_INPUT = /\.test\.tsx?$/

@@ -9,6 +9,7 @@ import { buildAppConfig } from './buildAppConfig'
 import { buildSettings } from './buildSettings'
 import { captureError, initCrashReports, reactRootErrorCallbacks } from './crashReports'
 import { replaceDebugLog } from './debugLog'
+import { offerNewVersion } from './newVersionPrompt'
 
 /**
  * The app's entry point. Everything after the configuration runs inside the guarded error scope:
@@ -33,5 +34,7 @@ export function startUp(): void {
     if (config.analyticsUserId !== null) {
       platform.analytics.userId({ userId: config.analyticsUserId }).catch(captureError)
     }
+    // Last: the offline copy's downloads wait for the first screen's own.
+    platform.offlineCopy.start(offerNewVersion).catch(captureError)
   })().catch(captureError)
 }

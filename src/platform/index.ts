@@ -8,7 +8,7 @@ import type { AdsSdk } from './ads'
 import { createAdmobAds } from './admobAds'
 import { capacitorAnalytics, type AnalyticsBridge } from './analytics'
 import { capacitorAppLifecycle, lifecycleFromActivity, type AppLifecycle } from './appLifecycle'
-import { capacitorPlatformKind, type PlatformKind } from './deviceInfo'
+import { capacitorPlatformKind, runsInNativeShell, type PlatformKind } from './deviceInfo'
 import { frameWebView } from './frameWebView'
 import {
   appBasePath,
@@ -19,6 +19,7 @@ import {
 import { fetchHttpClient, nativeHttpClient, type HttpClient } from './httpClient'
 import { capacitorPlatformVersion, type PlatformVersionService } from './platformVersion'
 import { capacitorPreferences, type Preferences } from './preferences'
+import { browserOfflineCopy, noOfflineCopy, type OfflineCopy } from './serviceWorker'
 import {
   createSimulatedDevice,
   recorded,
@@ -34,6 +35,7 @@ export interface Platform {
   readonly kind: PlatformKind
   readonly preferences: Preferences
   readonly analytics: AnalyticsBridge
+  readonly offlineCopy: OfflineCopy
   readonly urlLauncher: UrlLauncher
   /** A component: the same frame-based web view in the browser and in the native shell. */
   readonly webView: WebViewComponent
@@ -57,6 +59,24 @@ declare global {
 export const simulatedDevice: SimulatedDeviceControl | null =
   buildSettings.deviceProfile === '' ? null : createSimulatedDevice(buildSettings.deviceProfile)
 
+// A simulated device is still a browser: its builds keep their offline copy.
+function chooseOfflineCopy(): OfflineCopy {
+  if (import.meta.env.DEV || typeof window === 'undefined' || runsInNativeShell()) {
+    return noOfflineCopy
+  }
+  return browserOfflineCopy({
+    container: window.navigator.serviceWorker as ServiceWorkerContainer | undefined,
+    pageAddress: () => window.location.href,
+    reload: () => window.location.reload(),
+    pageLoaded: () =>
+      document.readyState === 'complete'
+        ? Promise.resolve()
+        : new Promise((resolve) =>
+            window.addEventListener('load', () => resolve(), { once: true }),
+          ),
+  })
+}
+
 function choosePlatform(): Platform {
   const device = simulatedDevice
   if (device === null) {
@@ -66,6 +86,7 @@ function choosePlatform(): Platform {
       kind,
       preferences: capacitorPreferences,
       analytics: capacitorAnalytics,
+      offlineCopy: chooseOfflineCopy(),
       urlLauncher: capacitorUrlLauncher,
       webView: frameWebView,
       http: native ? nativeHttpClient : fetchHttpClient,
@@ -82,6 +103,7 @@ function choosePlatform(): Platform {
     // The browser keeps preferences itself; the calls are still recorded.
     preferences: recorded(device, 'preferences', capacitorPreferences),
     analytics: recorded(device, 'analytics', { userId: async () => {} } satisfies AnalyticsBridge),
+    offlineCopy: chooseOfflineCopy(),
     urlLauncher: recorded(device, 'urlLauncher', simulatedUrlLauncher),
     webView: frameWebView,
     http: recorded(device, 'http', fetchHttpClient),

@@ -1,0 +1,65 @@
+import type { PluginOption } from 'vite'
+import { VitePWA } from 'vite-plugin-pwa'
+import { buildAppConfig } from '../src/app/buildAppConfig'
+import { appIcons } from './appIcons'
+import { contentSecurityPolicy } from './contentSecurityPolicy'
+import type { BuildSettings } from './settings'
+import { webManifest } from './webManifest'
+
+/** Every file of the build of these kinds is precached: the app, its fonts and all packaged files. */
+export const PRECACHED_KINDS = [
+  'html',
+  'js',
+  'css',
+  'webmanifest',
+  'png',
+  'jpg',
+  'webp',
+  'svg',
+  'woff2',
+  'json',
+] as const
+
+/**
+ * Files left out although of a precached kind: the SVG copy of the icon font, which only browsers
+ * from before WOFF2 ever load (its WOFF2 copy is precached).
+ */
+export const NOT_PRECACHED = ['assets/fa-*.svg']
+
+// Vite's build files carry an eight-character content hash; the packaged files beside them in
+// assets/ (the error and terms pages) do not, so those are checked by their revision.
+const HASHED_BUILD_FILE = /^assets\/.+-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/
+
+// The largest packaged picture is 400 KB and the main script about 650 KB; a file above this is a
+// mistake, and the build stops rather than leave it out of the offline copy.
+const LARGEST_PRECACHED_FILE = 5 * 1024 * 1024
+
+/**
+ * The installable, offline app: its icons, its web app manifest, the service worker that
+ * precaches the whole build (worker/sw.ts) and the Content-Security-Policy of its page.
+ */
+export function offlineApp(settings: BuildSettings, publicDir: string): PluginOption[] {
+  const manifest = webManifest(buildAppConfig(settings))
+  return [
+    appIcons(publicDir),
+    VitePWA({
+      strategies: 'injectManifest',
+      srcDir: 'worker',
+      filename: 'sw.ts',
+      // The app registers the worker itself (src/platform/serviceWorker.ts), from a file: the
+      // page's policy allows no inline script.
+      injectRegister: false,
+      registerType: 'prompt',
+      manifest: { ...manifest, icons: [...manifest.icons] },
+      includeManifestIcons: false,
+      injectManifest: {
+        globPatterns: [`**/*.{${PRECACHED_KINDS.join(',')}}`],
+        globIgnores: NOT_PRECACHED,
+        dontCacheBustURLsMatching: HASHED_BUILD_FILE,
+        maximumFileSizeToCacheInBytes: LARGEST_PRECACHED_FILE,
+        rollupFormat: 'iife',
+      },
+    }),
+    contentSecurityPolicy(settings),
+  ]
+}

@@ -1,0 +1,59 @@
+import type { AppConfig } from '../src/app/configTypes'
+import { MANIFEST_ICONS } from './appIcons'
+
+/** The name a browser shows when it installs the app, and the short one under its icon. */
+export const APP_NAME = 'Tessaline'
+export const APP_SHORT_NAME = 'TSL'
+
+/** An opaque ARGB colour as the #rrggbb text a manifest takes. */
+export function hexColour(argb: number): string {
+  return `#${(argb & 0xffffff).toString(16).padStart(6, '0')}`
+}
+
+export interface WebAppManifest {
+  readonly id: string
+  readonly name: string
+  readonly short_name: string
+  readonly description: string
+  readonly lang: string
+  readonly dir: 'ltr'
+  readonly start_url: string
+  readonly scope: string
+  readonly display: 'standalone'
+  readonly theme_color: string
+  readonly background_color: string
+  readonly icons: readonly {
+    readonly src: string
+    readonly sizes: string
+    readonly type: string
+    readonly purpose: 'any' | 'maskable'
+  }[]
+}
+
+/**
+ * The web app manifest: installed, the app opens on its dashboard (the app's own address) in a
+ * window of its own, coloured like its app bar and page background.
+ */
+export function webManifest(config: AppConfig): WebAppManifest {
+  const colours = config.appTheme.light
+  return {
+    // Relative, so that it names the app wherever the build is served from.
+    id: config.appId,
+    name: APP_NAME,
+    short_name: APP_SHORT_NAME,
+    description: 'Tessaline: tiling guides, a pattern notebook and wallpapers.',
+    lang: 'en-US',
+    dir: 'ltr',
+    start_url: './',
+    scope: './',
+    display: 'standalone',
+    theme_color: hexColour(colours.appBar),
+    background_color: hexColour(colours.pageBackground),
+    icons: MANIFEST_ICONS.map((icon) => ({
+      src: icon.file,
+      sizes: `${icon.size}x${icon.size}`,
+      type: 'image/png',
+      purpose: icon.maskable ? 'maskable' : 'any',
+    })),
+  }
+}

@@ -1,0 +1,52 @@
+/**
+ * The native Android and iOS shells (Capacitor). They load the web build from `dist/`, copied into
+ * each project by `npx cap sync`; see the README's "Packaging for Android and iOS".
+ *
+ * The Capacitor command line (@capacitor/cli 9) needs Node 24 and is not a dependency of this
+ * project, which builds on Node 20: the configuration is typed here with the part of the CLI's
+ * `CapacitorConfig` that it uses.
+ */
+
+interface CapacitorConfig {
+  appId: string
+  appName: string
+  webDir: string
+  server?: {
+    /** The scheme the Android web view serves the app's files with. */
+    androidScheme?: 'http' | 'https'
+    /** Whether the web view may load plain-http addresses. */
+    cleartext?: boolean
+  }
+  android?: {
+    /** Whether an https page may load http content. */
+    allowMixedContent?: boolean
+    /** Whether a desktop browser may inspect the web view. */
+    webContentsDebuggingEnabled?: boolean
+  }
+  ios?: {
+    webContentsDebuggingEnabled?: boolean
+  }
+}
+
+// Release builds cannot be inspected; TSL_WEBVIEW_DEBUG=1 opens a debug build to the browser's
+// developer tools (chrome://inspect, Safari's Develop menu).
+const webViewDebugging = process.env.TSL_WEBVIEW_DEBUG === '1'
+
+const config: CapacitorConfig = {
+  appId: 'com.korvane.tsl',
+  appName: 'Tessaline',
+  webDir: 'dist',
+  server: {
+    androidScheme: 'https',
+    cleartext: false,
+  },
+  android: {
+    allowMixedContent: false,
+    webContentsDebuggingEnabled: webViewDebugging,
+  },
+  ios: {
+    webContentsDebuggingEnabled: webViewDebugging,
+  },
+}
+
+export default config

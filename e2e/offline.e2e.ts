@@ -1,0 +1,171 @@
+import type { Page } from '@playwright/test'
+import { appendFile, cp, mkdtemp, readdir, rm } from 'node:fs/promises'
+import { tmpdir } from 'node:os'
+import { join, relative, sep } from 'node:path'
+import { appHeaders } from '../scripts/csp.mjs'
+import { buildApp, expect, serveBuild, test } from './fixtures'
+
+test.use({ serviceWorkers: 'allow' })
+
+const GUIDE = {
+  route: '/htmlarchive_1622081748_4daed85449',
+  folder: 'downloaded_assets/htmlarchive_1622081748_4daed85449',
+  title: 'Tiling Guide',
+}
+const GALLERY_FOLDER = 'downloaded_assets/photogallery_1622082527_3875f54c93'
+
+const heading = (page: Page, name: string) =>
+  page.getByRole('heading', { level: 1, name, exact: true })
+
+/** Waits until the service worker has stored the whole build and answers for the page. */
+async function waitForOfflineCopy(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    // Active only once its install, which stores every file, has completed.
+    await navigator.serviceWorker.ready
+    if (navigator.serviceWorker.controller === null) {
+      await new Promise((resolve) =>
+        navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true }),
+      )
+    }
+  })
+}
+
+/** The addresses in the offline copy, as paths below the app's address (revision dropped). */
+async function offlineCopyPaths(page: Page, appUrl: string): Promise<string[]> {
+  const urls = await page.evaluate(async () => {
+    const found: string[] = []
+    for (const name of await caches.keys()) {
+      const cache = await caches.open(name)
+      for (const request of await cache.keys()) found.push(request.url)
+    }
+    return found
+  })
+  return urls.map((url) => {
+    expect(url.startsWith(appUrl), url).toBe(true)
+    const address = new URL(url)
+    address.searchParams.delete('__WB_REVISION__')
+    return decodeURIComponent(address.pathname.slice(1)) + address.search
+  })
+}
+
+async function filesOf(folder: string): Promise<string[]> {
+  const entries = await readdir(folder, { recursive: true, withFileTypes: true })
+  return entries
+    .filter((entry) => entry.isFile())
+    .map((entry) => relative(folder, join(entry.parentPath, entry.name)).split(sep).join('/'))
+}
+
+test.beforeEach(async ({ preferences }) => {
+  await preferences.preset({ launchNoticeShown: true })
+})
+
+test('after one visit the app, its archive pages and its pictures work with the network off', async ({
+  page,
+  context,
+}) => {
+  await page.goto('/')
+  await expect(heading(page, 'Tessaline')).toBeVisible()
+  await waitForOfflineCopy(page)
+
+  await context.setOffline(true)
+  await page.reload()
+  await expect(heading(page, 'Tessaline')).toBeVisible()
+  await expect(page.getByRole('button', { name: GUIDE.title })).toBeVisible()
+
+  // A route address is answered with the app's page, which opens that route.
+  await page.goto('/about')
+  await expect(heading(page, 'About')).toBeVisible()
+
+  await page.goto(GUIDE.route)
+  const frame = page.frameLocator(`iframe[title="${GUIDE.title}"]`)
+  await expect(frame.getByRole('heading', { level: 1 })).toHaveText('Recognising a periodic tiling')
+  const picture = frame.locator('img').first()
+  await expect(picture).toHaveJSProperty('complete', true)
+  expect(await picture.evaluate((image: HTMLImageElement) => image.naturalWidth)).toBeGreaterThan(0)
+
+  const gallery = await page.evaluate(async (address) => {
+    const response = await fetch(address)
+    return { status: response.status, type: response.headers.get('content-type') }
+  }, `${GALLERY_FOLDER}/file_1622083000001.jpg`)
+  expect(gallery).toEqual({ status: 200, type: 'image/jpeg' })
+
+  // An archive address that is not packaged is the error page, never the app.
+  const missing = await page.goto(`${GUIDE.folder}/missing_page.html`)
+  expect(missing?.status()).toBe(404)
+  await expect(heading(page, 'This page could not be loaded')).toBeVisible()
+  await page.goto('downloaded_assets/nothing_here')
+  await expect(heading(page, 'This page could not be loaded')).toBeVisible()
+})
+
+test('the offline copy holds every file the app can load, and nothing of another origin', async ({
+  page,
+  appUrl,
+}) => {
+  await page.goto('/')
+  await waitForOfflineCopy(page)
+  // Give the app's first report-service ping its time: whatever it gets is not kept.
+  await page.waitForLoadState('networkidle')
+
+  const loadable = (await filesOf(await buildApp({}))).filter(
+    (path) =>
+      // Source maps, the worker itself, and the font formats that only old browsers load.
+      !/\.(map|woff|ttf|eot)$/.test(path) &&
+      !/^assets\/fa-[\w-]+\.svg$/.test(path) &&
+      !path.endsWith('.gitkeep') &&
+      path !== 'sw.js',
+  )
+  expect(loadable).toContain(`${GALLERY_FOLDER}/file_1622083000040.png`)
+  expect((await offlineCopyPaths(page, appUrl)).sort()).toEqual(loadable.sort())
+})
+
+test('a new version waits, is offered by a snack bar, and takes over on RELOAD', async ({
+  page,
+}) => {
+  const folder = await mkdtemp(join(tmpdir(), 'tsl-update-'))
+  await cp(await buildApp({}), folder, { recursive: true })
+  const served = await serveBuild(folder, { headers: appHeaders(folder) })
+  try {
+    await page.goto(served.url)
+    await waitForOfflineCopy(page)
+    await expect(page.getByText('A new version is available')).toBeHidden()
+
+    // Any change of the service worker's script is a new version of the app.
+    await appendFile(join(folder, 'sw.js'), '\n// the next version\n')
+    await page.reload()
+    await expect(page.getByText('A new version is available')).toBeVisible({ timeout: 15_000 })
+    // It waits: the page is still served by the version that loaded it.
+    expect(
+      await page.evaluate(async () => (await navigator.serviceWorker.ready).waiting !== null),
+    ).toBe(true)
+
+    await page.evaluate(() => ((window as { beforeReload?: boolean }).beforeReload = true))
+    await page.getByRole('button', { name: 'RELOAD' }).click()
+    await page.waitForFunction(() => !(window as { beforeReload?: boolean }).beforeReload)
+    await expect(heading(page, 'Tessaline')).toBeVisible()
+    expect(
+      await page.evaluate(async () => {
+        const registration = await navigator.serviceWorker.ready
+        return {
+          waiting: registration.waiting !== null,
+          controlled: navigator.serviceWorker.controller !== null,
+        }
+      }),
+    ).toEqual({ waiting: false, controlled: true })
+    await expect(page.getByText('A new version is available')).toBeHidden()
+  } finally {
+    await served.close()
+    await rm(folder, { recursive: true, force: true })
+  }
+})
+
+test('Chromium can install the app from its manifest', async ({ page, context }) => {
+  await page.goto('/')
+  await waitForOfflineCopy(page)
+  const session = await context.newCDPSession(page)
+  const manifest = await session.send('Page.getAppManifest')
+  expect(manifest.errors).toEqual([])
+  expect(manifest.url).toMatch(/\/manifest\.webmanifest$/)
+  const { installabilityErrors } = await session.send('Page.getInstallabilityErrors')
+  // A test's browser context is a private one, where Chromium installs nothing whatever the app.
+  expect(installabilityErrors.filter((error) => error.errorId !== 'in-incognito')).toEqual([])
+})

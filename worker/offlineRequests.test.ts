@@ -1,0 +1,41 @@
+import { describe, expect, it } from 'vitest'
+import { offlineAnswerFor, type OfflineAnswer } from './offlineRequests'
+
+const scope = new URL('https://tsl.example/app/')
+
+describe('the service worker answer for a request without a precached file', () => {
+  it.each([
+    ['GET', 'navigate', 'https://tsl.example/app/about', 'app-page'],
+    ['GET', 'navigate', 'https://tsl.example/app/htmlarchive_1622081748_4daed85449', 'app-page'],
+    ['GET', 'navigate', 'https://tsl.example/app/about?utm=1#top', 'app-page'],
+    // A missing page or folder of a packaged folder is never the app's page.
+    [
+      'GET',
+      'navigate',
+      'https://tsl.example/app/downloaded_assets/htmlarchive_1622081748_4daed85449/missing_page.html',
+      'packaged-file',
+    ],
+    ['GET', 'navigate', 'https://tsl.example/app/downloaded_assets/nothing_here', 'packaged-file'],
+    ['GET', 'navigate', 'https://tsl.example/app/downloaded_assets', 'packaged-file'],
+    ['GET', 'navigate', 'https://tsl.example/app/assets/missing.html', 'packaged-file'],
+    ['GET', 'cors', 'https://tsl.example/app/assets/index-AbCd1234.js', 'packaged-file'],
+    ['GET', 'no-cors', 'https://tsl.example/app/downloaded_assets/a%20b/x.png', 'packaged-file'],
+    // A folder that merely starts like a packaged one is a route address.
+    ['GET', 'navigate', 'https://tsl.example/app/assetsmore', 'app-page'],
+    // Missing files outside the packaged folders, fetches and other methods go to the network.
+    ['GET', 'navigate', 'https://tsl.example/app/missing.png', 'network'],
+    ['GET', 'cors', 'https://tsl.example/app/about', 'network'],
+    ['POST', 'navigate', 'https://tsl.example/app/about', 'network'],
+    ['HEAD', 'cors', 'https://tsl.example/app/downloaded_assets/x/index.html', 'network'],
+    // Other origins (the report service, Sentry) and paths outside the scope are not ours.
+    ['GET', 'cors', 'https://reports.tessaline.invalid/v3/ping/?_v=3', 'network'],
+    ['POST', 'cors', 'https://sentry.example/api/1/envelope/', 'network'],
+    ['GET', 'navigate', 'https://other.example/app/about', 'network'],
+    ['GET', 'navigate', 'https://tsl.example/elsewhere', 'network'],
+  ] satisfies [string, string, string, OfflineAnswer][])(
+    '%s %s %s → %s',
+    (method, mode, url, answer) => {
+      expect(offlineAnswerFor({ method, mode, url: new URL(url) }, scope)).toBe(answer)
+    },
+  )
+})

@@ -1,0 +1,64 @@
+/// <reference lib="webworker" />
+/**
+ * The app's service worker: it keeps a copy of the whole build (the app, its fonts and icons, and
+ * every packaged file) so that after one visit the app works with the network off. It answers only
+ * same-origin GET requests; the report service and the crash-report service are never cached.
+ *
+ * A new version installs beside the running one and waits: it takes over on the next start, or at
+ * once when the app asks for it (the "new version" snack bar's RELOAD).
+ */
+import { clientsClaim } from 'workbox-core'
+import {
+  cleanupOutdatedCaches,
+  createHandlerBoundToURL,
+  matchPrecache,
+  precacheAndRoute,
+  type PrecacheEntry,
+} from 'workbox-precaching'
+import { registerRoute } from 'workbox-routing'
+import { ERROR_PAGE, offlineAnswerFor, type OfflineAnswer } from './offlineRequests'
+
+declare const self: ServiceWorkerGlobalScope & {
+  readonly __WB_MANIFEST: (PrecacheEntry | string)[]
+}
+
+/** The message the app sends to let a waiting version take over now. */
+const SKIP_WAITING = 'SKIP_WAITING'
+
+precacheAndRoute(self.__WB_MANIFEST)
+cleanupOutdatedCaches()
+// The first version controls the page that installed it, so that it works offline without a
+// reload; a later version claims the pages only once it is allowed to take over.
+clientsClaim()
+
+const scope = new URL(self.registration.scope)
+const answerIs =
+  (answer: OfflineAnswer) =>
+  ({ request, url }: { request: Request; url: URL }) =>
+    offlineAnswerFor({ method: request.method, mode: request.mode, url }, scope) === answer
+
+// Route addresses (a reload of /about, a shared link) open the app's page, which shows the route.
+registerRoute(answerIs('app-page'), createHandlerBoundToURL('index.html'))
+
+/** The packaged error page, with the status of a missing file. */
+async function errorPage(): Promise<Response> {
+  const page = await matchPrecache(ERROR_PAGE)
+  if (page === undefined) return new Response('Not found', { status: 404 })
+  return new Response(page.body, { status: 404, statusText: 'Not Found', headers: page.headers })
+}
+
+// Every packaged file is precached, so a miss here is a file the app does not have: the server
+// is asked all the same (it may have it), and the error page stands in when it has not or when
+// the network is down. The web view shows a failed load as the error page too.
+registerRoute(answerIs('packaged-file'), async ({ request }) => {
+  try {
+    const response = await fetch(request)
+    return response.status === 404 ? errorPage() : response
+  } catch {
+    return errorPage()
+  }
+})
+
+self.addEventListener('message', (event) => {
+  if ((event.data as { type?: unknown } | null)?.type === SKIP_WAITING) void self.skipWaiting()
+})
