@@ -101,6 +101,25 @@ test('the dashboard is tabbed through in reading order, and Enter opens a tile',
   await expect(heading(page, 'Tessaline')).toBeFocused()
 })
 
+test('a covered page is out of the tab order and of the accessibility tree', async ({ page }) => {
+  await startAt(page, '/', 'Tessaline')
+  await page.getByRole('button', { name: 'Tiling Guide' }).focus()
+  await page.keyboard.press('Enter')
+  await expect(heading(page, 'Tiling Guide')).toBeFocused()
+  await expect(page.getByRole('button', { name: 'Pattern Notebook' })).toHaveCount(0)
+  await expect(heading(page, 'Tessaline')).toHaveCount(0)
+  for (let step = 0; step < 40; step += 1) {
+    await page.keyboard.press('Tab')
+    // The focus may go into the archive's frame, but never into the dashboard under the page.
+    const covered = await page.evaluate(() => {
+      const layers = [...document.querySelectorAll('.tsl-page')]
+      const layer = document.activeElement?.closest('.tsl-page')
+      return layer !== undefined && layer !== null && layer !== layers.at(-1)
+    })
+    expect(covered).toBe(false)
+  }
+})
+
 test('search opens, finds and opens a result by the keyboard', async ({ page }) => {
   await startAt(page, '/', 'Tessaline')
   await tabThrough(page, 2)
