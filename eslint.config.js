@@ -60,6 +60,12 @@ export default tseslint.config(
     rules: { 'no-console': 'off' },
   },
   {
+    // Benchmarks run in Node and hand functions to the page they measure.
+    files: ['bench/**/*.mjs'],
+    languageOptions: { globals: { ...globals.node, ...globals.browser } },
+    rules: { 'no-console': 'off' },
+  },
+  {
     // Playwright fixtures hand their value on through a callback named `use`, which is no React
     // hook, and name the fixtures they need by destructuring, `{}` when they need none.
     files: ['e2e/**/*.ts'],

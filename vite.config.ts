@@ -3,6 +3,7 @@ import { fileURLToPath } from 'node:url'
 import react from '@vitejs/plugin-react'
 import { defineConfig } from 'vite'
 import { configCheck } from './build/configCheck'
+import { galleryThumbnails } from './build/galleryThumbnails'
 import { offlineApp } from './build/offlineApp'
 import { packagedPages } from './build/packagedPages'
 import { readBuildSettings } from './build/settings'
@@ -21,6 +22,15 @@ export default defineConfig(({ mode }) => {
     plugins: [
       react(),
       ...(mode === 'test' ? [] : [configCheck(settings, `${root}public`)]),
+      ...(mode === 'test'
+        ? []
+        : [
+            galleryThumbnails(
+              settings,
+              `${root}public`,
+              `${root}node_modules/.cache/tsl-thumbnails`,
+            ),
+          ]),
       ...(mode === 'test' ? [] : offlineApp(settings, `${root}public`)),
       ...(mode === 'test' ? [] : [packagedPages(`${root}public`)]),
     ],

@@ -10,6 +10,8 @@ import { capacitorAnalytics, type AnalyticsBridge } from './analytics'
 import { capacitorAppLifecycle, lifecycleFromActivity, type AppLifecycle } from './appLifecycle'
 import { capacitorPlatformKind, runsInNativeShell, type PlatformKind } from './deviceInfo'
 import { frameWebView } from './frameWebView'
+import { browserImageCache, type ImageCache } from './imageCache'
+import { browserNameLookup, simulatedNameLookup, type NameLookup } from './nameLookup'
 import {
   appBasePath,
   browserNavigationHost,
@@ -17,9 +19,11 @@ import {
   routeIdFromAddress,
 } from './navigationHost'
 import { fetchHttpClient, nativeHttpClient, type HttpClient } from './httpClient'
+import { capacitorNetworkStatus, simulatedNetworkStatus, type NetworkStatus } from './networkStatus'
 import { capacitorPlatformVersion, type PlatformVersionService } from './platformVersion'
 import { capacitorPreferences, type Preferences } from './preferences'
 import { browserOfflineCopy, noOfflineCopy, type OfflineCopy } from './serviceWorker'
+import { capacitorFileShare, simulatedFileShare, webFileShare, type FileShare } from './share'
 import {
   createSimulatedDevice,
   recorded,
@@ -29,6 +33,8 @@ import {
 import { capacitorUrlLauncher, simulatedUrlLauncher, type UrlLauncher } from './urlLauncher'
 import type { WebViewComponent } from './webView'
 import { capacitorStoreReview, webStoreReview, type StoreReview } from './storeReview'
+import { capacitorTemporaryFiles, type TemporaryFiles } from './temporaryFiles'
+import { capacitorWallpaper, simulatedWallpaper, type Wallpaper } from './wallpaper'
 import { createWebTestAds } from './webTestAds'
 
 export interface Platform {
@@ -44,6 +50,13 @@ export interface Platform {
   readonly platformVersion: PlatformVersionService
   readonly ads: AdsSdk
   readonly storeReview: StoreReview
+  readonly network: NetworkStatus
+  readonly nameLookup: NameLookup
+  /** Null where the device has no wallpaper service (iOS, a browser). */
+  readonly wallpaper: Wallpaper | null
+  readonly share: FileShare
+  readonly temporaryFiles: TemporaryFiles
+  readonly imageCache: ImageCache
 }
 
 /** The session history and the device's back button, for the navigator. */
@@ -94,6 +107,12 @@ function choosePlatform(): Platform {
       platformVersion: capacitorPlatformVersion,
       ads: native ? createAdmobAds() : createWebTestAds(),
       storeReview: native ? capacitorStoreReview : webStoreReview,
+      network: capacitorNetworkStatus,
+      nameLookup: browserNameLookup(),
+      wallpaper: kind === 'android' ? capacitorWallpaper : null,
+      share: native ? capacitorFileShare : webFileShare,
+      temporaryFiles: capacitorTemporaryFiles,
+      imageCache: browserImageCache,
     }
   }
   if (typeof window !== 'undefined') window.tslDevice = device
@@ -128,6 +147,13 @@ function choosePlatform(): Platform {
     storeReview: recorded(device, 'storeReview', {
       requestReview: async () => {},
     } satisfies StoreReview),
+    network: simulatedNetworkStatus(device),
+    nameLookup: simulatedNameLookup(device),
+    wallpaper: kind === 'android' ? recorded(device, 'wallpaper', simulatedWallpaper) : null,
+    share: recorded(device, 'share', simulatedFileShare),
+    // The browser's own file store (of the file system plugin) stands in for the device's.
+    temporaryFiles: recorded(device, 'temporaryFiles', capacitorTemporaryFiles),
+    imageCache: recorded(device, 'imageCache', browserImageCache),
   }
 }
 

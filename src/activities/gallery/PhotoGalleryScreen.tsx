@@ -1,7 +1,188 @@
+import { Alert, AlertTitle, Box, Button, CircularProgress } from '@mui/material'
+import { memo, useCallback, useEffect, useRef } from 'react'
 import type { PhotoGalleryActivityConfig } from '#/app/configTypes'
+import { debugLog } from '#/app/debugLog'
+import { platform } from '#/platform'
 import { ActivityPageFrame } from '#/shell/ActivityPageFrame'
+import { showSnackbar, type SnackbarRequest } from '#/shell/dialogs'
 import type { ScreenProps } from '#/shell/routeBuilders'
+import { openActivity, pushPage, useScreenContext } from '#/shell/ScreenContext'
+import { useHolder } from '#/shell/stateHolder'
+import { LocalContentSource } from './ContentSource'
+import { GalleryGrid } from './GalleryGrid'
+import type { GalleryState } from './GalleryState'
+import { GalleryStateHolder } from './GalleryStateHolder'
+import { flyInto } from './heroFlight'
+import { PhotoViewerScreen } from './PhotoViewerScreen'
+import { useOwnedHolder } from './useOwnedHolder'
 
-export function PhotoGalleryScreen({ activity }: ScreenProps<PhotoGalleryActivityConfig>) {
-  return <ActivityPageFrame config={activity} content={null} />
+export const GALLERY_SNACKBAR_TEXTS = {
+  connectionRestored: 'Network connection restored',
+  refresh: 'REFRESH',
+} as const
+
+export interface GalleryStateActions {
+  readonly scrollToTop: () => void
+  readonly showSnackbar: (request: SnackbarRequest) => void
+  readonly refresh: () => void
+}
+
+/** What the gallery screen does once for each new state, besides showing it. */
+export function reactToGalleryState(state: GalleryState, actions: GalleryStateActions): void {
+  switch (state.kind) {
+    case 'refreshing':
+      actions.scrollToTop()
+      return
+    // A failed refresh says so too: the list it leaves on screen would otherwise pass for fresh.
+    case 'refreshFailed':
+    case 'loadMoreFailed':
+      actions.showSnackbar({ message: state.message, durationMs: 4000, tone: 'error' })
+      return
+    case 'connectionRestored':
+      actions.showSnackbar({
+        message: GALLERY_SNACKBAR_TEXTS.connectionRestored,
+        durationMs: 20_000,
+        action: { label: GALLERY_SNACKBAR_TEXTS.refresh, onClick: actions.refresh },
+      })
+      return
+    default:
+      return
+  }
+}
+
+function Centred({ children }: { readonly children: React.ReactNode }) {
+  return <Box sx={{ height: '100%', display: 'grid', placeItems: 'center', p: 2 }}>{children}</Box>
+}
+
+/**
+ * The gallery screen. It is rebuilt only when its own props change, not with every change of the
+ * navigation stack above it (opening the viewer must not rebuild the grid under it).
+ */
+export const PhotoGalleryScreen = memo(function PhotoGalleryScreen({
+  activity,
+}: ScreenProps<PhotoGalleryActivityConfig>) {
+  const context = useScreenContext()
+  const scrollRef = useRef<HTMLDivElement | null>(null)
+  // Loaded once when the screen is created; "Try again" and refreshes load again, a re-render does not.
+  const holder = useOwnedHolder(
+    () => new GalleryStateHolder(new LocalContentSource(activity.gallery), platform),
+    (created) => void created.load(),
+  )
+  const state = useHolder(holder)
+
+  useEffect(
+    () =>
+      holder.subscribe(() =>
+        reactToGalleryState(holder.state, {
+          scrollToTop: () => scrollRef.current?.scrollTo({ top: 0, behavior: 'instant' }),
+          showSnackbar,
+          refresh: () => void holder.refresh(),
+        }),
+      ),
+    [holder],
+  )
+
+  const openViewer = useCallback(
+    (index: number, picture: HTMLImageElement | null) => {
+      const images = 'images' in holder.state ? holder.state.images : []
+      openActivity(context, activity, () =>
+        flyInto(picture, index, () => {
+          pushPage(context, () => (
+            <PhotoViewerScreen images={images} index={index} activity={activity} />
+          ))
+        }),
+      )
+    },
+    [activity, context, holder],
+  )
+
+  return (
+    <ActivityPageFrame
+      config={activity}
+      content={
+        <GalleryContent
+          state={state}
+          activity={activity}
+          scrollRef={scrollRef}
+          onOpen={openViewer}
+          onRetry={() => void holder.load()}
+          onRefresh={() => holder.refresh()}
+          onLoadMore={() => void holder.loadMore()}
+        />
+      }
+    />
+  )
+})
+
+function GalleryContent({
+  state,
+  activity,
+  scrollRef,
+  onOpen,
+  onRetry,
+  onRefresh,
+  onLoadMore,
+}: {
+  readonly state: GalleryState
+  readonly activity: PhotoGalleryActivityConfig
+  readonly scrollRef: React.RefObject<HTMLDivElement | null>
+  readonly onOpen: (index: number, picture: HTMLImageElement | null) => void
+  readonly onRetry: () => void
+  readonly onRefresh: () => Promise<void>
+  readonly onLoadMore: () => void
+}) {
+  switch (state.kind) {
+    case 'initial':
+    case 'loading':
+      return (
+        <Centred>
+          <CircularProgress aria-label="Loading pictures" />
+        </Centred>
+      )
+    case 'loaded':
+    case 'refreshing':
+    case 'refreshFailed':
+    case 'loadingMore':
+    case 'loadedMore':
+    case 'loadMoreFailed':
+    case 'connectionRestored':
+      return (
+        <GalleryGrid
+          images={state.images}
+          config={activity}
+          scrollRef={scrollRef}
+          loadingMore={state.kind === 'loadingMore'}
+          onOpen={onOpen}
+          onRefresh={onRefresh}
+          onLoadMore={onLoadMore}
+        />
+      )
+    case 'failure':
+      return (
+        <Centred>
+          <Alert
+            severity="error"
+            action={
+              <Button color="inherit" size="small" onClick={onRetry}>
+                Try again
+              </Button>
+            }
+            sx={{ whiteSpace: 'pre-line', maxWidth: 480 }}
+          >
+            <AlertTitle>{state.title}</AlertTitle>
+            {state.message}
+          </Alert>
+        </Centred>
+      )
+    default: {
+      debugLog(`The gallery has no view for the state ${JSON.stringify(state)}`)
+      return (
+        <Centred>
+          <Alert severity="error">
+            <AlertTitle>Critical error</AlertTitle>
+          </Alert>
+        </Centred>
+      )
+    }
+  }
 }

@@ -1,0 +1,386 @@
+#!/usr/bin/env node
+/**
+ * Figures of the picture gallery, measured in Chromium in a phone-sized window (412×915, device
+ * scale 2.625, touch) with the CPU slowed down four times. It prints figures and never fails on
+ * them:
+ *
+ * - bytes downloaded and bytes of decoded pictures for the whole grid, against the 40 full-size
+ *   pictures;
+ * - frame intervals while the grid is swiped through;
+ * - time from a tile tap to the viewer's picture painted;
+ * - time from "Crop and set as wallpaper" to the encoded crop of a 1080×1920 picture.
+ *
+ * Run with `npm run bench:gallery` (builds the app with the simulated Android device into
+ * .cache/bench/gallery first; `--no-build` reuses that build). Needs the packaged pictures in
+ * public/ and Debian's Chromium (CHROME_PATH, else /usr/bin/chromium).
+ */
+import { spawn } from 'node:child_process'
+import { existsSync } from 'node:fs'
+import { readdir, stat } from 'node:fs/promises'
+import { join } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { chromium } from '@playwright/test'
+import { startServer } from '../scripts/serve.mjs'
+
+const ROOT = fileURLToPath(new URL('..', import.meta.url))
+const OUT = join(ROOT, '.cache', 'bench', 'gallery')
+const GALLERY = 'photogallery_1622082527_3875f54c93'
+const CPU_SLOWDOWN = 4
+const VIEWPORT = { width: 412, height: 915 }
+const TAPS = [0, 5, 12, 21, 34]
+const CROPS = 3
+
+const kb = (bytes) => `${(bytes / 1024).toFixed(0)} KiB`
+const mb = (bytes) => `${(bytes / 1024 / 1024).toFixed(1)} MiB`
+const ms = (value) => `${value.toFixed(0)} ms`
+const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? NaN
+const percentile = (values, p) =>
+  [...values].sort((a, b) => a - b)[Math.min(values.length - 1, Math.floor(values.length * p))]
+
+async function folderBytes(folder) {
+  let total = 0
+  for (const entry of await readdir(folder, { recursive: true, withFileTypes: true })) {
+    if (entry.isFile()) total += (await stat(join(entry.parentPath, entry.name))).size
+  }
+  return total
+}
+
+function build() {
+  return new Promise((resolve, reject) => {
+    const env = {
+      PATH: process.env.PATH,
+      HOME: process.env.HOME,
+      TSL_DEVICE_PROFILE: 'simulated-android',
+    }
+    const child = spawn(
+      'npx',
+      ['--no-install', 'vite', 'build', '--outDir', OUT, '--emptyOutDir'],
+      {
+        cwd: ROOT,
+        env,
+        stdio: ['ignore', 'ignore', 'inherit'],
+      },
+    )
+    child.on('error', reject)
+    child.on('exit', (code) =>
+      code === 0 ? resolve() : reject(new Error(`vite build ended with ${code}`)),
+    )
+  })
+}
+
+/** A one-finger swipe, in small steps about a frame apart, released while still moving. */
+async function swipe(cdp, from, to, steps = 16) {
+  const at = (step) => [
+    {
+      x: from.x + ((to.x - from.x) * step) / steps,
+      y: from.y + ((to.y - from.y) * step) / steps,
+      id: 1,
+    },
+  ]
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0) })
+  for (let step = 1; step <= steps; step++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(step) })
+    await new Promise((resolve) => setTimeout(resolve, 16))
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+}
+
+/** A fresh phone-sized page with an empty cache, the CPU slowed down, and its network counted. */
+async function phonePage(browser) {
+  const context = await browser.newContext({
+    viewport: VIEWPORT,
+    deviceScaleFactor: 2.625,
+    hasTouch: true,
+    isMobile: false,
+    // The offline copy's service worker would answer from its precache; the figures are of the
+    // pages' own requests.
+    serviceWorkers: 'block',
+  })
+  // Past the first start: the one-time consent notice would cover the gallery.
+  await context.addInitScript(() =>
+    localStorage.setItem('CapacitorStorage.launchNoticeShown', 'true'),
+  )
+  const page = await context.newPage()
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Network.enable')
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: false })
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+  const urls = new Map()
+  const transferred = []
+  cdp.on('Network.responseReceived', (event) => urls.set(event.requestId, event.response.url))
+  cdp.on('Network.loadingFinished', (event) =>
+    transferred.push({ url: urls.get(event.requestId) ?? '', bytes: event.encodedDataLength }),
+  )
+  const bytesOf = (pattern) =>
+    transferred.filter(({ url }) => pattern.test(url)).reduce((sum, { bytes }) => sum + bytes, 0)
+  return { context, page, cdp, bytesOf }
+}
+
+/**
+ * Opens the viewer once so that the first opening's interstitial ad is behind us (the app shows
+ * at most one within its usual interval), then returns to the grid.
+ */
+async function openPastInterstitial(page) {
+  await page.getByRole('button', { name: 'a (2)', exact: true }).click()
+  const closeAd = page.getByRole('button', { name: 'Close ad' })
+  const viewer = page.getByRole('button', { name: 'Zoom' })
+  await closeAd.or(viewer).first().waitFor()
+  if (await closeAd.isVisible()) await closeAd.click()
+  await viewer.waitFor()
+  await page.waitForFunction(() => !document.documentElement.matches(':active-view-transition'))
+  await page.getByRole('button', { name: 'Back' }).click()
+  await page.locator('[data-key="galleryPhotosGridView"]').waitFor({ state: 'visible' })
+}
+
+async function measureGrid(browser, url) {
+  const { context, page, cdp, bytesOf } = await phonePage(browser)
+  await page.goto(`${url}${GALLERY}`)
+  const grid = page.locator('[data-key="galleryPhotosGridView"]')
+  await grid.waitFor()
+  // Swipe through the whole grid as a finger would, timing the frames on the way.
+  await page.evaluate(() => {
+    window.__frames = []
+    let last = performance.now()
+    const tick = (now) => {
+      window.__frames.push(now - last)
+      last = now
+      if (window.__frames.length < 100_000) window.__frameLoop = requestAnimationFrame(tick)
+    }
+    window.__frameLoop = requestAnimationFrame(tick)
+  })
+  const atEnd = () =>
+    page.evaluate(() => {
+      const scroller = document.querySelector('[data-key="galleryPhotosGridView"]').parentElement
+      return scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1
+    })
+  for (let i = 0; i < 40 && !(await atEnd()); i++) {
+    await swipe(cdp, { x: 206, y: 760 }, { x: 206, y: 260 })
+    await page.waitForTimeout(150)
+  }
+  const frames = await page.evaluate(() => {
+    cancelAnimationFrame(window.__frameLoop)
+    return window.__frames.slice(1)
+  })
+  await page.waitForFunction(
+    () =>
+      [...document.querySelectorAll('[data-key="galleryPhotosGridView"] img')].every(
+        (img) => img.complete && img.naturalWidth > 0,
+      ),
+    null,
+    { timeout: 60_000 },
+  )
+  const grid40 = await page.evaluate(() => {
+    const images = [...document.querySelectorAll('[data-key="galleryPhotosGridView"] img')]
+    return {
+      count: images.length,
+      decoded: images.reduce((sum, img) => sum + img.naturalWidth * img.naturalHeight * 4, 0),
+    }
+  })
+  const gridBytes = bytesOf(/\/thumbnails\//)
+
+  // The same 40 pictures at full size, as a grid of the originals would have them.
+  const full = await page.evaluate(async (folder) => {
+    const paths = [...document.querySelectorAll('[data-key="galleryPhotosGridView"] img')].map(
+      (img) =>
+        img
+          .getAttribute('src')
+          .replace(/^thumbnails\//, '')
+          .replace(/\.webp$/, ''),
+    )
+    const images = await Promise.all(
+      paths.map(async (path) => {
+        const img = new Image()
+        img.src = path
+        await img.decode()
+        return img
+      }),
+    )
+    void folder
+    return {
+      count: images.length,
+      decoded: images.reduce((sum, img) => sum + img.naturalWidth * img.naturalHeight * 4, 0),
+    }
+  }, GALLERY)
+  const fullBytes = bytesOf(/\/downloaded_assets\/photogallery_[^/]+\/file_\d+\.(jpg|png)$/)
+  await context.close()
+  return { grid40, gridBytes, full, fullBytes, frames }
+}
+
+async function measureTapToPicture(browser, url) {
+  const { context, page } = await phonePage(browser)
+  await page.goto(`${url}${GALLERY}`)
+  await page.locator('[data-key="galleryPhotosGridView"]').waitFor()
+  await openPastInterstitial(page)
+  const results = []
+  for (const index of TAPS) {
+    const tile = page.locator(`[data-key="galleryPhotosGridView"] [data-key="${index}"]`)
+    await tile.scrollIntoViewIfNeeded()
+    await page.waitForFunction(
+      (i) => {
+        const img = document.querySelector(
+          `[data-key="galleryPhotosGridView"] [data-key="${i}"] img`,
+        )
+        return img !== null && img.complete && img.naturalWidth > 0
+      },
+      index,
+      { timeout: 30_000 },
+    )
+    await page.evaluate(() => {
+      window.__tap = null
+      window.__painted = null
+      addEventListener('pointerdown', (event) => (window.__tap = event.timeStamp), {
+        capture: true,
+        once: true,
+      })
+      window.__observer?.disconnect()
+      window.__observer = new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) {
+          if (entry.identifier === 'tsl-viewer-picture' && window.__painted === null) {
+            window.__painted = entry.renderTime || entry.loadTime
+          }
+        }
+      })
+      window.__observer.observe({ type: 'element', buffered: false })
+    })
+    const box = await tile.boundingBox()
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
+    await page.waitForFunction(() => window.__painted !== null && window.__tap !== null, null, {
+      timeout: 30_000,
+    })
+    results.push({ index, time: await page.evaluate(() => window.__painted - window.__tap) })
+    await page.waitForFunction(() => !document.documentElement.matches(':active-view-transition'))
+    await page.getByRole('button', { name: 'Back' }).click()
+    await page.locator('[data-key="galleryPhotosGridView"]').waitFor({ state: 'visible' })
+  }
+  await context.close()
+  return results
+}
+
+async function measureCrop(browser, url, { pageThread }) {
+  const { context, page } = await phonePage(browser)
+  // Without workers the app crops on the page's own thread, as in browsers that lack them.
+  if (pageThread)
+    await page.addInitScript(() => Object.defineProperty(window, 'Worker', { value: undefined }))
+  await page.goto(`${url}${GALLERY}`)
+  await openPastInterstitial(page)
+  await page.getByRole('button', { name: 'a (2)', exact: true }).click()
+  await page.waitForFunction(() => !document.documentElement.matches(':active-view-transition'))
+  // The encoded crop reaches the temporary-file service: note when that call is made.
+  await page.evaluate(() => {
+    const calls = window.tslDevice.calls
+    const push = calls.push.bind(calls)
+    window.__written = []
+    calls.push = (...entries) => {
+      for (const entry of entries) {
+        if (entry.service === 'temporaryFiles' && entry.method === 'writeFile') {
+          window.__written.push({ at: performance.now(), bytes: entry.args[1]?.bytes })
+        }
+      }
+      return push(...entries)
+    }
+  })
+  const results = []
+  for (let i = 0; i < CROPS; i++) {
+    await page.getByRole('button', { name: 'SET AS WALLPAPER' }).click()
+    const crop = page.getByRole('button', { name: 'Crop and set as wallpaper' })
+    await crop.waitFor()
+    await page.waitForFunction(() => {
+      const img = document.querySelector('.ReactCrop img')
+      return img !== null && img.complete && img.naturalWidth > 0
+    })
+    await page.waitForTimeout(300)
+    await page.evaluate(() =>
+      addEventListener('pointerdown', (event) => (window.__cropTap = event.timeStamp), {
+        capture: true,
+        once: true,
+      }),
+    )
+    await crop.click()
+    await page.waitForFunction((n) => window.__written.length > n, i)
+    const { at, bytes } = await page.evaluate((n) => window.__written[n], i)
+    const tap = await page.evaluate(() => window.__cropTap)
+    results.push({ time: at - tap, bytes })
+    await page.getByRole('dialog', { name: 'Set wallpaper' }).waitFor()
+    await page.keyboard.press('Escape')
+    await page.getByRole('dialog').waitFor({ state: 'hidden' })
+  }
+  await context.close()
+  return results
+}
+
+async function main() {
+  if (!existsSync(join(ROOT, 'public', 'downloaded_assets', GALLERY))) {
+    console.error(`The gallery's pictures are missing from public/downloaded_assets/${GALLERY}.`)
+    process.exit(1)
+  }
+  if (!process.argv.includes('--no-build') || !existsSync(join(OUT, 'index.html'))) {
+    console.log('Building the app with the simulated Android device…')
+    await build()
+  }
+  const { server, url } = await startServer({ root: OUT, port: 0 })
+  const browser = await chromium.launch({
+    executablePath: process.env.CHROME_PATH ?? '/usr/bin/chromium',
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+  })
+  try {
+    console.log(
+      `Gallery figures: Chromium ${browser.version()}, ${VIEWPORT.width}×${VIEWPORT.height} window, ` +
+        `${CPU_SLOWDOWN}× CPU slowdown\n`,
+    )
+    const grid = await measureGrid(browser, url)
+    console.log('Grid of 40 pictures (after swiping to its end)')
+    console.log(
+      `  thumbnails:      ${grid.grid40.count} pictures, ${kb(grid.gridBytes)} downloaded, ` +
+        `${mb(grid.grid40.decoded)} decoded`,
+    )
+    console.log(
+      `  full-size:       ${grid.full.count} pictures, ${kb(grid.fullBytes)} downloaded, ` +
+        `${mb(grid.full.decoded)} decoded`,
+    )
+    console.log(
+      `  ratio:           ${(grid.fullBytes / grid.gridBytes).toFixed(1)}× fewer bytes, ` +
+        `${(grid.full.decoded / grid.grid40.decoded).toFixed(1)}× less decoded memory`,
+    )
+    const [fullOnDisk, thumbnailsOnDisk] = await Promise.all([
+      folderBytes(join(OUT, 'downloaded_assets', GALLERY)),
+      folderBytes(join(OUT, 'thumbnails')),
+    ])
+    console.log(
+      `  offline copy:    the service worker (blocked here) precaches ${kb(fullOnDisk)} of full ` +
+        `pictures and ${kb(thumbnailsOnDisk)} of thumbnails once, in the background`,
+    )
+    console.log(
+      `  swipe frames:    ${grid.frames.length} frames, median ${ms(median(grid.frames))}, ` +
+        `p95 ${ms(percentile(grid.frames, 0.95))}, longest ${ms(Math.max(...grid.frames))}, ` +
+        `${grid.frames.filter((f) => f > 34).length} over 34 ms\n`,
+    )
+
+    const taps = await measureTapToPicture(browser, url)
+    console.log('Tile tap to the viewer picture painted')
+    for (const { index, time } of taps)
+      console.log(`  tile ${String(index).padStart(2)}:         ${ms(time)}`)
+    console.log(`  median:          ${ms(median(taps.map((t) => t.time)))}\n`)
+
+    console.log('Crop and encode of a 1080×1920 picture (button press to the encoded JPEG)')
+    for (const [label, pageThread] of [
+      ['in the crop worker (the slowdown reaches only the page thread)', false],
+      ['on the page thread (browsers without workers)', true],
+    ]) {
+      const crops = await measureCrop(browser, url, { pageThread })
+      console.log(`  ${label}`)
+      for (const [i, { time, bytes }] of crops.entries()) {
+        console.log(`    crop ${i + 1}:        ${ms(time)} (${kb(bytes)} JPEG)`)
+      }
+      console.log(`    median:        ${ms(median(crops.map((c) => c.time)))}`)
+    }
+  } finally {
+    await browser.close()
+    server.close()
+    server.closeAllConnections()
+  }
+}
+
+main().catch((error) => {
+  console.error(error)
+  process.exit(1)
+})

@@ -1,0 +1,197 @@
+import 'react-image-crop/dist/ReactCrop.css'
+import ArrowBackOutlined from '@mui/icons-material/ArrowBackOutlined'
+import CropIcon from '@mui/icons-material/Crop'
+import { AppBar, Box, Fab, IconButton, Toolbar, Typography } from '@mui/material'
+import { useTheme } from '@mui/material/styles'
+import { useCallback, useEffect, useRef, useState } from 'react'
+import { ReactCrop, type PercentCrop } from 'react-image-crop'
+import { debugLog, errorText } from '#/app/debugLog'
+import { FontAwesomeGlyph, useMirrored } from '#/shell/icons'
+import { appBarElevation, cssColour } from '#/shell/theme'
+import { largestCentredArea } from './cropPicture'
+import { cropToJpeg, prepareCropWorker } from './cropToJpeg'
+
+const BAND_COLOUR = 'rgba(0, 0, 0, 0.784)' // black at alpha 200
+const HANDLE_GLYPH = 62264 // arrows-alt-v
+const HANDLE_SIZE = 32
+
+export interface CropScreenProps {
+  readonly bytes: Uint8Array
+  readonly title: string
+  readonly onBack: () => void
+  readonly onCropped: (bytes: Uint8Array) => void
+  /** The picture cannot be decoded: there is nothing to crop. */
+  readonly onUnreadable: () => void
+}
+
+function CornerHandle() {
+  const theme = useTheme()
+  return (
+    <Box
+      aria-hidden
+      sx={{
+        position: 'absolute',
+        right: 0,
+        bottom: 0,
+        width: HANDLE_SIZE,
+        height: HANDLE_SIZE,
+        transform: 'translate(50%, 50%)',
+        borderRadius: '50%',
+        bgcolor: '#ffffff',
+        boxShadow: 2,
+        display: 'grid',
+        placeItems: 'center',
+        pointerEvents: 'none',
+      }}
+    >
+      <FontAwesomeGlyph
+        codePoint={HANDLE_GLYPH}
+        size={20}
+        colour={theme.palette.primary.main}
+        style={{ transform: 'rotate(-30deg)' }}
+      />
+    </Box>
+  )
+}
+
+/**
+ * The crop screen of the wallpaper flow: the picture under a frame of the screen's proportions,
+ * which the user moves and resizes by its corner handle, then crops.
+ */
+export function CropScreen({ bytes, title, onBack, onCropped, onUnreadable }: CropScreenProps) {
+  const theme = useTheme()
+  const mirrored = useMirrored()
+  const colours = theme.tsl.colours
+  const [aspect, setAspect] = useState<number | null>(null)
+  const [areaHeight, setAreaHeight] = useState<number | null>(null)
+  const [crop, setCrop] = useState<PercentCrop | undefined>(undefined)
+  const areaRef = useRef<HTMLDivElement | null>(null)
+
+  // The picture is shown from its bytes for as long as the image element lives.
+  const showBytes = useCallback(
+    (element: HTMLImageElement | null) => {
+      if (element === null) return
+      const url = URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>]))
+      element.src = url
+      return () => URL.revokeObjectURL(url)
+    },
+    [bytes],
+  )
+
+  useEffect(prepareCropWorker, [])
+
+  useEffect(() => {
+    const area = areaRef.current
+    if (area === null) return
+    // The observer reports the first size as soon as it starts.
+    const observer = new ResizeObserver(() => {
+      setAspect(window.innerWidth / window.innerHeight)
+      setAreaHeight(area.clientHeight)
+    })
+    observer.observe(area)
+    return () => observer.disconnect()
+  }, [])
+
+  const cropNow = () => {
+    if (crop === undefined) return
+    cropToJpeg(bytes, crop).then(onCropped, (error: unknown) => {
+      debugLog(`Cropping failed: ${errorText(error)}`)
+      onUnreadable()
+    })
+  }
+
+  return (
+    <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
+      <AppBar
+        position="relative"
+        elevation={appBarElevation(colours.appBar, theme.tsl.record.appBarElevation)}
+        sx={{
+          bgcolor: cssColour(colours.appBar),
+          color: cssColour(colours.onAppBar),
+          pt: 'env(safe-area-inset-top)',
+        }}
+      >
+        <Toolbar disableGutters sx={{ minHeight: '56px !important', height: 56, px: 0.5 }}>
+          <IconButton color="inherit" aria-label="Back" onClick={onBack}>
+            <ArrowBackOutlined sx={{ fontSize: 24, ...mirrored }} />
+          </IconButton>
+          <Typography variant="h6" component="h1" noWrap sx={{ flex: 1, ml: 1 }}>
+            {title}
+          </Typography>
+        </Toolbar>
+      </AppBar>
+      <Box
+        sx={{
+          flex: 1,
+          minHeight: 0,
+          position: 'relative',
+          display: 'flex',
+          flexDirection: 'column',
+        }}
+      >
+        <Box sx={{ height: 16, bgcolor: BAND_COLOUR, flex: 'none' }} />
+        <Box
+          ref={areaRef}
+          sx={{
+            flex: 1,
+            minHeight: 0,
+            bgcolor: '#ffffff',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            overflow: 'hidden',
+            '& .ReactCrop__drag-handle:not(.ord-se)': { display: 'none' },
+            '& .ReactCrop__drag-handle.ord-se': {
+              width: HANDLE_SIZE + 8,
+              height: HANDLE_SIZE + 8,
+              bgcolor: 'transparent',
+              border: 'none',
+            },
+          }}
+        >
+          {aspect !== null && areaHeight !== null && (
+            <ReactCrop
+              crop={crop}
+              aspect={aspect}
+              keepSelection
+              minWidth={48}
+              ruleOfThirds
+              onChange={(_, percent) => setCrop(percent)}
+              renderSelectionAddon={() => <CornerHandle />}
+              style={{ maxHeight: areaHeight }}
+            >
+              <img
+                ref={showBytes}
+                alt={title}
+                style={{ maxHeight: areaHeight, maxWidth: '100%', display: 'block' }}
+                onLoad={(event) => {
+                  const { naturalWidth, naturalHeight } = event.currentTarget
+                  setCrop({ unit: '%', ...largestCentredArea(naturalWidth, naturalHeight, aspect) })
+                }}
+                onError={onUnreadable}
+              />
+            </ReactCrop>
+          )}
+        </Box>
+        <Box sx={{ height: 80, bgcolor: BAND_COLOUR, flex: 'none' }} />
+        <Fab
+          variant="extended"
+          color="primary"
+          onClick={cropNow}
+          disabled={crop === undefined}
+          sx={{
+            position: 'absolute',
+            bottom: 16,
+            left: '50%',
+            transform: 'translateX(-50%)',
+            textTransform: 'none',
+            whiteSpace: 'nowrap',
+          }}
+        >
+          <CropIcon sx={{ mr: 1 }} />
+          Crop and set as wallpaper
+        </Fab>
+      </Box>
+    </Box>
+  )
+}

@@ -1,0 +1,312 @@
+import ErrorIcon from '@mui/icons-material/Error'
+import { Box, CircularProgress } from '@mui/material'
+import { useEffect, useLayoutEffect, useRef, useState } from 'react'
+import {
+  TransformComponent,
+  TransformWrapper,
+  type ReactZoomPanPinchRef,
+} from 'react-zoom-pan-pinch'
+import type { GalleryImage } from '#/app/configTypes'
+import { fullPictureSrc, knownAspects, rememberAspect, tilePictureSrc } from './pictureAddresses'
+import {
+  coveringScale,
+  fittedSize,
+  nextZoomStep,
+  zoomStateOf,
+  type Size,
+  type ZoomState,
+} from './zoomSteps'
+
+/** What the viewer can ask of the picture on screen. */
+export interface ZoomHandle {
+  zoomTo(step: 'covering' | 'initial'): void
+}
+
+export interface ZoomablePictureProps {
+  readonly image: GalleryImage
+  /** The name pairing this picture with its tile while the tile flies in. */
+  readonly heroName?: string
+  readonly onHeroLanded?: () => void
+  readonly onTap: () => void
+  readonly onZoomState: (state: ZoomState) => void
+  /** Receives the picture's zoom controls while it is mounted (null when it goes). */
+  readonly onHandle?: (handle: ZoomHandle | null) => void
+}
+
+const TAP_SLOP = 10
+const DOUBLE_TAP_MS = 300
+const ZOOM_ANIMATION_MS = 250
+
+/** Tells taps from double taps and from drags, pinches and swipes (which cancel the pointer). */
+function useTapGestures(onTap: () => void, onDoubleTap: () => void) {
+  const handlers = useRef({ onTap, onDoubleTap })
+  useEffect(() => {
+    handlers.current = { onTap, onDoubleTap }
+  })
+  const gesture = useRef({
+    pointers: new Map<number, { x: number; y: number; moved: boolean }>(),
+    multi: false,
+    lastTap: null as { x: number; y: number; time: number } | null,
+    timer: undefined as ReturnType<typeof setTimeout> | undefined,
+  })
+  useEffect(() => () => clearTimeout(gesture.current.timer), [])
+  return {
+    onPointerDown: (event: React.PointerEvent) => {
+      const g = gesture.current
+      g.pointers.set(event.pointerId, { x: event.clientX, y: event.clientY, moved: false })
+      if (g.pointers.size > 1) g.multi = true
+    },
+    onPointerMove: (event: React.PointerEvent) => {
+      const pointer = gesture.current.pointers.get(event.pointerId)
+      if (pointer === undefined) return
+      if (Math.hypot(event.clientX - pointer.x, event.clientY - pointer.y) > TAP_SLOP) {
+        pointer.moved = true
+      }
+    },
+    onPointerUp: (event: React.PointerEvent) => {
+      const g = gesture.current
+      const pointer = g.pointers.get(event.pointerId)
+      g.pointers.delete(event.pointerId)
+      const wasMulti = g.multi
+      if (g.pointers.size === 0) g.multi = false
+      if (pointer === undefined || pointer.moved || wasMulti || event.button > 0) return
+      const now = event.timeStamp
+      const last = g.lastTap
+      if (
+        last !== null &&
+        now - last.time < DOUBLE_TAP_MS &&
+        Math.hypot(event.clientX - last.x, event.clientY - last.y) < TAP_SLOP * 3
+      ) {
+        clearTimeout(g.timer)
+        g.lastTap = null
+        // After the touch ends: the zoom library settles its own gesture then, which would
+        // otherwise stop the zoom animation as it starts.
+        g.timer = setTimeout(() => handlers.current.onDoubleTap(), 0)
+        return
+      }
+      g.lastTap = { x: event.clientX, y: event.clientY, time: now }
+      clearTimeout(g.timer)
+      // A single tap waits to be sure it is not the first of a double tap.
+      g.timer = setTimeout(() => {
+        g.lastTap = null
+        handlers.current.onTap()
+      }, DOUBLE_TAP_MS)
+    },
+    onPointerCancel: (event: React.PointerEvent) => {
+      const g = gesture.current
+      g.pointers.delete(event.pointerId)
+      if (g.pointers.size === 0) g.multi = false
+    },
+  }
+}
+
+/**
+ * A picture that fills its page, fitted at first; it zooms by pinching, the mouse wheel and
+ * double taps, and pans by dragging once zoomed in. A swipe at a zoomed-out or edge position is
+ * left to the pager around it.
+ */
+export function ZoomablePicture({
+  image,
+  heroName,
+  onHeroLanded,
+  onTap,
+  onZoomState,
+  onHandle,
+}: ZoomablePictureProps) {
+  const frameRef = useRef<HTMLDivElement | null>(null)
+  const transform = useRef<ReactZoomPanPinchRef | null>(null)
+  const [frame, setFrame] = useState<Size | null>(null)
+  const full = fullPictureSrc(image)
+  const thumbnail = tilePictureSrc(image)
+  const [learnedAspect, setLearnedAspect] = useState<number | null>(null)
+  const aspect = learnedAspect ?? knownAspects.get(full) ?? null
+  const [fullLoad, setFullLoad] = useState<'loading' | 'loaded' | 'failed'>('loading')
+  const [naturalWidth, setNaturalWidth] = useState<number | null>(null)
+  const zoomState = useRef<ZoomState>('initial')
+
+  useLayoutEffect(() => {
+    const element = frameRef.current
+    if (element === null) return
+    const measure = () => {
+      const { width, height } = element.getBoundingClientRect()
+      if (width > 0 && height > 0) {
+        setFrame((current) =>
+          current?.width === width && current.height === height ? current : { width, height },
+        )
+      }
+    }
+    measure()
+    const observer = new ResizeObserver(measure)
+    observer.observe(element)
+    return () => observer.disconnect()
+  }, [])
+
+  // A picture not seen before is framed once its small copy has told its proportions.
+  useEffect(() => {
+    if (aspect !== null) return
+    let live = true
+    const probe = new Image()
+    probe.src = thumbnail
+    probe.decode().then(
+      () => {
+        if (live && probe.naturalHeight > 0) {
+          setLearnedAspect((current) => current ?? probe.naturalWidth / probe.naturalHeight)
+        }
+      },
+      () => {
+        // The full picture's own load tells the proportions, or shows the error sign.
+      },
+    )
+    return () => {
+      live = false
+    }
+  }, [aspect, thumbnail])
+
+  const fitted = frame !== null && aspect !== null ? fittedSize(frame, aspect) : null
+  const covering = frame !== null && fitted !== null ? coveringScale(frame, fitted) : 1
+  const actualScale = naturalWidth !== null && fitted !== null ? naturalWidth / fitted.width : null
+
+  useLayoutEffect(() => {
+    if (fitted !== null && heroName !== undefined) onHeroLanded?.()
+  }, [fitted, heroName, onHeroLanded])
+
+  const zoomTo = (step: 'covering' | 'initial') => {
+    const control = transform.current
+    if (control === null || frame === null || fitted === null) return
+    const scale = step === 'covering' ? covering : 1
+    control.setTransform(
+      (frame.width - fitted.width * scale) / 2,
+      (frame.height - fitted.height * scale) / 2,
+      scale,
+      ZOOM_ANIMATION_MS,
+      'easeOut',
+    )
+  }
+  const zoomToRef = useRef(zoomTo)
+  useEffect(() => {
+    zoomToRef.current = zoomTo
+  })
+  useEffect(() => {
+    if (onHandle === undefined) return
+    onHandle({ zoomTo: (step) => zoomToRef.current(step) })
+    return () => onHandle(null)
+  }, [onHandle])
+
+  const gestures = useTapGestures(onTap, () => zoomTo(nextZoomStep(zoomState.current)))
+
+  const report = (scale: number) => {
+    const next = zoomStateOf(scale, covering, actualScale)
+    if (next === zoomState.current) return
+    zoomState.current = next
+    onZoomState(next)
+  }
+
+  const learnAspect = (element: HTMLImageElement) => {
+    rememberAspect(image, element)
+    if (element.naturalWidth > 0 && element.naturalHeight > 0) {
+      setLearnedAspect((current) => current ?? element.naturalWidth / element.naturalHeight)
+    }
+  }
+
+  const pictures = (
+    <>
+      {thumbnail !== full && (
+        <Box
+          component="img"
+          src={thumbnail}
+          alt=""
+          decoding="async"
+          draggable={false}
+          onLoad={(event) => learnAspect(event.currentTarget)}
+          sx={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }}
+        />
+      )}
+      {fullLoad !== 'failed' && (
+        <Box
+          component="img"
+          src={full}
+          alt={image.title}
+          decoding="async"
+          draggable={false}
+          {...{ elementtiming: 'tsl-viewer-picture' }}
+          data-loaded={fullLoad === 'loaded' ? 'true' : undefined}
+          onLoad={(event) => {
+            const element = event.currentTarget
+            learnAspect(element)
+            setNaturalWidth(element.naturalWidth)
+            setFullLoad('loaded')
+          }}
+          onError={() => setFullLoad('failed')}
+          sx={{
+            position: 'absolute',
+            inset: 0,
+            width: '100%',
+            height: '100%',
+            opacity: fullLoad === 'loaded' ? 1 : 0,
+            transition: 'opacity 150ms',
+          }}
+        />
+      )}
+    </>
+  )
+
+  return (
+    <Box
+      ref={frameRef}
+      {...gestures}
+      sx={{ position: 'absolute', inset: 0, touchAction: 'pan-x pan-y', userSelect: 'none' }}
+    >
+      {fitted === null ? (
+        // Without its small copy the full picture itself, unseen, tells the proportions.
+        aspect === null &&
+        thumbnail === full && (
+          <Box sx={{ position: 'absolute', inset: 0, opacity: 0 }}>{pictures}</Box>
+        )
+      ) : (
+        <TransformWrapper
+          key={`${fitted.width}x${fitted.height}`}
+          ref={transform}
+          initialScale={1}
+          minScale={1}
+          maxScale={2 * covering}
+          centerOnInit
+          centerZoomedOut
+          limitToBounds
+          doubleClick={{ disabled: true }}
+          panning={{ releaseAtBounds: true }}
+          wheel={{ step: 0.2 }}
+          onTransform={(_, state) => report(state.scale)}
+        >
+          <TransformComponent
+            wrapperStyle={{ width: '100%', height: '100%' }}
+            contentStyle={{ width: fitted.width, height: fitted.height }}
+          >
+            <Box
+              sx={{
+                position: 'relative',
+                width: fitted.width,
+                height: fitted.height,
+                viewTransitionName: heroName,
+              }}
+              style={heroName === undefined ? undefined : { viewTransitionClass: 'tsl-hero' }}
+            >
+              {pictures}
+            </Box>
+          </TransformComponent>
+        </TransformWrapper>
+      )}
+      {fullLoad === 'loading' && (
+        <CircularProgress
+          aria-label="Loading picture"
+          sx={{ position: 'absolute', inset: 0, m: 'auto', opacity: 0.7 }}
+        />
+      )}
+      {fullLoad === 'failed' && (
+        <ErrorIcon
+          aria-label="The picture cannot be shown"
+          sx={{ position: 'absolute', inset: 0, m: 'auto', color: 'error.main', fontSize: 48 }}
+        />
+      )}
+    </Box>
+  )
+}
