@@ -2,10 +2,14 @@ import AxeBuilder from '@axe-core/playwright'
 import type { Page } from '@playwright/test'
 import sharp from 'sharp'
 import { expect, test } from './fixtures'
-import { archiveFrame, heading, settled } from './support/screens'
+import { archiveFrame, heading, running, settled } from './support/screens'
 
 const GUIDE = { route: '/htmlarchive_1622081748_4daed85449', title: 'Tiling Guide' }
 const NOTEBOOK = { route: '/htmlarchive_1622082066_2baf1dcc32', title: 'Pattern Notebook' }
+// On a phone, where the gallery offers the wallpaper flow too.
+test.use({ appEnv: { TSL_DEVICE_PROFILE: 'simulated-android' } })
+
+const GALLERY = '/photogallery_1622082527_3875f54c93'
 const DAY = 24 * 60 * 60 * 1000
 const TILES = ['Tiling Guide', 'Pattern Notebook', 'Wallpapers'] as const
 
@@ -29,6 +33,18 @@ interface Screen {
   readonly name: string
   readonly options?: { launchNoticeSeen?: boolean; adsOffRemotely?: boolean }
   open(page: Page): Promise<void>
+}
+
+async function openViewer(page: Page, picture: string) {
+  await page.goto(GALLERY)
+  await page.getByRole('button', { name: picture, exact: true }).click()
+  await expect(heading(page, picture)).toBeVisible()
+}
+
+async function openCropScreen(page: Page) {
+  await openViewer(page, 'a (4)')
+  await page.getByRole('button', { name: 'SET AS WALLPAPER' }).click()
+  await expect(page.getByRole('button', { name: 'Crop and set as wallpaper' })).toBeEnabled()
 }
 
 async function search(page: Page, query: string) {
@@ -98,6 +114,32 @@ const SCREENS: readonly Screen[] = [
       await page.goto('/about')
       await page.getByRole('button', { name: 'Terms & Conditions' }).click()
       await expect(archiveHeading(page, 'Terms & Conditions')).toHaveText('Terms and Conditions')
+    },
+  },
+  {
+    name: 'the gallery grid',
+    async open(page) {
+      await page.goto(GALLERY)
+      await expect(page.getByRole('button', { name: 'a (1)', exact: true })).toBeVisible()
+    },
+  },
+  {
+    name: 'the photo viewer',
+    async open(page) {
+      await openViewer(page, 'a (2)')
+      await expect(page.getByRole('button', { name: 'SET AS WALLPAPER' })).toBeVisible()
+    },
+  },
+  {
+    name: 'the crop screen',
+    open: openCropScreen,
+  },
+  {
+    name: 'the wallpaper location dialog',
+    async open(page) {
+      await openCropScreen(page)
+      await page.getByRole('button', { name: 'Crop and set as wallpaper' }).click()
+      await expect(page.getByRole('dialog', { name: 'Set wallpaper' })).toBeVisible()
     },
   },
   {
@@ -188,23 +230,6 @@ test('every tile caption keeps a 4.5:1 contrast with the picture under it', asyn
   }
 })
 
-/** What moves on screen now; touch ripples follow the finger, not the page, and are left out. */
-const moving = (page: Page) =>
-  page.evaluate(() =>
-    document
-      .getAnimations()
-      .filter((animation) => animation.playState === 'running')
-      .map((animation) => {
-        const target = (animation.effect as KeyframeEffect | null)?.target
-        // A spinner says that something loads: it keeps turning.
-        if (target?.closest('.MuiTouchRipple-root, .MuiCircularProgress-root')) return null
-        return animation instanceof CSSAnimation
-          ? animation.animationName
-          : (animation as CSSTransition).transitionProperty
-      })
-      .filter((name) => name !== null),
-  )
-
 for (const reducedMotion of ['no-preference', 'reduce'] as const) {
   test.describe(`with ${reducedMotion} for motion`, () => {
     test.use({ reducedMotion })
@@ -213,9 +238,9 @@ for (const reducedMotion of ['no-preference', 'reduce'] as const) {
       page,
     }) => {
       const expectMotion = async (what: string) => {
-        const running = await moving(page)
-        if (reducedMotion === 'reduce') expect(running, what).toEqual([])
-        else expect(running.length, what).toBeGreaterThan(0)
+        const moving = await running(page)
+        if (reducedMotion === 'reduce') expect(moving, what).toEqual([])
+        else expect(moving.length, what).toBeGreaterThan(0)
         await settled(page)
       }
       await page.goto('/')

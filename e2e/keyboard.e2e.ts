@@ -2,6 +2,10 @@ import type { Locator, Page } from '@playwright/test'
 import { expect, test } from './fixtures'
 import { heading, settled } from './support/screens'
 
+// On a phone, where the gallery offers the wallpaper flow too.
+test.use({ appEnv: { TSL_DEVICE_PROFILE: 'simulated-android' } })
+
+const GALLERY = '/photogallery_1622082527_3875f54c93'
 const DAY = 24 * 60 * 60 * 1000
 
 /** The name of the focused element, as a screen reader would say it. */
@@ -148,6 +152,75 @@ test('closing the search gives the focus back to the search button', async ({ pa
   await page.keyboard.press('Enter')
   await expect(page.getByText('No matches found')).toBeHidden()
   await expect(searchButton).toBeFocused()
+})
+
+test('a gallery tile opens the viewer, whose pictures page by the arrow keys', async ({ page }) => {
+  await startAt(page, GALLERY, 'Wallpapers')
+  const tile = page.getByRole('button', { name: 'a (3)', exact: true })
+  await tile.focus()
+  await expectFocusRing(tile)
+  await page.keyboard.press('Enter')
+  await expect(heading(page, 'a (3)')).toBeFocused()
+
+  await page.keyboard.press('ArrowRight')
+  await expect(heading(page, 'a (4)')).toBeVisible()
+  await page.keyboard.press('ArrowRight')
+  await expect(heading(page, 'a (5)')).toBeVisible()
+  await page.keyboard.press('ArrowLeft')
+  await expect(heading(page, 'a (4)')).toBeVisible()
+
+  // In reading order: back, the pictures, then the picture's actions.
+  expect(await tabThrough(page, 4)).toEqual(['Pictures', 'Zoom', 'Share', 'SET AS WALLPAPER'])
+  expect(await tabThrough(page, 4, 'Shift+Tab')).toEqual(['Share', 'Zoom', 'Pictures', 'Back'])
+  expect(await tabThrough(page, 1)).toEqual(['Pictures'])
+  const pictures = page.getByRole('region', { name: 'Pictures' })
+  expect(await pictures.evaluate((element) => element.matches(':focus-visible'))).toBe(true)
+  // Enter on the pictures is the tap that hides and shows the controls.
+  await page.keyboard.press('Enter')
+  await expect(page.getByRole('button', { name: 'Share' })).toBeHidden()
+  await page.keyboard.press('ArrowRight')
+  await page.keyboard.press('Enter')
+  await expect(heading(page, 'a (5)')).toBeVisible()
+
+  await page.getByRole('button', { name: 'Zoom' }).focus()
+  await page.keyboard.press('Enter')
+  await expect(page.getByRole('button', { name: 'Zoom' })).toBeHidden()
+  await expect(pictures).toBeFocused()
+})
+
+test('the wallpaper flow goes by the keyboard, and Escape on its dialog returns to the viewer', async ({
+  page,
+  device,
+}) => {
+  await startAt(page, GALLERY, 'Wallpapers')
+  await page.getByRole('button', { name: 'a (6)', exact: true }).focus()
+  await page.keyboard.press('Enter')
+  await expect(heading(page, 'a (6)')).toBeFocused()
+  const wallpaper = page.getByRole('button', { name: 'SET AS WALLPAPER' })
+  await wallpaper.focus()
+  await page.keyboard.press('Enter')
+
+  const crop = page.getByRole('button', { name: 'Crop and set as wallpaper' })
+  await expect(crop).toBeEnabled()
+  await expect(heading(page, 'a (6)')).toBeFocused()
+  await crop.focus()
+  await expectFocusRing(crop)
+  await page.keyboard.press('Enter')
+  const dialog = page.getByRole('dialog', { name: 'Set wallpaper' })
+  await expect(dialog).toBeVisible()
+  expect(await tabThrough(page, 3)).toEqual(['Home screen', 'Lock screen', 'Both'])
+  await page.keyboard.press('Escape')
+  await expect(dialog).toBeHidden()
+  await expect(wallpaper).toBeFocused()
+  expect(await device.calls('wallpaper')).toEqual([])
+
+  // Back from the crop screen gives the focus back to the same button.
+  await page.keyboard.press('Enter')
+  await expect(crop).toBeEnabled()
+  expect(await tabThrough(page, 1, 'Shift+Tab')).toEqual(['Back'])
+  await page.keyboard.press('Enter')
+  await expect(crop).toBeHidden()
+  await expect(wallpaper).toBeFocused()
 })
 
 test('the terms page, pushed over About, gets the focus on its heading', async ({ page }) => {
