@@ -260,5 +260,20 @@ for (const reducedMotion of ['no-preference', 'reduce'] as const) {
       await page.getByRole('textbox', { name: 'Search' }).fill('zzqqxxv')
       await expectMotion('the content fading to the results')
     })
+
+    test(`the viewer's arrow keys page ${reducedMotion === 'reduce' ? 'at once' : 'smoothly'}`, async ({
+      page,
+    }) => {
+      await openViewer(page, 'a (2)')
+      await settled(page)
+      const pictures = page.getByRole('region', { name: 'Pictures' })
+      const start = await pictures.evaluate((pager) => pager.scrollLeft)
+      const width = await pictures.evaluate((pager) => pager.clientWidth)
+      await page.keyboard.press('ArrowRight')
+      const left = await pictures.evaluate((pager) => pager.scrollLeft)
+      if (reducedMotion === 'reduce') expect(left).toBeCloseTo(start + width, 0)
+      else expect(left).toBeLessThan(start + width - 1)
+      await expect(heading(page, 'a (3)')).toBeVisible()
+    })
   })
 }

@@ -8,6 +8,7 @@ import { BannerSlot } from '#/engagement/BannerSlot'
 import { platform } from '#/platform'
 import { isAnyDialogOpen, showSnackbar } from '#/shell/dialogs'
 import { useMirrored } from '#/shell/icons'
+import { prefersReducedMotion } from '#/shell/reducedMotion'
 import { useScreenContext } from '#/shell/ScreenContext'
 import { useHolder } from '#/shell/stateHolder'
 import { appBarElevation, cssColour, muiThemeOf } from '#/shell/theme'
@@ -123,7 +124,10 @@ function PhotoViewer({ images, index, activity }: PhotoViewerScreenProps) {
     (page: number) => {
       const element = pager.current
       if (element === null || page < 0 || page >= images.length) return
-      element.scrollTo({ left: page * pageWidth.current, behavior: 'smooth' })
+      element.scrollTo({
+        left: page * pageWidth.current,
+        behavior: prefersReducedMotion() ? 'instant' : 'smooth',
+      })
     },
     [images.length],
   )
