@@ -54,6 +54,8 @@ export function muiThemeOf(record: ThemeRecord, mode: ColourMode): Theme {
       primary: { main: cssColour(colours.primary), contrastText: cssColour(colours.onPrimary) },
       secondary: { main: cssColour(colours.secondary) },
       error: { main: cssColour(colours.error) },
+      // Informative snack bars in the app's own colour, which carries its text in both modes.
+      info: { main: cssColour(colours.primary) },
       background: { default: cssColour(colours.pageBackground), paper: cssColour(colours.surface) },
       text: { primary: cssColour(colours.onSurface) },
     },
