@@ -70,6 +70,8 @@ export function ActivityAppBar({
   return (
     <AppBar
       position="relative"
+      // Named, as the page's main area is, apart from the landmarks of a web page shown inside.
+      aria-label={config.title}
       elevation={elevation}
       sx={{
         bgcolor: cssColour(colours.appBar),
