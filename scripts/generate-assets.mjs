@@ -1406,6 +1406,19 @@ export const WALLPAPERS = [
 // ---------------------------------------------------------------------------------------------
 // Dashboard tiles and archive pictures
 
+// The dashboard shows each tile's caption in black at its bottom edge, over a nearly transparent
+// panel: that edge of a tile picture is a light band, so the caption reads on every tile.
+const CAPTION_BAND = { share: 0.24, colour: '#f1f7f5' }
+
+/** A square tile picture: the art, scaled down to stand above the caption band, on a backdrop. */
+function captionedTile(w, body, bg, backdrop = '') {
+  const band = Math.round(w * CAPTION_BAND.share)
+  const scale = (w - band) / w
+  const art = `<g transform="translate(${num((w - w * scale) / 2)} 0) scale(${scale.toFixed(4)})">${body}</g>`
+  const ground = `<rect y="${w - band}" width="${w}" height="${band}" fill="${CAPTION_BAND.colour}"/>`
+  return svgDoc(w, w, backdrop + art + ground, bg)
+}
+
 let uid = 0
 /** A pattern drawn into the rectangle (x, y, w, h) of a larger picture, with rounded corners. */
 function swatch(gen, x, y, w, h, { z = 1, seed = 1, radius = 0 } = {}) {
@@ -1449,7 +1462,7 @@ function galleryTile() {
       return swatch(gen, x, y, size, size, { z: 0.55, seed: 100 + k, radius: 30 })
     })
     .join('')
-  return svgDoc(w, w, body, '#1f2933')
+  return captionedTile(w, body, '#1f2933')
 }
 
 /** Shapes of a plain regular tiling (3, 4 or 6 sides) over a w × h canvas. */
@@ -1534,7 +1547,7 @@ function guideTile() {
     `<path d="${pathD(ngon(6, R + 56, -PI / 2, c))}" fill="none" stroke="#9fc3e6" stroke-width="3"/>` +
     marks +
     `<circle cx="${c[0]}" cy="${c[1]}" r="26" fill="#ffffff"/>`
-  return svgDoc(w, w, body, '#0f3d63')
+  return captionedTile(w, body, '#0f3d63')
 }
 
 function pencil(x, y, angle, length) {
@@ -1569,12 +1582,12 @@ function pencil(x, y, angle, length) {
 
 function notebookTile() {
   const w = 1080
-  let body = ''
+  let planks = ''
   for (let k = 0; k < 12; k++) {
-    body += `<rect x="0" y="${k * 90}" width="${w}" height="90" fill="${shade('#8a5a3c', hash2(k, 1, 21) * 2 - 1, 0.08)}"/>`
+    planks += `<rect x="0" y="${k * 90}" width="${w}" height="90" fill="${shade('#8a5a3c', hash2(k, 1, 21) * 2 - 1, 0.08)}"/>`
   }
   const page = { x: 190, y: 110, w: 720, h: 860 }
-  body += `<rect x="${page.x + 18}" y="${page.y + 22}" width="${page.w}" height="${page.h}" rx="26" fill="#3b2416" fill-opacity="0.45"/>`
+  let body = `<rect x="${page.x + 18}" y="${page.y + 22}" width="${page.w}" height="${page.h}" rx="26" fill="#3b2416" fill-opacity="0.45"/>`
   body += `<rect x="${page.x}" y="${page.y}" width="${page.w}" height="${page.h}" rx="26" fill="#fbf7f0"/>`
   for (let y = page.y + 70; y < page.y + page.h - 30; y += 44) {
     body += `<rect x="${page.x + 70}" y="${y}" width="${page.w - 110}" height="2" fill="#dbe4ee"/>`
@@ -1597,7 +1610,7 @@ function notebookTile() {
     body += `<circle cx="${page.x + 26}" cy="${y + 11}" r="9" fill="#3b2416"/>`
   }
   body += pencil(760, 990, -0.62, 300)
-  return svgDoc(w, w, body, '#8a5a3c')
+  return captionedTile(w, body, '#8a5a3c', planks)
 }
 
 function threeTilings() {

@@ -43,7 +43,11 @@ export function BannerSlot({ activity }: { readonly activity: ActivityConfig }) 
 
   if (unit === null) return <Box aria-hidden sx={{ width: 0, height: 0 }} />
   return (
-    <Box sx={{ flexShrink: 0, display: 'flex', justifyContent: 'center' }}>
+    <Box
+      component="aside"
+      aria-label="Advertisement"
+      sx={{ flexShrink: 0, display: 'flex', justifyContent: 'center' }}
+    >
       <Box id={slotId} sx={{ width: BANNER_SIZE.width, height: BANNER_SIZE.height }} />
     </Box>
   )

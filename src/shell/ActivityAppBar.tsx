@@ -4,7 +4,7 @@ import MoreVert from '@mui/icons-material/MoreVert'
 import SearchIcon from '@mui/icons-material/Search'
 import { AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material'
 import { useTheme } from '@mui/material/styles'
-import { useState, type ReactNode } from 'react'
+import { useRef, useState, type ReactNode } from 'react'
 import type { ActivityConfig, MenuAction } from '#/app/configTypes'
 import { DeferredOverflowMenu, DeferredSearchFieldPanel } from './deferredParts'
 import { ConfiguredIcon, useMirrored } from './icons'
@@ -63,11 +63,15 @@ export function ActivityAppBar({
   const { buttons, overflow } = splitMenuActions(config.menuActions)
   const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null)
   const searchMode = useHolder(search.mode)
+  const searching = searchMode.kind === 'SearchActive'
   const act = (action: MenuAction) => openRoute(context, action.route)
+  const searchButton = useRef<HTMLButtonElement>(null)
 
   return (
     <AppBar
       position="relative"
+      // Named, as the page's main area is, apart from the landmarks of a web page shown inside.
+      aria-label={config.title}
       elevation={elevation}
       sx={{
         bgcolor: cssColour(colours.appBar),
@@ -100,11 +104,14 @@ export function ActivityAppBar({
         >
           {config.title}
         </Typography>
-        <Box
-          sx={{ display: 'flex' }}
-          aria-hidden={searchMode.kind === 'SearchActive' ? true : undefined}
-        >
-          <IconButton color="inherit" aria-label="Search" onClick={() => search.mode.open()}>
+        {/* Covered by the search field while it is open: out of reach of the keyboard too. */}
+        <Box sx={{ display: 'flex' }} aria-hidden={searching ? true : undefined} inert={searching}>
+          <IconButton
+            ref={searchButton}
+            color="inherit"
+            aria-label="Search"
+            onClick={() => search.mode.open()}
+          >
             <SearchIcon />
           </IconButton>
           {buttons.map((action) => (
@@ -137,7 +144,7 @@ export function ActivityAppBar({
           />
         )}
       </Toolbar>
-      <DeferredSearchFieldPanel search={search} height={APP_BAR_HEIGHT} />
+      <DeferredSearchFieldPanel search={search} height={APP_BAR_HEIGHT} opener={searchButton} />
     </AppBar>
   )
 }

@@ -41,7 +41,11 @@ export function ActivityPageFrame({ config, content, backInterceptor }: Activity
       {({ search, openDrawer }) => (
         <>
           <ActivityAppBar config={config} search={search} onOpenDrawer={openDrawer} />
-          <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
+          <Box
+            component="main"
+            aria-label={config.title}
+            sx={{ flex: 1, minHeight: 0, position: 'relative' }}
+          >
             <FrameBody content={content} search={search} />
           </Box>
         </>

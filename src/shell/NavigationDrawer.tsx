@@ -3,6 +3,7 @@ import {
   Box,
   Divider,
   List,
+  ListItem,
   ListItemButton,
   ListItemIcon,
   ListItemText,
@@ -74,7 +75,13 @@ export function NavigationDrawer({ open, onOpen, onClose }: NavigationDrawerProp
         onOpen={onOpen}
         onClose={onClose}
         swipeAreaWidth={24}
-        slotProps={{ paper: { elevation: 16, sx: { width: 'min(304px, 85vw)' } } }}
+        slotProps={{
+          paper: {
+            elevation: 16,
+            sx: { width: 'min(304px, 85vw)' },
+            'aria-label': 'Navigation menu',
+          },
+        }}
       >
         <Box
           component="nav"
@@ -105,9 +112,11 @@ export function NavigationDrawer({ open, onOpen, onClose }: NavigationDrawerProp
           <List sx={{ flex: 1, overflowY: 'auto', py: 0 }}>
             {drawer.entries.map((entry, index) =>
               entry.kind === 'separator' ? (
+                // A drawn line only: a list may hold list items alone.
                 <Box
+                  component="li"
                   key={`separator-${index}`}
-                  role="separator"
+                  aria-hidden
                   sx={{ height: entry.height, display: 'flex', alignItems: 'center' }}
                 >
                   <Divider
@@ -115,24 +124,22 @@ export function NavigationDrawer({ open, onOpen, onClose }: NavigationDrawerProp
                   />
                 </Box>
               ) : (
-                <ListItemButton
-                  key={`${entry.activity.routeId}-${index}`}
-                  selected={false}
-                  onClick={() => openEntry(entry.activity)}
-                >
-                  <ListItemIcon sx={{ minWidth: iconBox }}>
-                    <FontAwesomeGlyph
-                      codePoint={entry.activity.icon.codePoint}
-                      size={drawer.iconStyle.size}
-                      colour={iconColour}
-                      style={{ opacity: drawer.iconStyle.opacity }}
+                <ListItem key={`${entry.activity.routeId}-${index}`} disablePadding>
+                  <ListItemButton selected={false} onClick={() => openEntry(entry.activity)}>
+                    <ListItemIcon sx={{ minWidth: iconBox }}>
+                      <FontAwesomeGlyph
+                        codePoint={entry.activity.icon.codePoint}
+                        size={drawer.iconStyle.size}
+                        colour={iconColour}
+                        style={{ opacity: drawer.iconStyle.opacity }}
+                      />
+                    </ListItemIcon>
+                    <ListItemText
+                      primary={entry.activity.title}
+                      slotProps={{ primary: { variant: 'subtitle1' } }}
                     />
-                  </ListItemIcon>
-                  <ListItemText
-                    primary={entry.activity.title}
-                    slotProps={{ primary: { variant: 'subtitle1' } }}
-                  />
-                </ListItemButton>
+                  </ListItemButton>
+                </ListItem>
               ),
             )}
           </List>
@@ -142,19 +149,21 @@ export function NavigationDrawer({ open, onOpen, onClose }: NavigationDrawerProp
             }}
           />
           <List sx={{ py: 0, pb: 'env(safe-area-inset-bottom)' }}>
-            <ListItemButton
-              onClick={() => {
-                onClose()
-                openRoute(context, '/about')
-              }}
-            >
-              <ListItemIcon sx={{ minWidth: iconBox }}>
-                <InfoOutlined
-                  sx={{ fontSize: drawer.iconStyle.size, color: theme.palette.secondary.main }}
-                />
-              </ListItemIcon>
-              <ListItemText primary="About" slotProps={{ primary: { variant: 'subtitle1' } }} />
-            </ListItemButton>
+            <ListItem disablePadding>
+              <ListItemButton
+                onClick={() => {
+                  onClose()
+                  openRoute(context, '/about')
+                }}
+              >
+                <ListItemIcon sx={{ minWidth: iconBox }}>
+                  <InfoOutlined
+                    sx={{ fontSize: drawer.iconStyle.size, color: theme.palette.secondary.main }}
+                  />
+                </ListItemIcon>
+                <ListItemText primary="About" slotProps={{ primary: { variant: 'subtitle1' } }} />
+              </ListItemButton>
+            </ListItem>
           </List>
         </Box>
       </SwipeableDrawer>

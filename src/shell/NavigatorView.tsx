@@ -2,6 +2,7 @@ import { Box, CircularProgress } from '@mui/material'
 import { Suspense, useContext, useEffect, useRef } from 'react'
 import { PageContext, AppConfigContext, routeTableOf } from './ScreenContext'
 import type { PageEntry } from './navigator'
+import { focusPageHeading, PAGE_LAYER_CLASS } from './pageHeading'
 import { ROUTE_BUILDERS, screenRecordOf } from './routeBuilders'
 import { useHolder } from './stateHolder'
 
@@ -38,11 +39,7 @@ export function NavigatorView() {
     if (lastChange === 'start' || topKey === undefined) return
     const layer = layers.current.get(topKey)
     if (layer === undefined) return
-    const focusHeading = () => {
-      const heading = layer.querySelector<HTMLElement>('[data-page-heading]')
-      heading?.focus({ preventScroll: true })
-      return heading !== null
-    }
+    const focusHeading = () => focusPageHeading(layer)
     if (focusHeading()) return
     const observer = new MutationObserver(() => {
       if (focusHeading()) observer.disconnect()
@@ -62,7 +59,11 @@ export function NavigatorView() {
               if (element === null) layers.current.delete(page.key)
               else layers.current.set(page.key, element)
             }}
-            className={isTop && lastChange === 'push' ? 'tsl-page tsl-page-enter' : 'tsl-page'}
+            className={
+              isTop && lastChange === 'push'
+                ? `${PAGE_LAYER_CLASS} tsl-page-enter`
+                : PAGE_LAYER_CLASS
+            }
             aria-hidden={isTop ? undefined : true}
             inert={!isTop}
             sx={{

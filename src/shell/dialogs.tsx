@@ -1,6 +1,7 @@
 import { Dialog, Snackbar, Button, Alert } from '@mui/material'
-import { useContext, useEffect } from 'react'
+import { useContext, useEffect, useRef } from 'react'
 import { dialogs, snackbars, type OpenDialog } from './dialogState'
+import { focusTopPageHeadingIfLost } from './pageHeading'
 import { AppConfigContext } from './ScreenContext'
 import { useHolder } from './stateHolder'
 
@@ -30,8 +31,16 @@ function OpenDialogView({ dialog }: { readonly dialog: OpenDialog }) {
       fullScreen={dialog.options.fullScreen ?? false}
       onClose={dismissible ? () => dialog.close() : undefined}
       aria-labelledby={dialog.options.labelledBy}
-      // The name belongs on the element whose role is dialog, the paper, not on the modal root.
-      slotProps={{ paper: { 'aria-label': dialog.options.label } }}
+      // The name belongs on the element whose role is dialog, the paper, not on the modal root. A
+      // dialog named by its label points at no title that it does not have.
+      slotProps={{
+        paper: {
+          'aria-label': dialog.options.label,
+          ...(dialog.options.label !== undefined && dialog.options.labelledBy === undefined
+            ? { 'aria-labelledby': undefined }
+            : {}),
+        },
+      }}
     >
       {dialog.render(dialog.close)}
     </Dialog>
@@ -40,6 +49,13 @@ function OpenDialogView({ dialog }: { readonly dialog: OpenDialog }) {
 
 export function DialogHost() {
   const open = useHolder(dialogs)
+  const count = useRef(open.length)
+  useEffect(() => {
+    const closed = open.length < count.current
+    count.current = open.length
+    // The closed dialog has given the focus back to the control that opened it, if there was one.
+    if (closed && open.length === 0) focusTopPageHeadingIfLost()
+  }, [open.length])
   return (
     <>
       {open.map((dialog) => (

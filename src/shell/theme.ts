@@ -54,10 +54,26 @@ export function muiThemeOf(record: ThemeRecord, mode: ColourMode): Theme {
       primary: { main: cssColour(colours.primary), contrastText: cssColour(colours.onPrimary) },
       secondary: { main: cssColour(colours.secondary) },
       error: { main: cssColour(colours.error) },
+      // Informative snack bars in the app's own colour, which carries its text in both modes.
+      info: { main: cssColour(colours.primary) },
       background: { default: cssColour(colours.pageBackground), paper: cssColour(colours.surface) },
       text: { primary: cssColour(colours.onSurface) },
     },
     typography: { fontFamily: '"Roboto", "Helvetica", "Arial", sans-serif' },
+    components: {
+      // Dark surfaces keep their configured colour: no lighter overlay by elevation, which would
+      // also leave their text contrast unmeasurable.
+      MuiPaper: { styleOverrides: { root: { backgroundImage: 'none' } } },
+      // A ring in the control's own colour marks the keyboard focus on every ground; inside the
+      // control, so that no clipping parent (app bar, drawer list) cuts it off.
+      MuiButtonBase: {
+        styleOverrides: {
+          root: {
+            '&.Mui-focusVisible': { outline: '2px solid currentColor', outlineOffset: '-2px' },
+          },
+        },
+      },
+    },
     tsl: { colours, record },
   })
   forRecord[mode] = theme

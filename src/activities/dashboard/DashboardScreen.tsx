@@ -54,7 +54,10 @@ function DashboardBody({
           raised={scrolled}
         />
       </Box>
-      <Box sx={{ position: 'relative', minHeight: `calc(100% - ${headerHeight})` }}>
+      <Box
+        component="main"
+        sx={{ position: 'relative', minHeight: `calc(100% - ${headerHeight})` }}
+      >
         <Box
           key="dashboard"
           data-key="dashboard"

@@ -46,6 +46,8 @@ export function DashboardTile({
           borderRadius: `${shape.radius}px`,
           bgcolor: cssColour(tile.cardColour),
           textAlign: 'start',
+          // The picture would cover a ring drawn inside; the tile's margin leaves room outside.
+          '&.Mui-focusVisible': { outlineWidth: '3px', outlineOffset: '2px' },
           // The border is drawn over the picture, as the card's outline.
           '&::after': {
             content: '""',

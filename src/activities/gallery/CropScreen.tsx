@@ -80,6 +80,10 @@ export function CropScreen({ bytes, title, onBack, onCropped, onUnreadable }: Cr
 
   useEffect(prepareCropWorker, [])
 
+  // The crop screen takes the viewer's place: the focus goes to its heading, as on a new page.
+  const heading = useRef<HTMLHeadingElement | null>(null)
+  useEffect(() => heading.current?.focus({ preventScroll: true }), [])
+
   useEffect(() => {
     const area = areaRef.current
     if (area === null) return
@@ -115,12 +119,20 @@ export function CropScreen({ bytes, title, onBack, onCropped, onUnreadable }: Cr
           <IconButton color="inherit" aria-label="Back" onClick={onBack}>
             <ArrowBackOutlined sx={{ fontSize: 24, ...mirrored }} />
           </IconButton>
-          <Typography variant="h6" component="h1" noWrap sx={{ flex: 1, ml: 1 }}>
+          <Typography
+            ref={heading}
+            variant="h6"
+            component="h1"
+            tabIndex={-1}
+            noWrap
+            sx={{ flex: 1, ml: 1, outline: 'none' }}
+          >
             {title}
           </Typography>
         </Toolbar>
       </AppBar>
       <Box
+        component="main"
         sx={{
           flex: 1,
           minHeight: 0,
@@ -140,6 +152,10 @@ export function CropScreen({ bytes, title, onBack, onCropped, onUnreadable }: Cr
             alignItems: 'center',
             justifyContent: 'center',
             overflow: 'hidden',
+            // The frame's border runs round it for as long as it is shown: not under reduced motion.
+            '@media (prefers-reduced-motion: reduce)': {
+              '& .ReactCrop__crop-selection': { animation: 'none' },
+            },
             '& .ReactCrop__drag-handle:not(.ord-se)': { display: 'none' },
             '& .ReactCrop__drag-handle.ord-se': {
               width: HANDLE_SIZE + 8,

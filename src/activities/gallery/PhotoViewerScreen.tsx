@@ -8,6 +8,7 @@ import { BannerSlot } from '#/engagement/BannerSlot'
 import { platform } from '#/platform'
 import { isAnyDialogOpen, showSnackbar } from '#/shell/dialogs'
 import { useMirrored } from '#/shell/icons'
+import { prefersReducedMotion } from '#/shell/reducedMotion'
 import { useScreenContext } from '#/shell/ScreenContext'
 import { useHolder } from '#/shell/stateHolder'
 import { appBarElevation, cssColour, muiThemeOf } from '#/shell/theme'
@@ -123,7 +124,10 @@ function PhotoViewer({ images, index, activity }: PhotoViewerScreenProps) {
     (page: number) => {
       const element = pager.current
       if (element === null || page < 0 || page >= images.length) return
-      element.scrollTo({ left: page * pageWidth.current, behavior: 'smooth' })
+      element.scrollTo({
+        left: page * pageWidth.current,
+        behavior: prefersReducedMotion() ? 'instant' : 'smooth',
+      })
     },
     [images.length],
   )
@@ -170,6 +174,20 @@ function PhotoViewer({ images, index, activity }: PhotoViewerScreenProps) {
     [setter],
   )
 
+  // Leaving the crop screen takes the focus with it; it goes back to the button that opened it.
+  const wallpaperButton = useRef<HTMLButtonElement | null>(null)
+  const wasCropping = useRef(false)
+  useEffect(() => {
+    if (cropping) {
+      wasCropping.current = true
+      return
+    }
+    if (!wasCropping.current) return
+    wasCropping.current = false
+    const focused = document.activeElement
+    if (focused === null || focused === document.body) wallpaperButton.current?.focus()
+  }, [cropping])
+
   // Back on the crop screen returns to the viewer, whichever back it is.
   useEffect(() => {
     if (!cropping) return
@@ -186,6 +204,8 @@ function PhotoViewer({ images, index, activity }: PhotoViewerScreenProps) {
 
   const zoomIn = () => {
     zoomHandles.get(currentRef.current)?.zoomTo('covering')
+    // The button goes with the controls; the focus stays with the picture.
+    pager.current?.focus({ preventScroll: true })
     setControlsShown(false)
   }
   const share = () => {
@@ -220,11 +240,62 @@ function PhotoViewer({ images, index, activity }: PhotoViewerScreenProps) {
           position: 'relative',
           overflow: 'hidden',
           visibility: cropping ? 'hidden' : 'visible',
+          // The pictures would cover a ring of the pager itself; this one lies over them, in white
+          // and black so that it shows on every picture and on the black background.
+          '&:has(> [aria-roledescription="carousel"]:focus-visible)::after': {
+            content: '""',
+            position: 'absolute',
+            inset: 0,
+            border: '2px solid #ffffff',
+            boxShadow: 'inset 0 0 0 2px #000000',
+            pointerEvents: 'none',
+          },
         }}
       >
+        {/* Before the pictures, so that the keyboard reaches the back button first. */}
+        {controlsShown && (
+          <AppBar
+            position="absolute"
+            elevation={appBarElevation(colours.appBar, theme.tsl.record.appBarElevation)}
+            sx={{
+              top: 0,
+              bgcolor: cssColour(colours.appBar),
+              color: cssColour(colours.onAppBar),
+              pt: 'env(safe-area-inset-top)',
+            }}
+          >
+            <Toolbar disableGutters sx={{ minHeight: '56px !important', height: 56, px: 0.5 }}>
+              <IconButton
+                color="inherit"
+                aria-label="Back"
+                onClick={() => context.navigator.requestBack()}
+              >
+                <ArrowBack sx={mirrored} />
+              </IconButton>
+              <Typography
+                variant="h6"
+                component="h1"
+                tabIndex={-1}
+                data-page-heading
+                noWrap
+                sx={{ flex: 1, ml: 1, outline: 'none' }}
+              >
+                {image?.title}
+              </Typography>
+            </Toolbar>
+          </AppBar>
+        )}
         <Box
           ref={pager}
           onScroll={onScroll}
+          // The keyboard's way to the pictures: arrows page, Enter or Space is the tap.
+          tabIndex={0}
+          onKeyDown={(event) => {
+            if (event.target !== event.currentTarget) return
+            if (event.key !== 'Enter' && event.key !== ' ') return
+            event.preventDefault()
+            toggleControls()
+          }}
           role="region"
           aria-roledescription="carousel"
           aria-label="Pictures"
@@ -282,31 +353,6 @@ function PhotoViewer({ images, index, activity }: PhotoViewerScreenProps) {
           ))}
         </Box>
         {controlsShown && (
-          <AppBar
-            position="absolute"
-            elevation={appBarElevation(colours.appBar, theme.tsl.record.appBarElevation)}
-            sx={{
-              top: 0,
-              bgcolor: cssColour(colours.appBar),
-              color: cssColour(colours.onAppBar),
-              pt: 'env(safe-area-inset-top)',
-            }}
-          >
-            <Toolbar disableGutters sx={{ minHeight: '56px !important', height: 56, px: 0.5 }}>
-              <IconButton
-                color="inherit"
-                aria-label="Back"
-                onClick={() => context.navigator.requestBack()}
-              >
-                <ArrowBack sx={mirrored} />
-              </IconButton>
-              <Typography variant="h6" component="h1" noWrap sx={{ flex: 1, ml: 1 }}>
-                {image?.title}
-              </Typography>
-            </Toolbar>
-          </AppBar>
-        )}
-        {controlsShown && (
           <Box
             sx={{
               position: 'absolute',
@@ -322,7 +368,9 @@ function PhotoViewer({ images, index, activity }: PhotoViewerScreenProps) {
               <ZoomOutMap />
             </Fab>
             <ShareButton onPress={share} />
-            {platform.wallpaper !== null && <WallpaperButton onPress={setAsWallpaper} />}
+            {platform.wallpaper !== null && (
+              <WallpaperButton ref={wallpaperButton} onPress={setAsWallpaper} />
+            )}
           </Box>
         )}
       </Box>

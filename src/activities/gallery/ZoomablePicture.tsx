@@ -7,6 +7,7 @@ import {
   type ReactZoomPanPinchRef,
 } from 'react-zoom-pan-pinch'
 import type { GalleryImage } from '#/app/configTypes'
+import { prefersReducedMotion } from '#/shell/reducedMotion'
 import { fullPictureSrc, knownAspects, rememberAspect, tilePictureSrc } from './pictureAddresses'
 import {
   coveringScale,
@@ -178,7 +179,7 @@ export function ZoomablePicture({
       (frame.width - fitted.width * scale) / 2,
       (frame.height - fitted.height * scale) / 2,
       scale,
-      ZOOM_ANIMATION_MS,
+      prefersReducedMotion() ? 0 : ZOOM_ANIMATION_MS,
       'easeOut',
     )
   }

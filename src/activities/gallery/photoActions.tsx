@@ -10,12 +10,13 @@ import {
   DialogTitle,
   Fab,
   List,
+  ListItem,
   ListItemButton,
   ListItemIcon,
   ListItemText,
   Typography,
 } from '@mui/material'
-import { useEffect } from 'react'
+import { useEffect, type Ref } from 'react'
 import type { GalleryImage } from '#/app/configTypes'
 import { debugLog, errorText } from '#/app/debugLog'
 import { platform } from '#/platform'
@@ -100,12 +101,14 @@ export function askWallpaperLocation(): Promise<WallpaperLocation | undefined> {
         <DialogTitle id="tsl-wallpaper-location-title">Set wallpaper</DialogTitle>
         <List sx={{ pt: 0, pb: 1 }}>
           {LOCATIONS.map(({ location, label, Icon }) => (
-            <ListItemButton key={location} onClick={() => close(location)} sx={{ px: 3 }}>
-              <ListItemIcon>
-                <Icon />
-              </ListItemIcon>
-              <ListItemText primary={label} />
-            </ListItemButton>
+            <ListItem key={location} disablePadding>
+              <ListItemButton onClick={() => close(location)} sx={{ px: 3 }}>
+                <ListItemIcon>
+                  <Icon />
+                </ListItemIcon>
+                <ListItemText primary={label} />
+              </ListItemButton>
+            </ListItem>
           ))}
         </List>
       </>
@@ -122,9 +125,15 @@ export function ShareButton({ onPress }: { readonly onPress: () => void }) {
   )
 }
 
-export function WallpaperButton({ onPress }: { readonly onPress: () => void }) {
+export function WallpaperButton({
+  onPress,
+  ref,
+}: {
+  readonly onPress: () => void
+  readonly ref?: Ref<HTMLButtonElement>
+}) {
   return (
-    <Fab color="primary" variant="extended" onClick={onPress}>
+    <Fab ref={ref} color="primary" variant="extended" onClick={onPress}>
       <Box component="span" sx={{ mr: 1 }}>
         SET AS WALLPAPER
       </Box>

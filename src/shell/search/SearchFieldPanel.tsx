@@ -1,12 +1,23 @@
 import ArrowBackIos from '@mui/icons-material/ArrowBackIos'
 import SearchIcon from '@mui/icons-material/Search'
 import { Box, IconButton, InputAdornment, TextField } from '@mui/material'
-import { alpha, useTheme } from '@mui/material/styles'
-import { useContext, useEffect, useState } from 'react'
+import { alpha, getContrastRatio, useTheme, type Theme } from '@mui/material/styles'
+import { useContext, useEffect, useRef, useState, type RefObject } from 'react'
 import { useMirrored } from '../icons'
 import { AppConfigContext } from '../ScreenContext'
 import { useHolder } from '../stateHolder'
 import type { PageSearchState } from './PageSearchState'
+
+const PANEL = '#ffffff'
+
+/**
+ * The colour of the hint, the buttons and the border line on the white panel: the theme's primary
+ * colour, unless it is a light one (a dark theme's), whose text on the primary colour reads there.
+ */
+export function searchHintColour(theme: Theme): string {
+  const { main, contrastText } = theme.palette.primary
+  return getContrastRatio(main, PANEL) >= 4.5 ? main : contrastText
+}
 
 /**
  * The search field, shown in a panel over the app bar while search mode is active. Every change of
@@ -15,9 +26,12 @@ import type { PageSearchState } from './PageSearchState'
 export function SearchFieldPanel({
   search,
   height,
+  opener,
 }: {
   readonly search: PageSearchState
   readonly height: string
+  /** The control that opens the search; it gets the focus back when the search closes. */
+  readonly opener?: RefObject<HTMLElement | null>
 }) {
   const app = useContext(AppConfigContext)
   const mode = useHolder(search.mode)
@@ -34,17 +48,30 @@ export function SearchFieldPanel({
     if (app !== null) search.results.runQuery(app.config, query)
   }
 
+  const panel = useRef<HTMLElement>(null)
+  const wasOpen = useRef(false)
+
   useEffect(() => {
     if (active) {
+      wasOpen.current = true
       search.mode.focus.element?.focus()
-    } else if (app !== null) {
-      search.results.runQuery(app.config, '')
+      return
     }
-  }, [active, app, search])
+    if (app !== null) search.results.runQuery(app.config, '')
+    if (!wasOpen.current) return
+    wasOpen.current = false
+    // The hidden panel cannot keep the focus; unless it has moved on (to a result's page), it
+    // goes back to the control that opened the search.
+    const focused = document.activeElement
+    if (focused === null || focused === document.body || panel.current?.contains(focused)) {
+      opener?.current?.focus()
+    }
+  }, [active, app, search, opener])
 
-  const hint = theme.palette.primary.main
+  const hint = searchHintColour(theme)
   return (
     <Box
+      ref={panel}
       role="search"
       aria-hidden={active ? undefined : true}
       sx={{
@@ -57,7 +84,7 @@ export function SearchFieldPanel({
         alignItems: 'flex-end',
         px: 1,
         pb: '4px',
-        bgcolor: '#ffffff',
+        bgcolor: PANEL,
         borderBottom: `0.3px solid ${hint}`,
         visibility: active ? 'inherit' : 'hidden',
         zIndex: theme.zIndex.appBar + 1,

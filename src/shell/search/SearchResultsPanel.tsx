@@ -1,4 +1,4 @@
-import { Box, List, ListItemButton, ListItemText, Typography } from '@mui/material'
+import { Box, List, ListItem, ListItemButton, ListItemText, Typography } from '@mui/material'
 import { openActivity, useScreenContext } from '../ScreenContext'
 import type { SearchResults, PageSearchState } from './PageSearchState'
 
@@ -30,9 +30,11 @@ export function SearchResultsPanel({
       ) : (
         <List aria-label="Search results" sx={{ py: 1, WebkitOverflowScrolling: 'touch' }}>
           {results.results.map((activity) => (
-            <ListItemButton key={activity.routeId} onClick={() => openActivity(context, activity)}>
-              <ListItemText primary={activity.title} />
-            </ListItemButton>
+            <ListItem key={activity.routeId} disablePadding>
+              <ListItemButton onClick={() => openActivity(context, activity)}>
+                <ListItemText primary={activity.title} />
+              </ListItemButton>
+            </ListItem>
           ))}
         </List>
       )}

@@ -1,0 +1,18 @@
+import { getContrastRatio } from '@mui/material/styles'
+import { describe, expect, it } from 'vitest'
+import { buildAppConfig } from '#/app/buildAppConfig'
+import { readBuildSettings } from '../../../build/settings'
+import { muiThemeOf } from '../theme'
+import { searchHintColour } from './SearchFieldPanel'
+
+const settings = readBuildSettings({})
+if (!settings.ok) throw new Error('build settings are invalid')
+const { appTheme } = buildAppConfig(settings.settings)
+
+describe('searchHintColour', () => {
+  // The panel is white in both themes; a dark theme's primary colour is a light tint.
+  it.each(['light', 'dark'] as const)('reads on the white panel in the %s theme', (mode) => {
+    const theme = muiThemeOf(appTheme, mode)
+    expect(getContrastRatio(searchHintColour(theme), '#ffffff')).toBeGreaterThanOrEqual(4.5)
+  })
+})

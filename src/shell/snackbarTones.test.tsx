@@ -1,0 +1,30 @@
+import { getContrastRatio, ThemeProvider } from '@mui/material/styles'
+import { act, cleanup, render, screen } from '@testing-library/react'
+import { afterEach, describe, expect, it } from 'vitest'
+import { buildAppConfig } from '#/app/buildAppConfig'
+import { readBuildSettings } from '../../build/settings'
+import { showSnackbar, SnackbarHost } from './dialogs'
+import { muiThemeOf } from './theme'
+
+const settings = readBuildSettings({})
+if (!settings.ok) throw new Error('build settings are invalid')
+const { appTheme } = buildAppConfig(settings.settings)
+
+describe('snack bars', () => {
+  afterEach(cleanup)
+
+  it.each(
+    (['light', 'dark'] as const).flatMap((mode) =>
+      (['info', 'success', 'error'] as const).map((tone) => [mode, tone] as const),
+    ),
+  )('in the %s theme, the %s tone keeps the text at 4.5:1', (mode, tone) => {
+    render(
+      <ThemeProvider theme={muiThemeOf(appTheme, mode)}>
+        <SnackbarHost />
+      </ThemeProvider>,
+    )
+    act(() => showSnackbar({ message: 'A new version is available', durationMs: 60_000, tone }))
+    const style = getComputedStyle(screen.getByRole('alert'))
+    expect(getContrastRatio(style.color, style.backgroundColor)).toBeGreaterThanOrEqual(4.5)
+  })
+})
