@@ -12,7 +12,8 @@ export interface FirstScreen {
 /**
  * The built page with the first screen in its root element and that screen's styles in its head.
  * The root stays inert, so nothing in it can be tapped or focused, until the app has started and
- * taken it over.
+ * taken it over; it is hidden from the accessibility tree as well, for tools that do not know
+ * inert, so that nothing finds a control of the launch screen that the app is about to replace.
  */
 export function withFirstScreen(html: string, screen: FirstScreen): string {
   if (!EMPTY_ROOT.test(html)) throw new Error('The page has no empty <div id="root"></div>')
@@ -21,7 +22,8 @@ export function withFirstScreen(html: string, screen: FirstScreen): string {
     .replace('</head>', () => `${screen.styleTags}\n  </head>`)
     .replace(
       EMPTY_ROOT,
-      () => `<div id="root" inert ${PRERENDERED_ATTRIBUTE}>${screen.markup}</div>`,
+      () =>
+        `<div id="root" inert aria-hidden="true" ${PRERENDERED_ATTRIBUTE}>${screen.markup}</div>`,
     )
 }
 

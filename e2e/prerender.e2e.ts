@@ -6,7 +6,7 @@ test('the built page holds the dashboard, inert, with its styles and no styleshe
   request,
 }) => {
   const html = await (await request.get('/')).text()
-  expect(html).toMatch(/<div id="root" inert data-prerendered>/)
+  expect(html).toMatch(/<div id="root" inert aria-hidden="true" data-prerendered>/)
   expect(html).toMatch(/<h1[^>]*>Tessaline<\/h1>/)
   for (const tile of TILES) expect(html).toContain(`aria-label="${tile}"`)
   expect(html).toContain('<style data-emotion="tsl ')
@@ -58,6 +58,7 @@ test('start-up takes the launch screen over by hydrating it: taps do nothing bef
 
   release()
   await expect(page.locator('#root')).not.toHaveAttribute('inert')
+  await expect(page.locator('#root')).not.toHaveAttribute('aria-hidden')
   const kept = await page.evaluate(() =>
     [...document.querySelectorAll('#root h1, #root button, #root img')].map(
       (element) => (element as Element & { prerendered?: boolean }).prerendered === true,

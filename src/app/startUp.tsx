@@ -57,6 +57,7 @@ export function startUp(): void {
         cache={createEmotionCache()}
         onMounted={() => {
           container.removeAttribute('inert')
+          container.removeAttribute('aria-hidden')
           afterFirstScreen()
         }}
       />
