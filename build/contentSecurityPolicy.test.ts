@@ -110,10 +110,13 @@ describe('the headers of the served app', () => {
       ...common,
       'Content-Security-Policy': `${policy}; frame-ancestors 'self'`,
     })
-    // Packaged pages keep the policies of their own meta tags.
+    // Packaged pages keep the policies of their own meta tags, and open in a sandbox.
     expect(
       headers({ path: 'downloaded_assets/a_1/index.html', status: 200, contentType: html }),
-    ).toEqual({ ...common, 'Content-Security-Policy': "frame-ancestors 'self'" })
+    ).toEqual({
+      ...common,
+      'Content-Security-Policy': "frame-ancestors 'self'; sandbox allow-scripts allow-forms",
+    })
     expect(headers({ path: 'sw.js', status: 200, contentType: 'text/javascript' })).toEqual(common)
   })
 
@@ -130,6 +133,14 @@ describe('the headers of the served app', () => {
     expect(headers(page)['Content-Security-Policy']).toBe(
       "default-src 'self'; frame-ancestors 'self'",
     )
+  })
+})
+
+describe('the scripts that the web view puts inline into its frames', () => {
+  it('are allowed by their hashes beside the app`s own files', () => {
+    const policy = appPolicy(settingsFrom({}), { scriptHashes: ["'sha256-AAAA'", "'sha256-BBBB'"] })
+    expect(directive(policy, 'script-src')).toBe("'self' 'sha256-AAAA' 'sha256-BBBB'")
+    expect(directive(appPolicy(settingsFrom({})), 'script-src')).toBe("'self'")
   })
 })
 

@@ -1,5 +1,6 @@
 import type { Plugin } from 'vite'
 import { appPolicy, policyMetaTag } from '../scripts/csp.mjs'
+import { webViewScriptHashes } from './packagedPages'
 import type { BuildSettings } from './settings'
 
 const SCRIPT_ELEMENT = /<script\b([^>]*)>([\s\S]*?)<\/script\s*>/gi
@@ -24,19 +25,21 @@ export function inlineScriptsOf(html: string): string[] {
 
 /**
  * Puts the app's Content-Security-Policy into the built index.html as a meta tag, first in its
- * head so that it covers everything after it, and stops the build when the page would run a
+ * head so that it covers everything after it (and the web view's frames, which keep it), and stops the build when the page would run a
  * script that the policy blocks. Only in builds: the development server's own inline scripts and
  * web socket need more than the app does.
  */
-export function contentSecurityPolicy(settings: BuildSettings): Plugin {
-  const policy = appPolicy(settings)
+export function contentSecurityPolicy(settings: BuildSettings, publicDir: string): Plugin {
   return {
     name: 'tsl-content-security-policy',
     apply: 'build',
     enforce: 'post',
     transformIndexHtml: {
       order: 'post',
-      handler: (html) => html.replace(/<head>/i, (head) => `${head}\n    ${policyMetaTag(policy)}`),
+      handler: async (html) => {
+        const policy = appPolicy(settings, { scriptHashes: await webViewScriptHashes(publicDir) })
+        return html.replace(/<head>/i, (head) => `${head}\n    ${policyMetaTag(policy)}`)
+      },
     },
     generateBundle(_options, bundle) {
       const page = bundle['index.html']

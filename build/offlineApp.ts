@@ -60,6 +60,6 @@ export function offlineApp(settings: BuildSettings, publicDir: string): PluginOp
         rollupFormat: 'iife',
       },
     }),
-    contentSecurityPolicy(settings),
+    contentSecurityPolicy(settings, publicDir),
   ]
 }

@@ -2,22 +2,14 @@ import { createHash } from 'node:crypto'
 import { existsSync, mkdirSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs'
 import { dirname, extname, isAbsolute, join, relative, sep } from 'node:path'
 import type { Connect, Plugin } from 'vite'
+import { GUARD_SCRIPT_PATH } from '../src/platform/frameGuard'
+import { LINK_PROBE_PAGE } from '../src/platform/linkProbe'
+import { classicScript, FRAME_SCRIPTS } from './frameScripts'
 
 /** The folders of packaged pages that the app's web view shows. */
 export const PAGE_FOLDERS = ['downloaded_assets', 'assets'] as const
-export const GUARD_SCRIPT_PATH = 'assets/web-view-guard.js'
 export const MANIFEST_PATH = 'packaged-files.json'
-
-/**
- * Placed first in every packaged page: hands the page's window to the app showing it, which
- * attaches its navigation guard before any of the page's own scripts run.
- */
-export const GUARD_SCRIPT = `try {
-  if (window.parent !== window && typeof window.parent.tslWebViewGuard === 'function') {
-    window.parent.tslWebViewGuard(window)
-  }
-} catch (error) {}
-`
+export { GUARD_SCRIPT_PATH, LINK_PROBE_PAGE }
 
 const sha256 = (text: string) => `'sha256-${createHash('sha256').update(text).digest('base64')}'`
 
@@ -57,16 +49,12 @@ export function pagePolicy(html: string): string {
 }
 
 /**
- * A packaged page as the app ships it: its policy and the guard script first in its head (after
- * a charset declaration, which must stay near the start). `pagePath` is relative to the app root.
+ * A packaged page as the app ships it: its policy first in its head (after a charset declaration,
+ * which must stay near the start).
  */
-export function guardedPage(html: string, pagePath: string): string {
-  const depth = pagePath.split('/').length - 1
-  const guardSource = `${'../'.repeat(depth)}${GUARD_SCRIPT_PATH}`
+export function withPagePolicy(html: string): string {
   const policy = pagePolicy(html).replace(/"/g, '&quot;')
-  const head =
-    `<meta http-equiv="Content-Security-Policy" content="${policy}">` +
-    `<script src="${guardSource}"></script>`
+  const head = `<meta http-equiv="Content-Security-Policy" content="${policy}">`
   const charset =
     /^(\s*(?:<!doctype[^>]*>\s*)?<html\b[^>]*>\s*<head\b[^>]*>\s*<meta\s+charset[^>]*>)/i
   const afterCharset = charset.exec(html)
@@ -79,6 +67,43 @@ export function guardedPage(html: string, pagePath: string): string {
   const htmlTag = /<html\b[^>]*>/i.exec(html)
   const end = htmlTag === null ? 0 : htmlTag.index + htmlTag[0].length
   return `${html.slice(0, end)}<head>${head}</head>${html.slice(end)}`
+}
+
+/**
+ * The page of the web link probe: the probe's script, allowed by its hash, and connections to
+ * https addresses, which the app's own policy does not allow.
+ */
+export function linkProbePage(script: string): string {
+  if (/<\/script/i.test(script)) throw new Error('The link probe`s script cannot be inlined')
+  const policy = [
+    "default-src 'none'",
+    `script-src ${sha256(script)}`,
+    'connect-src https:',
+    "base-uri 'none'",
+    "form-action 'none'",
+  ].join('; ')
+  return [
+    '<!doctype html>',
+    '<html lang="en">',
+    '<head>',
+    '<meta charset="utf-8">',
+    `<meta http-equiv="Content-Security-Policy" content="${policy}">`,
+    '<title>Web link check</title>',
+    '</head>',
+    `<body><script>${script}</script></body>`,
+    '</html>',
+    '',
+  ].join('\n')
+}
+
+/** The files of the web view's own frames that the build writes: the guard and the link probe. */
+export async function frameFiles(): Promise<Record<string, { type: string; body: string }>> {
+  const guard = await classicScript(FRAME_SCRIPTS.guard.module, FRAME_SCRIPTS.guard.start)
+  const probe = await classicScript(FRAME_SCRIPTS.linkProbe.module, FRAME_SCRIPTS.linkProbe.start)
+  return {
+    [GUARD_SCRIPT_PATH]: { type: 'text/javascript', body: guard },
+    [LINK_PROBE_PAGE]: { type: 'text/html', body: linkProbePage(probe) },
+  }
 }
 
 const isPagePath = (path: string) =>
@@ -94,14 +119,60 @@ export function publicFiles(publicDir: string): string[] {
 }
 
 export function manifestText(files: readonly string[]): string {
-  return `${JSON.stringify({ files: [...files, GUARD_SCRIPT_PATH].sort() })}\n`
+  const all = new Set([...files, GUARD_SCRIPT_PATH, LINK_PROBE_PAGE])
+  return `${JSON.stringify({ files: [...all].sort() })}\n`
+}
+
+const inPageFolders = (path: string) => PAGE_FOLDERS.some((folder) => path.startsWith(`${folder}/`))
+
+/** A script's text as a page's parser hands it on: line breaks as LF, no byte order mark. */
+const parsedText = (text: string) => text.replace(/^\uFEFF/, '').replace(/\r\n?/g, '\n')
+
+/** The inline scripts of a page that run (not data blocks), as their texts. */
+function inlineScriptTexts(html: string): string[] {
+  const texts: string[] = []
+  for (const [, attributes = '', body = ''] of html.matchAll(SCRIPT_ELEMENT)) {
+    if (/\ssrc\s*=/i.test(attributes)) continue
+    const type = /\stype\s*=\s*["']?([^"'\s>]*)/i.exec(attributes)?.[1] ?? ''
+    if (SCRIPT_TYPES.test(type) && body.trim() !== '') texts.push(body)
+  }
+  return texts
 }
 
 /**
- * Packages the web view's pages: every page below the page folders gets its policy and the guard
- * script, the guard script is written beside them, and the list of packaged files is written for
- * the web view, which never loads a packaged address that is not on it. The development server
- * serves the same, and answers 404 for missing files in the page folders.
+ * The hashes of every script that the web view puts inline into a frame: its guard, the script
+ * files of the page folders and the pages' own inline scripts. A frame keeps the app's policy,
+ * which allows these and no other inline script.
+ */
+export async function webViewScriptHashes(publicDir: string): Promise<string[]> {
+  const guard = await classicScript(FRAME_SCRIPTS.guard.module, FRAME_SCRIPTS.guard.start)
+  const texts = [guard]
+  for (const path of publicFiles(publicDir).filter(inPageFolders)) {
+    if (/\.m?js$/.test(path)) texts.push(readFileSync(join(publicDir, path), 'utf8'))
+    if (isPagePath(path))
+      texts.push(...inlineScriptTexts(readFileSync(join(publicDir, path), 'utf8')))
+  }
+  return [...new Set(texts.map((text) => sha256(parsedText(text))))]
+}
+
+/**
+ * The pages with handler attributes (onclick="…"), which do not run in the web view: its frames
+ * keep the app's policy, which allows no handler attribute.
+ */
+export function pagesWithHandlerAttributes(publicDir: string): string[] {
+  return publicFiles(publicDir)
+    .filter(isPagePath)
+    .filter((path) => {
+      const html = readFileSync(join(publicDir, path), 'utf8').replace(SCRIPT_ELEMENT, '')
+      return /<[a-z][^>]*\son[a-z]+\s*=/i.test(html)
+    })
+}
+
+/**
+ * Packages the web view's pages: every page below the page folders gets its policy, the guard
+ * script and the link probe page are written beside them, and the list of packaged files is
+ * written for the web view, which never loads a packaged address that is not on it. The
+ * development server serves the same, and answers 404 for missing files in the page folders.
  */
 export function packagedPages(publicDir: string): Plugin {
   let outDir = ''
@@ -119,7 +190,13 @@ export function packagedPages(publicDir: string): Plugin {
     }
     if (path === MANIFEST_PATH)
       return send('application/json', manifestText(publicFiles(publicDir)))
-    if (path === GUARD_SCRIPT_PATH) return send('text/javascript', GUARD_SCRIPT)
+    if (path === GUARD_SCRIPT_PATH || path === LINK_PROBE_PAGE) {
+      frameFiles().then(
+        (files) => send(files[path]!.type, files[path]!.body),
+        (error: unknown) => next(error),
+      )
+      return
+    }
     if (!PAGE_FOLDERS.some((folder) => path.startsWith(`${folder}/`))) return next()
     const file = join(publicDir, path)
     if (!existsSync(file) || !statSync(file).isFile()) {
@@ -128,7 +205,7 @@ export function packagedPages(publicDir: string): Plugin {
       response.statusCode = 404
       return send('text/plain', 'Not found')
     }
-    if (isPagePath(path)) return send('text/html', guardedPage(readFileSync(file, 'utf8'), path))
+    if (isPagePath(path)) return send('text/html', withPagePolicy(readFileSync(file, 'utf8')))
     next()
   }
   return {
@@ -159,14 +236,21 @@ export function packagedPages(publicDir: string): Plugin {
     },
     writeBundle: {
       order: 'post',
-      handler() {
+      async handler() {
         const files = publicFiles(publicDir)
         for (const path of files.filter(isPagePath)) {
           const target = join(outDir, path)
-          writeFileSync(target, guardedPage(readFileSync(join(publicDir, path), 'utf8'), path))
+          writeFileSync(target, withPagePolicy(readFileSync(join(publicDir, path), 'utf8')))
         }
-        mkdirSync(dirname(join(outDir, GUARD_SCRIPT_PATH)), { recursive: true })
-        writeFileSync(join(outDir, GUARD_SCRIPT_PATH), GUARD_SCRIPT)
+        for (const path of pagesWithHandlerAttributes(publicDir)) {
+          this.warn(
+            `${path} has handler attributes (onclick="…"), which do not run in the app's web view: add the handlers from a script instead`,
+          )
+        }
+        for (const [path, { body }] of Object.entries(await frameFiles())) {
+          mkdirSync(dirname(join(outDir, path)), { recursive: true })
+          writeFileSync(join(outDir, path), body)
+        }
         writeFileSync(join(outDir, MANIFEST_PATH), manifestText(files))
       },
     },

@@ -94,7 +94,9 @@ for (const { archive, steps, links } of [
   }) => {
     await page.goto(archive.route)
     for (const step of steps) {
+      const before = await pageHeading(page, archive.title).textContent()
       await archiveFrame(page, archive.title).getByRole('link', { name: step }).click()
+      await expect(pageHeading(page, archive.title)).not.toHaveText(before ?? '')
     }
     const heading = await pageHeading(page, archive.title).textContent()
     await device.clearCalls()

@@ -230,6 +230,8 @@ function preferencesHandle(page: Page): PreferencesHandle {
         ([key, value]) => [PREFERENCES_PREFIX + key, JSON.stringify(value)] as const,
       )
       await page.addInitScript((stored) => {
+        // The app's own page only: the web view's frames have no storage of the app.
+        if (window.top !== window) return
         // Only on the first load of the page: a reload in the test keeps what the app stored.
         const marker = `tsl-e2e-preset:${stored.map(([key]) => key).join(',')}`
         if (sessionStorage.getItem(marker) !== null) return
@@ -254,6 +256,7 @@ export const test = base.extend<AppTestFixtures, AppWorkerFixtures>({
   context: async ({ context, launchNoticeSeen, adsOffRemotely }, use) => {
     if (launchNoticeSeen) {
       await context.addInitScript((key) => {
+        if (window.top !== window) return
         if (localStorage.getItem(key) === null) localStorage.setItem(key, 'true')
       }, `${PREFERENCES_PREFIX}launchNoticeShown`)
     }

@@ -1,4 +1,5 @@
 import { spawn, type ChildProcess } from 'node:child_process'
+import { createHash } from 'node:crypto'
 import { readFile } from 'node:fs/promises'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -31,7 +32,10 @@ test('npm start’s server sends the built page’s policy as a header, with the
   const folder = await buildApp({})
   const page = await readFile(join(folder, 'index.html'), 'utf8')
   const policy = policyInHtml(page)
-  expect(policy).toContain("script-src 'self';")
+  // The app's files, and by its hash the web view's guard, which frames get inline.
+  const guard = await readFile(join(folder, 'assets/web-view-guard.js'), 'utf8')
+  const guardHash = `'sha256-${createHash('sha256').update(guard).digest('base64')}'`
+  expect(policy).toContain(`script-src 'self' ${guardHash};`)
   const { url, child } = await startServeCommand(folder)
   try {
     const security = async (path: string) => {
@@ -53,9 +57,10 @@ test('npm start’s server sends the built page’s policy as a header, with the
     for (const path of ['/', '/about', '/htmlarchive_1622081748_4daed85449']) {
       expect(await security(path), path).toEqual({ ...common, policy: headerPolicy(policy!) })
     }
+    // A packaged page opened at its own address runs sandboxed, without the app's origin.
     expect(await security(`${GUIDE_FOLDER}/index.html`)).toEqual({
       ...common,
-      policy: "frame-ancestors 'self'",
+      policy: "frame-ancestors 'self'; sandbox allow-scripts allow-forms",
     })
     expect(await security('manifest.webmanifest')).toEqual({ ...common, policy: null })
   } finally {

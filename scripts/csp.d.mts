@@ -9,13 +9,20 @@ export interface PolicySettings {
 
 export const HEADER_ONLY_DIRECTIVES: readonly string[]
 
+export const PACKAGED_PAGE_DIRECTIVES: readonly string[]
+
 export function connectOrigins(settings: PolicySettings): string[]
 
-export function appPolicyDirectives(settings: PolicySettings): string[]
+export interface PolicyOptions {
+  /** 'sha256-…' sources of the scripts that the web view puts inline into its frames. */
+  readonly scriptHashes?: readonly string[]
+}
+
+export function appPolicyDirectives(settings: PolicySettings, options?: PolicyOptions): string[]
 
 export function joinDirectives(directives: readonly string[]): string
 
-export function appPolicy(settings: PolicySettings): string
+export function appPolicy(settings: PolicySettings, options?: PolicyOptions): string
 
 export function policyMetaTag(policy: string): string
 

@@ -21,11 +21,15 @@ export function connectOrigins({ reportServiceUrl, sentryDsn }) {
   return [...new Set(origins)]
 }
 
-/** The policy of the app's page, as the directives of its meta tag. */
-export function appPolicyDirectives(settings) {
+/**
+ * The policy of the app's page, as the directives of its meta tag. `scriptHashes` are the
+ * 'sha256-…' sources of the scripts that the web view puts inline into its frames (its guard, the
+ * packaged pages' scripts): a frame's document keeps this policy, and has no origin of its own.
+ */
+export function appPolicyDirectives(settings, { scriptHashes = [] } = {}) {
   return [
     "default-src 'self'",
-    "script-src 'self'",
+    `script-src ${["'self'", ...scriptHashes].join(' ')}`,
     // MUI's styling engine (emotion) writes style elements and style attributes at run time.
     "style-src 'self' 'unsafe-inline'",
     "img-src 'self' data: blob:",
@@ -44,8 +48,8 @@ export function appPolicyDirectives(settings) {
 export const joinDirectives = (directives) => directives.join('; ')
 
 /** The policy as the built index.html carries it. */
-export function appPolicy(settings) {
-  return joinDirectives(appPolicyDirectives(settings))
+export function appPolicy(settings, options = {}) {
+  return joinDirectives(appPolicyDirectives(settings, options))
 }
 
 const escapeAttribute = (text) =>
@@ -76,6 +80,12 @@ export function headerPolicy(metaPolicy) {
   return joinDirectives([metaPolicy, ...HEADER_ONLY_DIRECTIVES])
 }
 
+/**
+ * The policy of every other page (the packaged pages): a sandbox without the app's origin, so a
+ * page opened at its own address reaches nothing of the app, as in the app's web view.
+ */
+export const PACKAGED_PAGE_DIRECTIVES = ['sandbox allow-scripts allow-forms']
+
 /** Headers every answer carries. */
 export const COMMON_HEADERS = {
   'X-Content-Type-Options': 'nosniff',
@@ -87,8 +97,8 @@ export const COMMON_HEADERS = {
 /**
  * The extra-headers hook of scripts/serve.mjs for a build folder: the common headers on every
  * answer, the app's policy (read from the build's index.html, so that the header and the meta tag
- * never differ) on the app's page, and framing limited to the app on every other page. Packaged
- * pages keep their own policies in their meta tags.
+ * never differ) on the app's page, and on every other page framing limited to the app and a
+ * sandbox. Packaged pages keep their own policies in their meta tags besides.
  */
 export function appHeaders(root, { warn = (text) => console.warn(text) } = {}) {
   const indexPath = join(root, 'index.html')
@@ -115,7 +125,11 @@ export function appHeaders(root, { warn = (text) => console.warn(text) } = {}) {
   }
   return ({ path, contentType }) => {
     if (!contentType.startsWith('text/html')) return COMMON_HEADERS
-    const policy = path === 'index.html' ? buildPolicy() : null
+    if (path !== 'index.html') {
+      const policy = joinDirectives([...HEADER_ONLY_DIRECTIVES, ...PACKAGED_PAGE_DIRECTIVES])
+      return { ...COMMON_HEADERS, 'Content-Security-Policy': policy }
+    }
+    const policy = buildPolicy()
     return {
       ...COMMON_HEADERS,
       'Content-Security-Policy':

@@ -9,6 +9,7 @@
  */
 import { clientsClaim } from 'workbox-core'
 import {
+  addPlugins,
   cleanupOutdatedCaches,
   createHandlerBoundToURL,
   matchPrecache,
@@ -25,13 +26,41 @@ declare const self: ServiceWorkerGlobalScope & {
 /** The message the app sends to let a waiting version take over now. */
 const SKIP_WAITING = 'SKIP_WAITING'
 
+const scope = new URL(self.registration.scope)
+
+/**
+ * A packaged page opened at its own address (a link from elsewhere, a typed address) runs in a
+ * sandbox without the app's origin, as it does in the app's web view: it reaches nothing of the
+ * app. npm start's server sends the same policy.
+ */
+const PACKAGED_PAGE_SANDBOX = 'sandbox allow-scripts allow-forms'
+
+const isPackagedPage = (request: Request): boolean =>
+  request.mode === 'navigate' &&
+  offlineAnswerFor(
+    { method: request.method, mode: request.mode, url: new URL(request.url) },
+    scope,
+  ) === 'packaged-file'
+
+function sandboxed(request: Request, response: Response): Response {
+  const type = response.headers.get('content-type') ?? ''
+  if (!isPackagedPage(request) || !type.startsWith('text/html')) return response
+  const headers = new Headers(response.headers)
+  headers.append('Content-Security-Policy', PACKAGED_PAGE_SANDBOX)
+  return new Response(response.body, {
+    status: response.status,
+    statusText: response.statusText,
+    headers,
+  })
+}
+
+addPlugins([{ handlerWillRespond: async ({ request, response }) => sandboxed(request, response) }])
 precacheAndRoute(self.__WB_MANIFEST)
 cleanupOutdatedCaches()
 // The first version controls the page that installed it, so that it works offline without a
 // reload; a later version claims the pages only once it is allowed to take over.
 clientsClaim()
 
-const scope = new URL(self.registration.scope)
 const answerIs =
   (answer: OfflineAnswer) =>
   ({ request, url }: { request: Request; url: URL }) =>
@@ -53,9 +82,9 @@ async function errorPage(): Promise<Response> {
 registerRoute(answerIs('packaged-file'), async ({ request }) => {
   try {
     const response = await fetch(request)
-    return response.status === 404 ? errorPage() : response
+    return sandboxed(request, response.status === 404 ? await errorPage() : response)
   } catch {
-    return errorPage()
+    return sandboxed(request, await errorPage())
   }
 })
 

@@ -1,7 +1,16 @@
-import { afterAll, afterEach, describe, expect, it, vi } from 'vitest'
-import { guardFrameWindow, writtenAddress } from './frameGuard'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import {
+  guardParams,
+  installFrameGuard,
+  readAppMessage,
+  readPageMessage,
+  WEB_VIEW_CHANNEL,
+  writtenAddress,
+  type GuardParams,
+} from './frameGuard'
 
 const BASE = 'https://app.test/downloaded_assets/archive/index.html'
+const TOKEN = 'a1b2c3'
 
 describe('writtenAddress', () => {
   it.each([
@@ -18,83 +27,216 @@ describe('writtenAddress', () => {
   })
 })
 
-describe('guardFrameWindow', () => {
-  const originalOpen = window.open
-  afterEach(() => {
-    document.body.innerHTML = ''
-  })
-  afterAll(() => {
-    Object.defineProperty(window, 'open', { value: originalOpen, configurable: true })
+describe('the messages between the app and a guarded page', () => {
+  const page = (fields: Record<string, unknown>) => ({
+    channel: WEB_VIEW_CHANNEL,
+    token: TOKEN,
+    ...fields,
   })
 
-  // The test's own window stands in for the frame's: the guard reaches it the same way.
-  const offered: (string | null)[] = []
-  guardFrameWindow(window, {
-    offer: (address) => offered.push(address),
-    isAppNavigating: () => false,
+  it.each([
+    [
+      page({ kind: 'navigate', address: 'page_2.html' }),
+      { kind: 'navigate', address: 'page_2.html' },
+    ],
+    [page({ kind: 'navigate', address: null }), { kind: 'navigate', address: null }],
+    [page({ kind: 'scroll', x: 0, y: 120.5 }), { kind: 'scroll', x: 0, y: 120.5 }],
+    // Of another document, of another shape, or not a message of the web view at all.
+    [{ ...page({ kind: 'navigate', address: 'x' }), token: 'guessed' }, null],
+    [{ kind: 'navigate', address: 'x', token: TOKEN }, null],
+    [page({ kind: 'navigate', address: 'x', more: 1 }), null],
+    [page({ kind: 'navigate' }), null],
+    [page({ kind: 'navigate', address: ['x'] }), null],
+    [page({ kind: 'navigate', address: 'x'.repeat(40_000) }), null],
+    [page({ kind: 'scroll', x: -1, y: 0 }), null],
+    [page({ kind: 'scroll', x: Number.NaN, y: 0 }), null],
+    [page({ kind: 'scroll-to', fragment: 'top' }), null],
+    [page({ kind: 'open', address: 'x' }), null],
+    ['corvantaV3://about', null],
+    [[WEB_VIEW_CHANNEL, TOKEN, 'navigate'], null],
+    [null, null],
+  ])('the app reads %j as %j', (data, expected) => {
+    expect(readPageMessage(data, TOKEN)).toEqual(expected)
   })
+
+  it('reads nothing without a token of its own', () => {
+    expect(
+      readPageMessage(
+        { channel: WEB_VIEW_CHANNEL, token: '', kind: 'navigate', address: null },
+        '',
+      ),
+    ).toBeNull()
+  })
+
+  it.each([
+    [page({ kind: 'scroll-to', fragment: 'walls' }), { kind: 'scroll-to', fragment: 'walls' }],
+    [page({ kind: 'scroll-to', fragment: 3 }), null],
+    [page({ kind: 'scroll-to', fragment: 'x', x: 0 }), null],
+    [{ ...page({ kind: 'scroll-to', fragment: 'x' }), token: 'other' }, null],
+  ])('a page reads %j as %j', (data, expected) => {
+    expect(readAppMessage(data, TOKEN)).toEqual(expected)
+  })
+})
+
+describe('guardParams', () => {
+  const script = (attributes: Record<string, string>) => {
+    const element = document.createElement('script')
+    for (const [name, value] of Object.entries(attributes)) element.setAttribute(name, value)
+    return element
+  }
+
+  it.each([
+    [{ 'data-token': TOKEN }, { token: TOKEN, fragment: null, scroll: null }],
+    [
+      { 'data-token': TOKEN, 'data-scroll': '0 640' },
+      { token: TOKEN, fragment: null, scroll: { x: 0, y: 640 } },
+    ],
+    [
+      { 'data-token': TOKEN, 'data-fragment': 'walls', 'data-scroll': 'x 1' },
+      { token: TOKEN, fragment: 'walls', scroll: null },
+    ],
+    [{}, { token: '', fragment: null, scroll: null }],
+  ])('%j → %j', (attributes, expected) => {
+    expect(guardParams(script(attributes))).toEqual(expected)
+  })
+})
+
+describe('installFrameGuard', () => {
+  let frame: HTMLIFrameElement
+  let win: Window & typeof globalThis
+  let posted: unknown[]
+
+  function guard(params: Partial<GuardParams> = {}) {
+    installFrameGuard(win, { token: TOKEN, fragment: null, scroll: null, ...params })
+  }
 
   function click(element: Element, init: MouseEventInit = {}) {
-    const event = new MouseEvent('click', { bubbles: true, cancelable: true, button: 0, ...init })
+    const event = new win.MouseEvent('click', {
+      bubbles: true,
+      cancelable: true,
+      button: 0,
+      ...init,
+    })
     element.dispatchEvent(event)
     return event
   }
 
-  it('stops link clicks and offers their address as written', () => {
-    offered.length = 0
-    document.body.innerHTML =
+  // The guard tells the app once the page's own listeners have had the event.
+  const settled = () => new Promise((resolve) => win.setTimeout(resolve, 0))
+
+  const offered = () =>
+    posted
+      .filter((data) => (data as { kind?: string }).kind === 'navigate')
+      .map((data) => (data as { address: string | null }).address)
+
+  beforeEach(() => {
+    frame = document.createElement('iframe')
+    document.body.append(frame)
+    win = frame.contentWindow as Window & typeof globalThis
+    posted = []
+    vi.spyOn(win.parent, 'postMessage').mockImplementation((data: unknown) => {
+      posted.push(data)
+    })
+    const base = win.document.createElement('base')
+    base.href = BASE
+    win.document.head.append(base)
+  })
+
+  afterEach(() => {
+    frame.remove()
+  })
+
+  it('stops link clicks and tells the app their address as written, with its token', async () => {
+    guard()
+    win.document.body.innerHTML =
       '<a href="MAILTO:A@B.C"><span id="inner">mail</span></a><a id="rel" href="page_3.html">3</a>'
-    const mail = click(document.getElementById('inner') as Element)
-    const relative = click(document.getElementById('rel') as Element)
-    expect(mail.defaultPrevented && relative.defaultPrevented).toBe(true)
-    expect(offered).toEqual(['MAILTO:A@B.C', new URL('page_3.html', document.baseURI).href])
+    const mail = click(win.document.getElementById('inner') as Element)
+    const relative = click(win.document.getElementById('rel') as Element)
+    expect(mail.defaultPrevented || relative.defaultPrevented).toBe(false)
+    await settled()
+    expect(posted).toEqual([
+      { channel: WEB_VIEW_CHANNEL, token: TOKEN, kind: 'navigate', address: 'MAILTO:A@B.C' },
+      {
+        channel: WEB_VIEW_CHANNEL,
+        token: TOKEN,
+        kind: 'navigate',
+        address: 'https://app.test/downloaded_assets/archive/page_3.html',
+      },
+    ])
   })
 
-  it('leaves clicks the page handled, other buttons, plain elements and script links alone', () => {
-    offered.length = 0
-    document.body.innerHTML =
-      '<a id="js" href="javascript:void 0">js</a><a id="none">no href</a><p id="p">text</p>'
-    const handled = document.createElement('a')
-    handled.href = 'page_2.html'
-    document.body.append(handled)
-    window.addEventListener('click', (event) => event.preventDefault(), {
-      capture: true,
-      once: true,
-    })
-    click(handled)
-    click(document.getElementById('js') as Element)
-    click(document.getElementById('none') as Element)
-    click(document.getElementById('p') as Element)
+  it('leaves clicks the page handled, other buttons, plain elements and script links alone', async () => {
+    guard()
+    win.document.body.innerHTML =
+      '<a id="js" href="javascript:void 0">js</a><a id="none">no href</a><p id="p">text</p><a id="handled" href="page_2.html">2</a>'
+    const handled = win.document.getElementById('handled') as Element
+    // The page's own handler, on the link itself, runs after the guard and stops the link.
+    handled.addEventListener('click', (event) => event.preventDefault(), { once: true })
+    expect(click(handled).defaultPrevented).toBe(true)
+    for (const id of ['js', 'none', 'p']) click(win.document.getElementById(id) as Element)
     click(handled, { button: 1 })
-    expect(offered).toEqual([])
+    await settled()
+    expect(offered()).toEqual([])
   })
 
-  it('offers window.open and opens nothing', () => {
-    offered.length = 0
-    expect(window.open('sms:+15550100')).toBeNull()
-    expect(offered).toEqual(['sms:+15550100'])
+  it('turns window.open into a navigation for the app, and opens nothing', () => {
+    guard()
+    expect(win.open('sms:+15550100')).toBeNull()
+    expect(win.open()).toBeNull()
+    expect(offered()).toEqual(['sms:+15550100', null])
   })
 
-  it('offers a form submission with its fields as the query', () => {
-    offered.length = 0
-    document.body.innerHTML =
+  it('tells the app of form submissions, with a GET form`s fields as the query', async () => {
+    guard()
+    win.document.body.innerHTML =
       '<form action="https://example.com/search"><input name="q" value="tile s"><button>Go</button></form>'
-    const submit = vi.fn()
-    const form = document.querySelector('form') as HTMLFormElement
-    form.addEventListener('submit', submit)
+    const form = win.document.querySelector('form') as HTMLFormElement
+    const submitted = vi.fn()
+    form.addEventListener('submit', submitted)
     form.requestSubmit()
-    expect(submit).toHaveBeenCalled()
-    expect(offered).toEqual(['https://example.com/search?q=tile+s'])
+    form.submit()
+    await settled()
+    expect(submitted).toHaveBeenCalledTimes(1)
+    expect(offered()).toEqual([
+      'https://example.com/search?q=tile+s',
+      'https://example.com/search?q=tile+s',
+    ])
   })
 
-  it('guards a document once', () => {
-    offered.length = 0
-    guardFrameWindow(window, {
-      offer: (address) => offered.push(address),
-      isAppNavigating: () => false,
+  it('goes where the app asks once the page has loaded: a position, or a part of the page', () => {
+    const scrollTo = vi.spyOn(win, 'scrollTo').mockImplementation(() => {})
+    guard({ scroll: { x: 0, y: 480 } })
+    win.dispatchEvent(new win.Event('load'))
+    expect(scrollTo).toHaveBeenCalledWith(0, 480)
+  })
+
+  it('scrolls to the part of the page the app names, and hears only its parent', async () => {
+    guard()
+    win.document.body.innerHTML = '<h2 id="walls">Walls</h2><a name="floors">Floors</a>'
+    const walls = win.document.getElementById('walls') as HTMLElement
+    const floors = win.document.querySelector('a[name="floors"]') as HTMLElement
+    walls.scrollIntoView = vi.fn()
+    floors.scrollIntoView = vi.fn()
+    const message = (fragment: string, token = TOKEN) => ({
+      channel: WEB_VIEW_CHANNEL,
+      token,
+      kind: 'scroll-to',
+      fragment,
     })
-    document.body.innerHTML = '<a id="x" href="tel:1">call</a>'
-    click(document.getElementById('x') as Element)
-    expect(offered).toEqual(['tel:1'])
+    win.dispatchEvent(new win.MessageEvent('message', { data: message('walls'), source: win.parent }))
+    win.dispatchEvent(new win.MessageEvent('message', { data: message('floors'), source: win }))
+    win.dispatchEvent(
+      new win.MessageEvent('message', { data: message('floors', 'other'), source: win.parent }),
+    )
+    expect(walls.scrollIntoView).toHaveBeenCalledTimes(1)
+    expect(floors.scrollIntoView).not.toHaveBeenCalled()
+  })
+
+  it('guards nothing without a token', async () => {
+    installFrameGuard(win, { token: '', fragment: null, scroll: null })
+    win.document.body.innerHTML = '<a id="x" href="tel:1">call</a>'
+    expect(click(win.document.getElementById('x') as Element).defaultPrevented).toBe(false)
+    await settled()
+    expect(posted).toEqual([])
   })
 })

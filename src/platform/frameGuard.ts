@@ -1,24 +1,102 @@
 /**
- * Catches every navigation that a page shown in a same-origin frame attempts, so that the app can
- * decide about it before anything loads: link clicks (custom schemes such as sms: never reach the
- * Navigation API), `window.open`, and, through the Navigation API, form submissions and
- * script-driven location changes. Packaged pages call the app's guard hook from a script placed
- * first in their head, so the guard is in place before any script of the page runs; pages
- * without it are guarded when their load event arrives.
+ * The guard of a packaged page in the web view. It runs inside the page's frame, as the first
+ * script of its head, with the page's own opaque origin: it can reach nothing of the app, and
+ * the app reaches nothing of the page. It stops every navigation that it can see the page
+ * attempt (link clicks, form submissions, `window.open`) and tells the app about it by message,
+ * so that the app decides; it reports where the page is scrolled to, and scrolls where the app
+ * asks it to.
+ *
+ * The build makes this module into a classic script of its own (build/frameScripts.ts), so it
+ * imports nothing: everything it runs is defined here. The app imports the message shapes.
  */
 
-export interface FrameGuardHooks {
-  /** A navigation the page attempted; it has been stopped, and the app decides what happens. */
-  offer(address: string | null): void
-  /** True while the app itself navigates the frame; those navigations pass. */
-  isAppNavigating(): boolean
+/** The guard's script below the app's base address (written by the build). */
+export const GUARD_SCRIPT_PATH = 'assets/web-view-guard.js'
+
+/** Marks the messages between the app and its guarded pages. */
+export const WEB_VIEW_CHANNEL = 'tsl-web-view'
+
+/** What a guarded page tells the app. */
+export type PageMessage =
+  | { readonly kind: 'navigate'; readonly address: string | null }
+  | { readonly kind: 'scroll'; readonly x: number; readonly y: number }
+
+/** What the app tells a guarded page: scroll to a part of it (a link within the page). */
+export interface AppMessage {
+  readonly kind: 'scroll-to'
+  readonly fragment: string
 }
 
-declare global {
-  interface Window {
-    /** Called by the guard script of packaged pages with the page's own window. */
-    tslWebViewGuard?: (frameWindow: Window) => void
+/** What the app gives the guard of one document, on the attributes of the guard's script. */
+export interface GuardParams {
+  /** Names this document in its messages; the app drops messages without it. */
+  readonly token: string
+  /** Where to scroll once the page has loaded: a part of the page, or a position. */
+  readonly fragment: string | null
+  readonly scroll: { readonly x: number; readonly y: number } | null
+}
+
+export const GUARD_ATTRIBUTES = {
+  token: 'data-token',
+  fragment: 'data-fragment',
+  scroll: 'data-scroll',
+} as const
+
+// Longer than any address a page of the app would name; a longer one is not an address.
+const MAX_ADDRESS_LENGTH = 32_768
+const MAX_SCROLL = 10_000_000
+
+const hasExactly = (value: object, keys: readonly string[]): boolean => {
+  const own = Object.keys(value)
+  return own.length === keys.length && keys.every((key) => own.includes(key))
+}
+
+const isPosition = (value: unknown): value is number =>
+  typeof value === 'number' && Number.isFinite(value) && value >= 0 && value <= MAX_SCROLL
+
+/** A page's message as the app accepts it: of the channel, with the document's token, exact. */
+export function readPageMessage(data: unknown, token: string): PageMessage | null {
+  if (typeof data !== 'object' || data === null || Array.isArray(data)) return null
+  const message = data as Record<string, unknown>
+  if (message.channel !== WEB_VIEW_CHANNEL || message.token !== token || token === '') return null
+  if (message.kind === 'navigate' && hasExactly(message, ['channel', 'token', 'kind', 'address'])) {
+    const { address } = message
+    if (address === null) return { kind: 'navigate', address: null }
+    if (typeof address === 'string' && address.length <= MAX_ADDRESS_LENGTH) {
+      return { kind: 'navigate', address }
+    }
+    return null
   }
+  if (message.kind === 'scroll' && hasExactly(message, ['channel', 'token', 'kind', 'x', 'y'])) {
+    const { x, y } = message
+    return isPosition(x) && isPosition(y) ? { kind: 'scroll', x, y } : null
+  }
+  return null
+}
+
+/** The app's message as a guarded page accepts it. */
+export function readAppMessage(data: unknown, token: string): AppMessage | null {
+  if (typeof data !== 'object' || data === null || Array.isArray(data)) return null
+  const message = data as Record<string, unknown>
+  if (message.channel !== WEB_VIEW_CHANNEL || message.token !== token || token === '') return null
+  if (
+    message.kind !== 'scroll-to' ||
+    !hasExactly(message, ['channel', 'token', 'kind', 'fragment'])
+  )
+    return null
+  const { fragment } = message
+  return typeof fragment === 'string' && fragment.length <= MAX_ADDRESS_LENGTH
+    ? { kind: 'scroll-to', fragment }
+    : null
+}
+
+/** The parameters of the guard, read from its script element. */
+export function guardParams(script: Element | null): GuardParams {
+  const token = script?.getAttribute(GUARD_ATTRIBUTES.token) ?? ''
+  const fragment = script?.getAttribute(GUARD_ATTRIBUTES.fragment) ?? null
+  const [x, y] = (script?.getAttribute(GUARD_ATTRIBUTES.scroll) ?? '').split(' ').map(Number)
+  const scroll = isPosition(x) && isPosition(y) ? { x, y } : null
+  return { token, fragment, scroll }
 }
 
 const XLINK = 'http://www.w3.org/1999/xlink'
@@ -46,7 +124,7 @@ export function writtenAddress(raw: string | null, baseUri: string): string | nu
 /** javascript: links are left to the page and its Content-Security-Policy, as a web view does. */
 export const isScriptAddress = (address: string): boolean => /^javascript:/i.test(address)
 
-/** The link an event happened in; compared by name, since the frame's elements are of its realm. */
+/** The link an event happened in; compared by name, so that any realm's elements count. */
 function linkOf(event: Event): Element | null {
   for (const target of event.composedPath()) {
     const node = target as Partial<Element>
@@ -58,72 +136,10 @@ function linkOf(event: Event): Element | null {
   return null
 }
 
-const guardedDocuments = new WeakSet<Document>()
-
-/** Guards the document the frame window shows now; a document is guarded once. */
-export function guardFrameWindow(frameWindow: Window, hooks: FrameGuardHooks): void {
-  let doc: Document
-  try {
-    doc = frameWindow.document
-  } catch {
-    return // another origin's page: it cannot be guarded, nor can it reach the app
-  }
-  if (guardedDocuments.has(doc)) return
-  guardedDocuments.add(doc)
-
-  doc.addEventListener(
-    'click',
-    (event) => {
-      if (event.defaultPrevented || event.button !== 0) return
-      const link = linkOf(event)
-      if (link === null) return
-      const raw = link.getAttribute('href') ?? link.getAttributeNS(XLINK, 'href')
-      const address = writtenAddress(raw, doc.baseURI)
-      if (address !== null && isScriptAddress(address)) return
-      event.preventDefault()
-      hooks.offer(address)
-    },
-    true,
-  )
-
-  try {
-    Object.defineProperty(frameWindow, 'open', {
-      configurable: true,
-      writable: true,
-      value: (url?: string | URL) => {
-        const raw = url === undefined ? '' : String(url)
-        hooks.offer(raw === '' ? null : writtenAddress(raw, doc.baseURI))
-        return null
-      },
-    })
-  } catch {
-    // The page made window.open unreplaceable; the frame's sandbox still blocks pop-ups.
-  }
-
-  if ('navigation' in frameWindow && frameWindow.navigation !== undefined) {
-    frameWindow.navigation.addEventListener('navigate', (event) => {
-      if (hooks.isAppNavigating() || !event.cancelable) return
-      if (event.navigationType === 'traverse' || event.navigationType === 'reload') return
-      // The page's own history.pushState/replaceState changes nothing that loads.
-      if (event.destination.sameDocument && !event.hashChange) return
-      event.preventDefault()
-      hooks.offer(event.destination.url)
-    })
-  } else {
-    // Without the Navigation API, at least the form submissions that the page lets through.
-    frameWindow.addEventListener('submit', (event) => {
-      if (event.defaultPrevented) return
-      const form = event.target as HTMLFormElement
-      event.preventDefault()
-      hooks.offer(formAddress(form, (event as SubmitEvent).submitter))
-    })
-  }
-}
-
 /** The address a form submission goes to, with its fields as the query of a GET submission. */
 export function formAddress(form: HTMLFormElement, submitter: HTMLElement | null): string | null {
   const action =
-    submitter?.getAttribute('formaction') ?? form.getAttribute('action') ?? form.ownerDocument.URL
+    submitter?.getAttribute('formaction') ?? form.getAttribute('action') ?? form.baseURI
   const address = writtenAddress(action, form.baseURI)
   if (address === null) return null
   const method = (submitter?.getAttribute('formmethod') ?? form.method).toLowerCase()
@@ -134,4 +150,132 @@ export function formAddress(form: HTMLFormElement, submitter: HTMLElement | null
   for (const [name, value] of fields) if (typeof value === 'string') query.append(name, value)
   url.search = query.toString()
   return url.href
+}
+
+/** Scrolls to the part of the page a fragment names, as a browser does for a link to it. */
+function scrollToFragment(win: Window, fragment: string): void {
+  let name = fragment
+  try {
+    name = decodeURIComponent(fragment)
+  } catch {
+    // a malformed escape names the element as written
+  }
+  const doc = win.document
+  const target =
+    doc.getElementById(name) ??
+    Array.from(doc.getElementsByName(name)).find((element) => element.localName === 'a') ??
+    null
+  if (target !== null) target.scrollIntoView()
+  else if (name === '' || name.toLowerCase() === 'top') win.scrollTo(0, 0)
+}
+
+/** Installs the guard in the window of a packaged page shown by the app. */
+export function installFrameGuard(win: Window, params: GuardParams): void {
+  const { token } = params
+  const parent = win.parent
+  if (token === '' || parent === win) return // not shown by the app: nothing to guard
+  const doc = win.document
+  const post = (message: PageMessage) =>
+    parent.postMessage({ channel: WEB_VIEW_CHANNEL, token, ...message }, '*')
+  const offer = (address: string | null) => post({ kind: 'navigate', address })
+
+  /**
+   * Nothing may follow a link or send a form but the app, so the guard stops it at once; whether
+   * the page itself meant to stop it shows once all of the page's own listeners have run, and
+   * only then is the app told. The page sees the event as it would without the guard.
+   */
+  const afterThePage = (event: Event, then: () => void) => {
+    event.preventDefault()
+    let stoppedByPage = false
+    Object.defineProperties(event, {
+      preventDefault: { value: () => void (stoppedByPage = true) },
+      defaultPrevented: { get: () => stoppedByPage },
+      returnValue: {
+        get: () => !stoppedByPage,
+        set: (value: unknown) => void (stoppedByPage ||= value === false),
+      },
+    })
+    win.setTimeout(() => {
+      if (!stoppedByPage) then()
+    }, 0)
+  }
+
+  win.addEventListener(
+    'click',
+    (event) => {
+      if (event.defaultPrevented || (event as MouseEvent).button !== 0) return
+      const link = linkOf(event)
+      if (link === null) return
+      const raw = link.getAttribute('href') ?? link.getAttributeNS(XLINK, 'href')
+      const address = writtenAddress(raw, doc.baseURI)
+      if (address !== null && isScriptAddress(address)) return
+      afterThePage(event, () => offer(address))
+    },
+    true,
+  )
+
+  win.addEventListener(
+    'submit',
+    (event) => {
+      if (event.defaultPrevented) return
+      const address = formAddress(event.target as HTMLFormElement, (event as SubmitEvent).submitter)
+      afterThePage(event, () => offer(address))
+    },
+    true,
+  )
+
+  // form.submit() fires no submit event.
+  const formPrototype = (win as Window & typeof globalThis).HTMLFormElement.prototype
+  Object.defineProperty(formPrototype, 'submit', {
+    configurable: false,
+    writable: false,
+    value: function submit(this: HTMLFormElement) {
+      offer(formAddress(this, null))
+    },
+  })
+
+  Object.defineProperty(win, 'open', {
+    configurable: false,
+    writable: false,
+    value: (url?: string | URL) => {
+      const raw = url === undefined ? '' : String(url)
+      offer(raw === '' ? null : writtenAddress(raw, doc.baseURI))
+      return null
+    },
+  })
+
+  let reportPending = false
+  win.addEventListener(
+    'scroll',
+    () => {
+      if (reportPending) return
+      reportPending = true
+      win.requestAnimationFrame(() => {
+        reportPending = false
+        post({ kind: 'scroll', x: win.scrollX, y: win.scrollY })
+      })
+    },
+    { passive: true },
+  )
+
+  // Listened for first, so the page is where it was before anything of it sees the load.
+  win.addEventListener(
+    'load',
+    () => {
+      if (params.fragment !== null) scrollToFragment(win, params.fragment)
+      else if (params.scroll !== null) win.scrollTo(params.scroll.x, params.scroll.y)
+    },
+    { once: true },
+  )
+
+  win.addEventListener('message', (event) => {
+    if (event.source !== parent) return
+    const message = readAppMessage(event.data, token)
+    if (message !== null) scrollToFragment(win, message.fragment)
+  })
+}
+
+/** The guard's start in its own script, where the build calls it. */
+export function runFrameGuard(win: Window): void {
+  installFrameGuard(win, guardParams(win.document.currentScript))
 }

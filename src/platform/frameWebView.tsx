@@ -1,7 +1,15 @@
 import { useEffect, useRef, useState } from 'react'
 import { debugLog, errorText } from '#/app/debugLog'
-import { guardFrameWindow, type FrameGuardHooks } from './frameGuard'
+import {
+  GUARD_SCRIPT_PATH,
+  WEB_VIEW_CHANNEL,
+  readPageMessage,
+  type AppMessage,
+  type GuardParams,
+} from './frameGuard'
 import { FrameHistory, type FrameHistoryEntry } from './frameHistory'
+import { framedPage, type PageFiles } from './framedPage'
+import { LinkChecker } from './linkChecker'
 import { appPathOf, manifestFileIndex, type PackagedFileIndex } from './packagedFileIndex'
 import {
   LOAD_ERRORS,
@@ -14,80 +22,113 @@ import {
 type LoadError = (typeof LOAD_ERRORS)[keyof typeof LOAD_ERRORS]
 
 type Checked =
-  | { readonly kind: 'load'; readonly url: string; readonly packaged: boolean }
+  | { readonly kind: 'packaged'; readonly url: string; readonly file: string }
+  | { readonly kind: 'external'; readonly url: string }
+  | { readonly kind: 'blank' }
   | { readonly kind: 'failed'; readonly error: LoadError }
 
-/** A navigation of the frame that the app started and whose load event is awaited. */
-interface Expected {
-  readonly url: string
-  readonly packaged: boolean
-  readonly entry: FrameHistoryEntry
-  readonly restoreScroll: boolean
+/** The page a frame element shows; every page gets a frame element of its own. */
+interface FramePage {
+  readonly frame: HTMLIFrameElement
+  readonly kind: 'packaged' | 'external' | 'blank'
+  /** Names the packaged document in its guard's messages; null where no guard runs. */
+  readonly token: string | null
+  entry: FrameHistoryEntry
+  address: string
+  loaded: boolean
+  /** The document went on to another one by itself (a script, a refresh, a site's own link). */
+  left: boolean
 }
 
-// A page whose load event never comes (a stalled external site) must not hold back presses forever.
+/**
+ * Every document of the web view runs in a sandbox without the app's origin: it reaches nothing
+ * of the app (its page, storage, globals or frame element), and nothing of its own site's
+ * storage either. Scripts and forms are allowed; top-level navigation and pop-ups are not.
+ */
+const SANDBOX = 'allow-scripts allow-forms'
+
+// A page whose load event never comes (a stalled site) must not hold back presses forever.
 const LOAD_WAIT_LIMIT_MS = 10_000
 
 const appBase = (): URL => new URL(document.baseURI)
 
-const sameDocument = (from: string, to: URL): boolean => {
-  if (to.hash === '') return false
-  try {
-    const current = new URL(from)
-    return current.href.split('#')[0] === to.href.split('#')[0]
-  } catch {
-    return false
-  }
+const withoutFragment = (address: string): string => address.split('#')[0] ?? address
+
+function fragmentOf(address: string): string | null {
+  const at = address.indexOf('#')
+  return at < 0 ? null : address.slice(at + 1)
 }
 
-function readableDocument(frame: HTMLIFrameElement): Document | null {
+async function read(url: string): Promise<Response | null> {
   try {
-    return frame.contentDocument
-  } catch {
+    const response = await fetch(url)
+    return response.ok ? response : null
+  } catch (error) {
+    debugLog(`The app's file ${url} could not be read: ${errorText(error)}`)
     return null
   }
 }
 
-/** The HTTP status the frame's document arrived with, where the browser tells it. */
-function responseStatus(frameWindow: Window): number {
-  try {
-    const timing = frameWindow.performance.getEntriesByType('navigation')[0] as
-      { responseStatus?: number } | undefined
-    return timing?.responseStatus ?? 0
-  } catch {
-    return 0
+function asDataUrl(blob: Blob): Promise<string | null> {
+  return new Promise((resolve) => {
+    const reader = new FileReader()
+    reader.onload = () => resolve(typeof reader.result === 'string' ? reader.result : null)
+    reader.onerror = () => resolve(null)
+    reader.readAsDataURL(blob)
+  })
+}
+
+/** The app's files, read by the app (offline, from the service worker's copy), kept once read. */
+function appFiles(): PageFiles {
+  const kept = new Map<string, Promise<string | null>>()
+  const once = (key: string, load: () => Promise<string | null>) => {
+    let value = kept.get(key)
+    if (value === undefined) {
+      value = load()
+      kept.set(key, value)
+      // A file that could not be read is asked for again next time (the network may be back).
+      void value.then((result) => {
+        if (result === null) kept.delete(key)
+      })
+    }
+    return value
+  }
+  return {
+    text: (url) => once(`text ${url}`, async () => (await read(url))?.text() ?? null),
+    dataUrl: (url) =>
+      once(`data ${url}`, async () => {
+        const response = await read(url)
+        return response === null ? null : asDataUrl(await response.blob())
+      }),
   }
 }
 
-const runtimes = new Set<FrameRuntime>()
-
-/** The hook that the guard script of packaged pages calls before the page's own scripts run. */
-function installGuardHook(): void {
-  if (window.tslWebViewGuard !== undefined) return
-  window.tslWebViewGuard = (frameWindow) => {
-    for (const runtime of runtimes) runtime.guardIfMine(frameWindow)
-  }
+function newToken(): string {
+  const bytes = new Uint8Array(16)
+  crypto.getRandomValues(bytes)
+  return Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('')
 }
 
 /**
- * One web view's frame: it loads only what the app allowed, checks packaged addresses against
- * the build's list of packaged files before loading them, and keeps the frame's history itself.
+ * One web view: it checks every address before anything loads, shows each page in a new
+ * sandboxed frame (packaged pages as documents made by the app from their files, so that the
+ * service worker serves them and their pictures offline), keeps the frame's history itself, and
+ * hears of the navigations a packaged page attempts only through its guard's messages.
  */
 class FrameRuntime {
   readonly controller: WebViewController
-  private frame: HTMLIFrameElement | null = null
+  private container: HTMLElement | null = null
+  private checker: LinkChecker | null = null
   private history = new FrameHistory()
-  private expected: Expected | null = null
-  private appNavigating = false
-  /** Counts the documents the frame has shown; a decision about an older one is dropped. */
-  private documentSerial = 0
+  /** The page on screen. */
+  private shown: FramePage | null = null
+  /** A packaged page loading behind the one on screen, which it replaces once loaded. */
+  private loading: FramePage | null = null
   /** Counts the navigations begun; a slower check of an older one is dropped. */
   private navigationSerial = 0
   private waiters: (() => void)[] = []
-  private readonly hooks: FrameGuardHooks = {
-    offer: (address) => this.offer(address),
-    isAppNavigating: () => this.appNavigating,
-  }
+  /** The app's files that its pages use, read once for as long as the web view lives. */
+  private readonly pageFiles = appFiles()
 
   constructor(
     private props: () => WebViewProps,
@@ -105,33 +146,52 @@ class FrameRuntime {
     this.props = () => props
   }
 
-  attach(frame: HTMLIFrameElement): () => void {
-    this.frame = frame
+  attach(container: HTMLElement): () => void {
+    this.container = container
     this.history = new FrameHistory()
-    this.expected = null
-    const onLoad = () => this.loaded()
-    frame.addEventListener('load', onLoad)
-    installGuardHook()
-    runtimes.add(this)
+    const checker = new LinkChecker(container, () => document.baseURI)
+    this.checker = checker
+    window.addEventListener('message', this.onMessage)
     const { start, onCreated } = this.props()
     onCreated?.(this.controller)
     void this.navigate('file' in start ? start.file : start.url, 'push')
     return () => {
-      frame.removeEventListener('load', onLoad)
-      runtimes.delete(this)
-      this.frame = null
+      window.removeEventListener('message', this.onMessage)
+      checker.dispose()
+      for (const page of [this.loading, this.shown]) page?.frame.remove()
+      this.loading = null
+      this.shown = null
+      this.checker = null
+      this.container = null
       this.settleWaiters()
     }
   }
 
-  guardIfMine(frameWindow: Window): void {
-    if (this.frame !== null && this.frame.contentWindow === frameWindow) {
-      guardFrameWindow(frameWindow, this.hooks)
+  /** The page that a navigation now starts from. */
+  private get newest(): FramePage | null {
+    return this.loading ?? this.shown
+  }
+
+  private readonly onMessage = (event: MessageEvent): void => {
+    // Only the guard of a document the app made, in the frame the app made it for.
+    const page = [this.loading, this.shown].find(
+      (candidate) =>
+        candidate !== null &&
+        candidate.token !== null &&
+        !candidate.left &&
+        event.source === candidate.frame.contentWindow,
+    )
+    if (page === undefined || page === null || page.token === null) return
+    const message = readPageMessage(event.data, page.token)
+    if (message === null) return
+    if (message.kind === 'scroll') {
+      page.entry.scroll = { x: message.x, y: message.y }
+    } else if (page === this.newest) {
+      this.offer(page, message.address)
     }
   }
 
-  private offer(address: string | null): void {
-    const serial = this.documentSerial
+  private offer(page: FramePage, address: string | null): void {
     void (async () => {
       const { settings, shouldNavigate } = this.props()
       let decision: NavigationDecision = 'allow'
@@ -144,14 +204,12 @@ class FrameRuntime {
         }
       }
       if (decision !== 'allow' || address === null) return
-      if (serial !== this.documentSerial) return // the page that asked is gone
+      if (page !== this.newest || page.left) return // the page that asked is gone
       await this.navigate(address, 'push')
     })()
   }
 
   private async goBack(): Promise<void> {
-    if (!this.history.canGoBack()) return
-    this.saveScroll()
     const entry = this.history.back()
     if (entry !== undefined) await this.navigate(entry.address, 'back')
   }
@@ -163,25 +221,71 @@ class FrameRuntime {
   private async navigate(address: string, how: 'push' | 'back' | 'asset'): Promise<void> {
     const serial = ++this.navigationSerial
     const checked = await this.check(address)
-    if (this.frame === null || serial !== this.navigationSerial) return
-    if (checked.kind === 'failed') {
-      if (how === 'asset') {
-        debugLog(`The packaged file ${address} cannot be shown: ${checked.error.message}`)
-        return this.show('about:blank', false, this.record('about:blank', how), false)
-      }
-      if (how === 'back' && this.history.current !== undefined) this.history.current.failed = true
-      return this.reportFailure(address, checked.error)
+    if (this.container === null || serial !== this.navigationSerial) return
+    if (checked.kind === 'failed') return this.failed(address, how, checked.error)
+    if (checked.kind === 'packaged' && how === 'push' && this.isInPage(checked.url)) {
+      return this.scrollInPage(checked.url)
     }
-    const entry = how === 'back' ? this.history.current : this.record(checked.url, how)
+    let framed: { token: string; srcdoc: string } | null = null
+    if (checked.kind === 'packaged') {
+      const token = newToken()
+      const restoring = how === 'back' ? this.history.current?.scroll : undefined
+      const srcdoc = await this.framedDocument(checked.url, checked.file, token, restoring)
+      if (this.container === null || serial !== this.navigationSerial) return
+      if (srcdoc === null) return this.failed(address, how, LOAD_ERRORS.fileNotFound)
+      framed = { token, srcdoc }
+    }
+    const url = checked.kind === 'blank' ? 'about:blank' : checked.url
+    const entry = how === 'back' ? this.history.current : this.record(url, how)
     if (entry === undefined) return
-    return this.show(checked.url, checked.packaged, entry, how === 'back')
+    return this.show(checked, framed, entry)
+  }
+
+  /** The document the frame shows for a packaged page, made from its file and the guard. */
+  private async framedDocument(
+    url: string,
+    file: string,
+    token: string,
+    scroll: FrameHistoryEntry['scroll'],
+  ): Promise<string | null> {
+    const guardAddress = new URL(GUARD_SCRIPT_PATH, document.baseURI).href
+    const [html, guardScript] = await Promise.all([
+      this.pageFiles.text(file),
+      this.pageFiles.text(guardAddress),
+    ])
+    if (html === null || guardScript === null) return null
+    const guard: GuardParams =
+      scroll === undefined
+        ? { token, fragment: fragmentOf(url), scroll: null }
+        : { token, fragment: null, scroll }
+    try {
+      return await framedPage(html, {
+        address: withoutFragment(url),
+        appBase: appBase(),
+        guardScript,
+        guard,
+        files: this.pageFiles,
+      })
+    } catch (error) {
+      debugLog(`The packaged page ${file} could not be prepared: ${errorText(error)}`)
+      return null
+    }
+  }
+
+  private failed(address: string, how: 'push' | 'back' | 'asset', error: LoadError): void {
+    if (how === 'asset') {
+      debugLog(`The packaged file ${address} cannot be shown: ${error.message}`)
+      void this.show({ kind: 'blank' }, null, this.record('about:blank', how))
+      return
+    }
+    if (how === 'back' && this.history.current !== undefined) this.history.current.failed = true
+    this.reportFailure(address, error)
   }
 
   private record(address: string, how: 'push' | 'asset'): FrameHistoryEntry {
     if (how === 'asset' && this.history.current?.failed === true) {
       return this.history.replaceCurrent(address)
     }
-    this.saveScroll()
     return this.history.push(address)
   }
 
@@ -192,116 +296,147 @@ class FrameRuntime {
     } catch {
       return { kind: 'failed', error: LOAD_ERRORS.badUrl }
     }
-    if (url.protocol === 'about:' && url.pathname === 'blank') {
-      return { kind: 'load', url: url.href, packaged: false }
-    }
+    if (url.protocol === 'about:' && url.pathname === 'blank') return { kind: 'blank' }
     const base = appBase()
     if (url.protocol === base.protocol && url.host === base.host) {
       const path = appPathOf(url, base)
       const present = path !== null && (await this.files.has(path))
       return present
-        ? { kind: 'load', url: url.href, packaged: true }
+        ? { kind: 'packaged', url: url.href, file: new URL(path, base).href }
         : { kind: 'failed', error: LOAD_ERRORS.fileNotFound }
     }
     if (url.protocol === 'https:') {
       if (!window.navigator.onLine) return { kind: 'failed', error: LOAD_ERRORS.hostLookup }
-      return { kind: 'load', url: url.href, packaged: false }
+      return { kind: 'external', url: url.href }
     }
     // Plain http pages are refused by the app's frame policy and by the devices' defaults.
     if (url.protocol === 'http:') return { kind: 'failed', error: LOAD_ERRORS.unknown }
     return { kind: 'failed', error: LOAD_ERRORS.unsupportedScheme }
   }
 
+  /** A link to a part of the page on screen: the page stays, and scrolls there. */
+  private isInPage(url: string): boolean {
+    const shown = this.shown
+    if (shown === null || this.loading !== null || shown.kind !== 'packaged' || shown.left) {
+      return false
+    }
+    return fragmentOf(url) !== null && withoutFragment(url) === withoutFragment(shown.address)
+  }
+
+  private scrollInPage(url: string): void {
+    const page = this.shown
+    if (page === null || page.token === null) return
+    page.entry = this.record(url, 'push')
+    page.address = url
+    const message: AppMessage = { kind: 'scroll-to', fragment: fragmentOf(url) ?? '' }
+    // The page's document has an opaque origin, which no target origin names.
+    page.frame.contentWindow?.postMessage(
+      { channel: WEB_VIEW_CHANNEL, token: page.token, ...message },
+      '*',
+    )
+  }
+
   private show(
-    url: string,
-    packaged: boolean,
+    checked: Exclude<Checked, { kind: 'failed' }>,
+    framed: { token: string; srcdoc: string } | null,
     entry: FrameHistoryEntry,
-    restoreScroll: boolean,
   ): Promise<void> {
-    const frameWindow = this.frame?.contentWindow
-    if (frameWindow == null) return Promise.resolve()
+    const container = this.container
+    if (container === null) return Promise.resolve()
     const done = new Promise<void>((resolve) => this.waiters.push(resolve))
-    const current = readableDocument(this.frame as HTMLIFrameElement)?.URL
-    const inPage = current !== undefined && sameDocument(current, new URL(url))
-    this.expected = inPage ? null : { url, packaged, entry, restoreScroll }
-    this.appNavigating = true
-    try {
-      // Replace, never push: the frame's pages stay out of the browser's session history.
-      frameWindow.location.replace(url)
-    } catch (error) {
-      debugLog(`The web view could not load ${url}: ${errorText(error)}`)
-      this.expected = null
-    } finally {
-      this.appNavigating = false
+    const frame = document.createElement('iframe')
+    // The sandbox is set before the frame has a document, so every document it shows has it.
+    frame.setAttribute('sandbox', SANDBOX)
+    if (!this.props().settings.mediaPlaybackRequiresUserGesture) frame.allow = 'autoplay'
+    Object.assign(frame.style, {
+      position: 'absolute',
+      inset: '0',
+      display: 'block',
+      width: '100%',
+      height: '100%',
+      border: '0',
+    })
+    const page: FramePage = {
+      frame,
+      kind: checked.kind,
+      token: framed?.token ?? null,
+      entry,
+      address: checked.kind === 'blank' ? 'about:blank' : checked.url,
+      loaded: false,
+      left: false,
     }
-    if (this.expected === null) {
-      this.settleWaiters()
+    frame.addEventListener('load', () => this.loaded(page))
+    if (framed !== null) {
+      frame.srcdoc = framed.srcdoc
+      // Shown once loaded and scrolled, so the page on screen stays until then.
+      frame.style.visibility = 'hidden'
+      frame.setAttribute('aria-hidden', 'true')
+      frame.tabIndex = -1
+      this.loading?.frame.remove()
+      this.loading = page
+      container.append(frame)
     } else {
-      setTimeout(() => this.settleWaiters(), LOAD_WAIT_LIMIT_MS)
+      if (checked.kind === 'external') {
+        frame.src = checked.url
+        this.checkSite(page)
+      }
+      this.reveal(page, container)
     }
+    setTimeout(() => this.settleWaiters(), LOAD_WAIT_LIMIT_MS)
     return done
   }
 
-  private loaded(): void {
-    const frame = this.frame
-    if (frame === null) return
-    const doc = readableDocument(frame)
-    const frameWindow = frame.contentWindow
-    const expected = this.expected
-    // The frame's first, empty document may report its load after the app's first navigation began.
-    if (expected !== null && doc?.URL === 'about:blank' && expected.url !== 'about:blank') return
-    this.expected = null
-    this.documentSerial += 1
-    if (doc !== null && frameWindow !== null) guardFrameWindow(frameWindow, this.hooks)
-    if (expected !== null) {
-      const failure = this.loadFailure(expected, doc, frameWindow)
-      if (failure !== null) {
-        expected.entry.failed = true
-        this.reportFailure(expected.url, failure)
-      } else if (expected.restoreScroll && expected.entry.scroll !== undefined) {
-        const { x, y } = expected.entry.scroll
-        frameWindow?.scrollTo(x, y)
-      }
-    } else if (doc !== null && doc.URL !== 'about:blank' && this.history.length > 0) {
-      // A navigation that went past the guard (a refresh tag, a browser without the Navigation API).
-      const address = doc.URL
-      if (this.history.current?.address !== address) this.history.push(address)
-      const base = appBase()
-      const path = appPathOf(new URL(address), base)
-      void (path === null ? Promise.resolve(false) : this.files.has(path)).then((present) => {
-        if (!present && readableDocument(frame)?.URL === address) {
-          if (this.history.current !== undefined) this.history.current.failed = true
-          this.reportFailure(address, LOAD_ERRORS.fileNotFound)
-        }
-      })
+  private reveal(page: FramePage, container: HTMLElement): void {
+    const previous = [this.shown, this.loading].filter(
+      (other): other is FramePage => other !== null && other !== page,
+    )
+    const hadFocus = previous.some((other) => document.activeElement === other.frame)
+    const { frame } = page
+    frame.title = this.props().title
+    frame.style.visibility = ''
+    frame.removeAttribute('aria-hidden')
+    frame.removeAttribute('tabindex')
+    if (!frame.isConnected) container.append(frame)
+    for (const other of previous) other.frame.remove()
+    this.loading = null
+    this.shown = page
+    if (hadFocus) frame.focus({ preventScroll: true })
+  }
+
+  private loaded(page: FramePage): void {
+    if (page.loaded) {
+      // The app made this document; whatever came after it, the app did not decide.
+      page.left = true
+      page.entry.scroll = undefined
+      debugLog(`The page ${page.address} went on to another page by itself`)
+      return
     }
+    page.loaded = true
+    if (page === this.loading && this.container !== null) this.reveal(page, this.container)
     this.settleWaiters()
   }
 
-  /** A packaged page must arrive as a readable document with a good status. */
-  private loadFailure(
-    expected: Expected,
-    doc: Document | null,
-    frameWindow: Window | null,
-  ): LoadError | null {
-    if (!expected.packaged) return null
-    if (doc === null || frameWindow === null) return LOAD_ERRORS.unknown // the browser's error page
-    return responseStatus(frameWindow) >= 400 ? LOAD_ERRORS.fileNotFound : null
+  /**
+   * Another site's page in the frame tells the app nothing of how it loaded: the browser shows
+   * its own error page for a site that is not there. The link probe asks the site itself.
+   */
+  private checkSite(page: FramePage): void {
+    void this.checker?.check(page.address).then((check) => {
+      if (page !== this.shown || page.left) return
+      const error =
+        check === 'unreachable'
+          ? LOAD_ERRORS.connect
+          : check === 'timeout' && !page.loaded
+            ? LOAD_ERRORS.timeout
+            : null
+      if (error === null) return
+      page.entry.failed = true
+      this.reportFailure(page.address, error)
+    })
   }
 
   private reportFailure(address: string, error: LoadError): void {
     this.props().onLoadFailed?.(this.controller, address, error.code, error.message)
-  }
-
-  private saveScroll(): void {
-    const entry = this.history.current
-    const frameWindow = this.frame?.contentWindow
-    if (entry === undefined || frameWindow == null) return
-    try {
-      entry.scroll = { x: frameWindow.scrollX, y: frameWindow.scrollY }
-    } catch {
-      // another origin's page keeps its scroll position to itself
-    }
   }
 
   private settleWaiters(): void {
@@ -314,31 +449,22 @@ class FrameRuntime {
 const packagedFiles = manifestFileIndex(() => document.baseURI)
 
 /**
- * The web view: a same-origin frame that shows the app's packaged pages (and https pages) and
- * offers every navigation to the app first. It is the same in a browser and inside the native
+ * The web view: sandboxed frames that show the app's packaged pages (and https pages), and that
+ * offer every navigation to the app first. It is the same in a browser and inside the native
  * shell. Settings that only a native web view knows (zoom, wide viewport) have no effect here.
  */
 export function FrameWebView(props: WebViewProps) {
-  const frameRef = useRef<HTMLIFrameElement>(null)
+  const containerRef = useRef<HTMLDivElement>(null)
   const [runtime] = useState(() => new FrameRuntime(() => props, packagedFiles))
   useEffect(() => {
     runtime.setProps(props)
   })
   useEffect(() => {
-    const frame = frameRef.current
-    if (frame === null) return
-    return runtime.attach(frame)
+    const container = containerRef.current
+    if (container === null) return
+    return runtime.attach(container)
   }, [runtime])
-  return (
-    <iframe
-      ref={frameRef}
-      title={props.title}
-      // A backstop: no top-level navigation and no pop-ups, whatever a page does.
-      sandbox="allow-scripts allow-same-origin allow-forms"
-      allow={props.settings.mediaPlaybackRequiresUserGesture ? undefined : 'autoplay'}
-      style={{ display: 'block', width: '100%', height: '100%', border: 0 }}
-    />
-  )
+  return <div ref={containerRef} style={{ position: 'relative', width: '100%', height: '100%' }} />
 }
 
 export const frameWebView = FrameWebView satisfies WebViewComponent

@@ -29,7 +29,12 @@ import {
   type SimulatedDevice,
   type SimulatedDeviceControl,
 } from './simulatedDevice'
-import { capacitorUrlLauncher, simulatedUrlLauncher, type UrlLauncher } from './urlLauncher'
+import {
+  capacitorUrlLauncher,
+  simulatedUrlLauncher,
+  webUrlLauncher,
+  type UrlLauncher,
+} from './urlLauncher'
 import type { WebViewComponent } from './webView'
 import { capacitorStoreReview, webStoreReview, type StoreReview } from './storeReview'
 import { capacitorTemporaryFiles, type TemporaryFiles } from './temporaryFiles'
@@ -102,7 +107,7 @@ function choosePlatform(): Platform {
       preferences: capacitorPreferences,
       analytics: capacitorAnalytics,
       offlineCopy: chooseOfflineCopy(),
-      urlLauncher: capacitorUrlLauncher,
+      urlLauncher: native ? capacitorUrlLauncher : webUrlLauncher,
       webView: lazyWebView,
       http: native ? nativeHttpClient : fetchHttpClient,
       lifecycle: capacitorAppLifecycle,

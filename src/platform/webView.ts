@@ -64,6 +64,8 @@ export type WebViewComponent = ComponentType<WebViewProps>
 export const LOAD_ERRORS = {
   unknown: { code: -1, message: 'The page could not be shown' },
   hostLookup: { code: -2, message: 'The device is offline' },
+  connect: { code: -6, message: 'The site could not be reached' },
+  timeout: { code: -8, message: 'The site did not answer in time' },
   unsupportedScheme: { code: -10, message: 'The address scheme is not supported' },
   badUrl: { code: -12, message: 'The address is malformed' },
   fileNotFound: { code: -14, message: 'The file is not part of the app' },

@@ -41,17 +41,26 @@ describe('openExternalUrl', () => {
 })
 
 describe('launchExternalUrl', () => {
-  it('reports a failure as an uncaught error and keeps the promise rejected', async () => {
+  const onFailure = vi.fn()
+
+  it('reports a failure as an uncaught error, tells onFailure and keeps the promise rejected', async () => {
     captureError.mockClear()
-    const launched = launchExternalUrl('market://details?id=x', launcher(false))
+    onFailure.mockClear()
+    const launched = launchExternalUrl('market://details?id=x', {
+      launcher: launcher(false),
+      onFailure,
+    })
     await expect(launched).rejects.toThrow('Could not launch market://details?id=x')
     expect(captureError).toHaveBeenCalledTimes(1)
     expect(String(captureError.mock.calls[0]?.[0])).toContain('Could not launch market://')
+    expect(String(onFailure.mock.calls[0]?.[0])).toContain('Could not launch market://')
   })
 
   it('reports nothing when the address opens', async () => {
     captureError.mockClear()
-    await launchExternalUrl('https://example.com/', launcher(true))
+    onFailure.mockClear()
+    await launchExternalUrl('https://example.com/', { launcher: launcher(true), onFailure })
     expect(captureError).not.toHaveBeenCalled()
+    expect(onFailure).not.toHaveBeenCalled()
   })
 })

@@ -23,18 +23,24 @@ export async function openExternalUrl(
   if (!opened) throw failure()
 }
 
+export interface LaunchOptions {
+  readonly launcher?: UrlLauncher
+  /** Told of a failure too, e.g. to tell the user; the failure is reported all the same. */
+  readonly onFailure?: (error: unknown) => void
+}
+
 /**
  * Starts `openExternalUrl` from a tap or a link, without anyone waiting for it: a failure is
  * reported as an uncaught error (the crash-report client sees it once, however it arrives) and
  * stays a rejected promise, so it is never lost silently. The screen stays as it is.
  */
-export function launchExternalUrl(
-  address: string,
-  launcher: UrlLauncher = platform.urlLauncher,
-): Promise<void> {
-  return openExternalUrl(address, launcher).catch((error: unknown) => {
-    debugLog(errorText(error))
-    captureError(error)
-    throw error
-  })
+export function launchExternalUrl(address: string, options: LaunchOptions = {}): Promise<void> {
+  return openExternalUrl(address, options.launcher ?? platform.urlLauncher).catch(
+    (error: unknown) => {
+      debugLog(errorText(error))
+      captureError(error)
+      options.onFailure?.(error)
+      throw error
+    },
+  )
 }

@@ -2,10 +2,13 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { buildAppConfig } from '#/app/buildAppConfig'
 import { readBuildSettings } from '../../../build/settings'
 import type { ScreenContext } from '#/shell/ScreenContext'
-import { archiveNavigation, linkTarget } from './navigationDecision'
+import { snackbars } from '#/shell/dialogState'
+import { archiveNavigation, linkTarget, NO_APP_MESSAGE } from './navigationDecision'
 
 const openActivity = vi.hoisted(() => vi.fn())
-const launchExternalUrl = vi.hoisted(() => vi.fn(async () => {}))
+const launchExternalUrl = vi.hoisted(() =>
+  vi.fn(async (_address: string, _options?: { onFailure?: (error: unknown) => void }) => {}),
+)
 vi.mock('#/shell/ScreenContext', async (original) => ({
   ...(await original<typeof import('#/shell/ScreenContext')>()),
   openActivity,
@@ -89,7 +92,14 @@ describe('archiveNavigation', () => {
   it('hands an outside-app address to the device as written, and cancels at once', async () => {
     launchExternalUrl.mockReturnValueOnce(new Promise(() => {}))
     await expect(archiveNavigation(context, { address: 'MAILTO:A@B.C' })).resolves.toBe('cancel')
-    expect(launchExternalUrl).toHaveBeenCalledWith('MAILTO:A@B.C')
+    expect(launchExternalUrl).toHaveBeenCalledWith('MAILTO:A@B.C', expect.anything())
+  })
+
+  it('says in a snack bar that no app can open an address that the device refused', async () => {
+    await archiveNavigation(context, { address: 'sms:+15550100' })
+    expect(snackbars.state).toBeNull()
+    launchExternalUrl.mock.calls[0]?.[1]?.onFailure?.(new Error('Could not launch sms:+15550100'))
+    expect(snackbars.state).toMatchObject({ message: NO_APP_MESSAGE, tone: 'error' })
   })
 
   it.each(['https://example.com/', 'page_2.html', null])('allows %s', async (address) => {

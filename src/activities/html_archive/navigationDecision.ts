@@ -3,10 +3,16 @@ import { debugLog, errorText } from '#/app/debugLog'
 import { deepLinkRouteId } from '#/app/deepLinks'
 import type { NavigationDecision, NavigationRequest } from '#/platform'
 import { lookupAppConfig, openActivity, type ScreenContext } from '#/shell/ScreenContext'
+import { showSnackbar } from '#/shell/dialogState'
 import { launchExternalUrl } from '#/shell/openExternalUrl'
 
 /** Prefixes of addresses for the phone's own apps, matched after lower-casing, in this order. */
 export const OUTSIDE_APP_PREFIXES = ['sms:', 'mailto:', 'market://', 'tel:'] as const
+
+/** Said when the device has no app for a link of the phone's own apps. */
+export const NO_APP_MESSAGE = 'No app can open this link'
+
+const sayNoApp = () => showSnackbar({ message: NO_APP_MESSAGE, durationMs: 4000, tone: 'error' })
 
 /** What a link of an archive page leads to. */
 export type LinkTarget =
@@ -37,7 +43,8 @@ export function linkTarget(address: string | null, config: AppConfig): LinkTarge
 
 /**
  * The archive's answer to a navigation: opens the linked activity or hands the address to the
- * device (without waiting for it) and cancels; loads anything else. A failure while following
+ * device (without waiting for it; a snack bar says so when no app can take it) and cancels;
+ * loads anything else. A failure while following
  * a deep link is logged and the address is left to the web view.
  */
 export async function archiveNavigation(
@@ -61,7 +68,7 @@ export async function archiveNavigation(
       debugLog(`No activity for the link ${String(request.address)} ("${target.routeId}")`)
       return 'cancel'
     case 'outsideApp':
-      void launchExternalUrl(target.address)
+      void launchExternalUrl(target.address, { onFailure: sayNoApp })
       return 'cancel'
   }
 }
