@@ -1,31 +1,29 @@
+// @vitest-environment node
 import { createHash } from 'node:crypto'
 import { describe, expect, it } from 'vitest'
-import { guardedPage, pagePolicy } from './packagedPages'
+import { pagePolicy, withPagePolicy } from './packagedPages'
 
 const hash = (text: string) => `'sha256-${createHash('sha256').update(text).digest('base64')}'`
 
-describe('guardedPage', () => {
-  it('puts the policy and the guard script first, after the charset', () => {
+describe('withPagePolicy', () => {
+  it('puts the page`s policy first, after the charset', () => {
     const page =
       '<!DOCTYPE html>\n<html><head><meta charset="utf-8"><title>T</title><script src="app.js"></script></head><body></body></html>'
-    const guarded = guardedPage(page, 'downloaded_assets/archive/index.html')
-    const policyAt = guarded.indexOf('http-equiv="Content-Security-Policy"')
-    const guardAt = guarded.indexOf('<script src="../../assets/web-view-guard.js"></script>')
-    expect(guarded.indexOf('charset')).toBeLessThan(policyAt)
+    const shipped = withPagePolicy(page)
+    const policyAt = shipped.indexOf('http-equiv="Content-Security-Policy"')
+    expect(shipped.indexOf('charset')).toBeLessThan(policyAt)
     expect(policyAt).toBeGreaterThan(0)
-    expect(guardAt).toBeGreaterThan(policyAt)
-    expect(guardAt).toBeLessThan(guarded.indexOf('<title>'))
+    expect(policyAt).toBeLessThan(shipped.indexOf('<title>'))
+    // The web view brings in its guard itself: the page does not name it.
+    expect(shipped).not.toContain('web-view-guard')
   })
 
   it.each([
     ['<html><head><title>T</title></head></html>', '<html><head><meta http-equiv'],
     ['<html><body>no head</body></html>', '<html><head><meta http-equiv'],
     ['<p>fragment</p>', '<head><meta http-equiv'],
-  ])('guards %s', (page, start) => {
-    expect(guardedPage(page, 'assets/error_page.html').startsWith(start)).toBe(true)
-    expect(guardedPage(page, 'assets/error_page.html')).toContain(
-      'src="../assets/web-view-guard.js"',
-    )
+  ])('gives %s a policy', (page, start) => {
+    expect(withPagePolicy(page).startsWith(start)).toBe(true)
   })
 })
 

@@ -223,7 +223,9 @@ describe('installFrameGuard', () => {
       kind: 'scroll-to',
       fragment,
     })
-    win.dispatchEvent(new win.MessageEvent('message', { data: message('walls'), source: win.parent }))
+    win.dispatchEvent(
+      new win.MessageEvent('message', { data: message('walls'), source: win.parent }),
+    )
     win.dispatchEvent(new win.MessageEvent('message', { data: message('floors'), source: win }))
     win.dispatchEvent(
       new win.MessageEvent('message', { data: message('floors', 'other'), source: win.parent }),
