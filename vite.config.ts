@@ -56,7 +56,7 @@ export default defineConfig(({ mode }) => {
     test: {
       environment: 'jsdom',
       include: ['src/**/*.test.{ts,tsx}', 'build/**/*.test.ts', 'worker/**/*.test.ts'],
-      setupFiles: ['src/testSetup.ts'],
+      setupFiles: ['src/test-support/setup.ts'],
       restoreMocks: true,
     },
   }

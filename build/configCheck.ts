@@ -1,6 +1,6 @@
 import type { Plugin } from 'vite'
-import { buildAppConfig } from '../src/app/buildAppConfig'
-import { validateAppConfig } from '../src/app/validateAppConfig'
+import { buildAppConfig } from '../src/config/buildAppConfig'
+import { validateAppConfig } from './validateAppConfig'
 import type { BuildSettings } from './settings'
 import { packagedFilesIn } from './packagedFiles'
 

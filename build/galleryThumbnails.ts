@@ -5,7 +5,7 @@ import { join } from 'node:path'
 import sharp from 'sharp'
 import type { Plugin } from 'vite'
 import { THUMBNAIL_WIDTH, thumbnailPathOf } from '../src/activities/gallery/thumbnailPath'
-import { buildAppConfig } from '../src/app/buildAppConfig'
+import { buildAppConfig } from '../src/config/buildAppConfig'
 import type { BuildSettings } from './settings'
 
 const QUALITY = 76

@@ -1,7 +1,7 @@
 import { CacheProvider, type EmotionCache } from '@emotion/react'
 import { StrictMode, useEffect } from 'react'
 import { RootApp } from '#/shell/RootApp'
-import type { AppConfig } from './configTypes'
+import type { AppConfig } from '#/config/configTypes'
 
 export interface AppRootProps {
   readonly config: AppConfig

@@ -1,6 +1,6 @@
 import * as Sentry from '@sentry/react'
-import { activityTagHook, releaseText } from './crashReports'
-import type { AppConfig } from './configTypes'
+import { activityTagHook, releaseText } from '#/lib/crashReports'
+import type { AppConfig } from '#/config/configTypes'
 
 /** What the crash reports' front (crashReports.ts) hands to the client once its code is here. */
 export interface CrashReportClient {

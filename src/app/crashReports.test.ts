@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { activityTagHook, releaseText } from './crashReports'
+import { activityTagHook, releaseText } from '#/lib/crashReports'
 
 describe('crash reports', () => {
   it('joins the release text with "+", "+" and "@"', () => {

@@ -6,8 +6,8 @@ import createEmotionServer from '@emotion/server/create-instance'
 import { renderToString } from 'react-dom/server'
 import { BannerManager, setBannerManager } from '#/engagement/BannerManager'
 import { AppRoot } from './AppRoot'
-import { buildAppConfig } from './buildAppConfig'
-import { buildSettings } from './buildSettings'
+import { buildAppConfig } from '#/config/buildAppConfig'
+import { buildSettings } from '#/config/buildSettings'
 import { createEmotionCache } from './emotionCache'
 
 export interface PrerenderedScreen {

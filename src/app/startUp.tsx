@@ -2,20 +2,20 @@ import { createRoot, hydrateRoot } from 'react-dom/client'
 import { startReportServiceAndAds } from '#/engagement/startReportServiceAndAds'
 import { platform } from '#/platform'
 import { startDeferredParts } from '#/shell/deferredParts'
-import { appendInterceptor } from '#/shell/interceptors'
-import { preloadRouteScreens } from '#/shell/routeBuilders'
+import { appendInterceptor } from '#/lib/navigationInterceptors'
+import { preloadRouteScreens } from './routeTable'
 import { PRERENDERED_ATTRIBUTE } from '../../build/firstScreenHtml'
 import { analyticsInterceptor } from './analyticsInterceptor'
 import { AppRoot } from './AppRoot'
-import { buildAppConfig } from './buildAppConfig'
-import { buildSettings } from './buildSettings'
+import { buildAppConfig } from '#/config/buildAppConfig'
+import { buildSettings } from '#/config/buildSettings'
 import {
   captureError,
   initCrashReports,
   loadCrashReportClient,
   reactRootErrorCallbacks,
-} from './crashReports'
-import { replaceDebugLog } from './debugLog'
+} from '#/lib/crashReports'
+import { replaceDebugLog } from '#/lib/debugLog'
 import { createEmotionCache } from './emotionCache'
 import { offerNewVersion } from './newVersionPrompt'
 

@@ -1,5 +1,5 @@
-import type { ActivityConfig, BannerAdRecord } from '#/app/configTypes'
-import type { NavigationInterceptor } from '#/shell/interceptors'
+import type { ActivityConfig, BannerAdRecord } from '#/config/configTypes'
+import type { NavigationInterceptor } from '#/lib/navigationInterceptors'
 
 export const BANNER_PLACEMENT = 'adMobBanner'
 

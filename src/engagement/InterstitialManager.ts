@@ -1,7 +1,7 @@
-import type { ActivityConfig, InterstitialAdRecord } from '#/app/configTypes'
-import { debugLog, errorText } from '#/app/debugLog'
+import type { ActivityConfig, InterstitialAdRecord } from '#/config/configTypes'
+import { debugLog, errorText } from '#/lib/debugLog'
 import type { AdsSdk } from '#/platform/ads'
-import type { NavigationInterceptor } from '#/shell/interceptors'
+import type { NavigationInterceptor } from '#/lib/navigationInterceptors'
 import type { InterstitialInterval } from './ReportServiceClient'
 
 export const INTERSTITIAL_PLACEMENT = 'adMobInterstitial'

@@ -1,6 +1,6 @@
 import { Button, DialogActions, DialogContent, DialogContentText, DialogTitle } from '@mui/material'
-import type { LaunchNoticeRecord } from '#/app/configTypes'
-import { showDialog } from '#/shell/dialogState'
+import type { LaunchNoticeRecord } from '#/config/configTypes'
+import { showDialog } from '#/lib/dialogState'
 
 const TITLE_ID = 'launch-notice-title'
 

@@ -1,7 +1,7 @@
 import { createHmac } from 'node:crypto'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { ReportServiceConfig } from '#/app/configTypes'
-import { FakeHttp, FakeLifecycle } from './engagementFakes'
+import type { ReportServiceConfig } from '#/config/configTypes'
+import { FakeHttp, FakeLifecycle } from '#/test-support/engagementFakes'
 import { readRemoteAdSettings } from './remoteAdSettings'
 import {
   appWideReportServiceClient,

@@ -1,5 +1,5 @@
-import type { ReportServiceConfig } from '#/app/configTypes'
-import { debugLog, errorText } from '#/app/debugLog'
+import type { ReportServiceConfig } from '#/config/configTypes'
+import { debugLog, errorText } from '#/lib/debugLog'
 import type { AppLifecycle, AppLifecycleState } from '#/platform/appLifecycle'
 import type { HttpClient } from '#/platform/httpClient'
 import { drawSplashDelay, readRemoteAdSettings } from './remoteAdSettings'

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import type { RateRecord } from '#/app/configTypes'
-import { memoryPreferences, settle } from './engagementFakes'
+import type { RateRecord } from '#/config/configTypes'
+import { memoryPreferences, settle } from '#/test-support/engagementFakes'
 import { RATE_KEYS, secondsOf, type RateButton } from './rateConditions'
 import {
   checkRatePrompt,

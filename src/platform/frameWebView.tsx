@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react'
-import { debugLog, errorText } from '#/app/debugLog'
+import { debugLog, errorText } from '#/lib/debugLog'
 import { guardFrameWindow, type FrameGuardHooks } from './frameGuard'
 import { FrameHistory, type FrameHistoryEntry } from './frameHistory'
 import { appPathOf, manifestFileIndex, type PackagedFileIndex } from './packagedFileIndex'

@@ -3,7 +3,7 @@
  * (whose web implementations serve the browser), our own web implementations, or the recording
  * fakes of a simulated device profile.
  */
-import { buildSettings } from '#/app/buildSettings'
+import { buildSettings } from '#/config/buildSettings'
 import type { AdsSdk } from './ads'
 import { capacitorAnalytics, type AnalyticsBridge } from './analytics'
 import { capacitorAppLifecycle, lifecycleFromActivity, type AppLifecycle } from './appLifecycle'

@@ -1,6 +1,6 @@
 import CloseIcon from '@mui/icons-material/Close'
 import { Box, IconButton, Typography } from '@mui/material'
-import { showDialog } from '#/shell/dialogState'
+import { showDialog } from '#/lib/dialogState'
 import { BANNER_SIZE, type AdsSdk } from './ads'
 
 /** How long a test creative takes to "load", so that the app sees the SDK's asynchronous order. */

@@ -3,8 +3,8 @@ import { Suspense, useContext, useEffect, useRef } from 'react'
 import { PageContext, AppConfigContext, routeTableOf } from './ScreenContext'
 import type { PageEntry } from './navigator'
 import { focusPageHeading, PAGE_LAYER_CLASS } from './pageHeading'
-import { ROUTE_BUILDERS, screenRecordOf } from './routeBuilders'
-import { useHolder } from './stateHolder'
+import { ROUTE_BUILDERS, screenRecordOf } from '#/app/routeTable'
+import { useHolder } from '#/lib/stateHolder'
 
 function RouteScreen({ page }: { readonly page: PageEntry }) {
   const app = useContext(AppConfigContext)

@@ -1,7 +1,7 @@
 import { Box } from '@mui/material'
 import { ThemeProvider, useTheme } from '@mui/material/styles'
 import { useEffect, useState, type ReactNode } from 'react'
-import type { ActivityConfig } from '#/app/configTypes'
+import type { ActivityConfig } from '#/config/configTypes'
 import { BannerSlot } from '#/engagement/BannerSlot'
 import { checkRatePrompt } from '#/engagement/ratePrompt'
 import { DeferredNavigationDrawer } from './deferredParts'
@@ -11,7 +11,7 @@ import {
   createPageSearchState,
   type PageSearchState,
 } from './search/PageSearchState'
-import { useHolder } from './stateHolder'
+import { useHolder } from '#/lib/stateHolder'
 import { cssColour, muiThemeOf } from './theme'
 
 export interface PageFrameParts {

@@ -1,8 +1,8 @@
 import { CssBaseline, useMediaQuery } from '@mui/material'
 import { ThemeProvider } from '@mui/material/styles'
 import { useEffect, useMemo, useState } from 'react'
-import type { AppConfig } from '#/app/configTypes'
-import { captureError } from '#/app/crashReports'
+import type { AppConfig } from '#/config/configTypes'
+import { captureError } from '#/lib/crashReports'
 import { runLaunchNoticeCheck } from '#/engagement/launchNotice'
 import { setUpRatePrompt } from '#/engagement/ratePrompt'
 import { navigation, platform } from '#/platform'
@@ -11,7 +11,7 @@ import { Navigator } from './navigator'
 import { NavigatorView } from './NavigatorView'
 import { AppConfigContext, routeTableOf } from './ScreenContext'
 import { muiThemeOf } from './theme'
-import { debugLog } from '#/app/debugLog'
+import { debugLog } from '#/lib/debugLog'
 
 /** The address of a route id below the app's base path. */
 const addressOf = (basePath: string) => (routeId: string) => basePath + routeId.slice(1)

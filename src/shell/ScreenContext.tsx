@@ -1,7 +1,7 @@
 import { createContext, useContext } from 'react'
-import type { ActivityConfig, ActivityRoute, AppConfig } from '#/app/configTypes'
-import { debugLog } from '#/app/debugLog'
-import { runInterceptors } from './interceptors'
+import type { ActivityConfig, ActivityRoute, AppConfig } from '#/config/configTypes'
+import { debugLog } from '#/lib/debugLog'
+import { runInterceptors } from '#/lib/navigationInterceptors'
 import type { Navigator, PageEntry } from './navigator'
 import type { ReactNode } from 'react'
 

@@ -1,7 +1,7 @@
 import { lazy, startTransition, Suspense, useEffect, useState, type ComponentType } from 'react'
-import { captureError } from '#/app/crashReports'
+import { captureError } from '#/lib/crashReports'
 import { loadSearch } from './search/searchActivities'
-import { ValueHolder } from './stateHolder'
+import { ValueHolder } from '#/lib/stateHolder'
 
 // Under test the parts render at once, so that component tests meet the shell whole.
 const started = new ValueHolder(import.meta.env.MODE === 'test')

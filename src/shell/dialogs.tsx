@@ -1,9 +1,9 @@
 import { Dialog, Snackbar, Button, Alert } from '@mui/material'
 import { useContext, useEffect, useRef } from 'react'
-import { dialogs, snackbars, type OpenDialog } from './dialogState'
+import { dialogs, snackbars, type OpenDialog } from '#/lib/dialogState'
 import { focusTopPageHeadingIfLost } from './pageHeading'
 import { AppConfigContext } from './ScreenContext'
-import { useHolder } from './stateHolder'
+import { useHolder } from '#/lib/stateHolder'
 
 export {
   isAnyDialogOpen,
@@ -11,7 +11,7 @@ export {
   showSnackbar,
   type DialogOptions,
   type SnackbarRequest,
-} from './dialogState'
+} from '#/lib/dialogState'
 
 function OpenDialogView({ dialog }: { readonly dialog: OpenDialog }) {
   const app = useContext(AppConfigContext)

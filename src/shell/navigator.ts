@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react'
-import { debugLog } from '#/app/debugLog'
-import { StateHolder } from './stateHolder'
+import { debugLog } from '#/lib/debugLog'
+import { StateHolder } from '#/lib/stateHolder'
 
 /**
  * One page of the navigation stack: an activity's route, or a page that an activity pushes

@@ -3,7 +3,7 @@ import type { UrlLauncher } from '#/platform'
 import { launchExternalUrl, openExternalUrl } from './openExternalUrl'
 
 const captureError = vi.hoisted(() => vi.fn())
-vi.mock('#/app/crashReports', () => ({ captureError }))
+vi.mock('#/lib/crashReports', () => ({ captureError }))
 
 function launcher(canOpen: boolean | Error, opened = true) {
   return {

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
-import type { ActivityConfig, AppConfig, MenuAction } from '#/app/configTypes'
+import type { ActivityConfig, AppConfig, MenuAction } from '#/config/configTypes'
 import { leadingButtonOf, splitMenuActions } from './ActivityAppBar'
-import { runInterceptors, type NavigationInterceptor } from './interceptors'
+import { runInterceptors, type NavigationInterceptor } from '#/lib/navigationInterceptors'
 import { buildRouteTable } from './ScreenContext'
 import { appBarElevation } from './theme'
 

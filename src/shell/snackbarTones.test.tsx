@@ -1,7 +1,7 @@
 import { getContrastRatio, ThemeProvider } from '@mui/material/styles'
 import { act, cleanup, render, screen } from '@testing-library/react'
 import { afterEach, describe, expect, it } from 'vitest'
-import { buildAppConfig } from '#/app/buildAppConfig'
+import { buildAppConfig } from '#/config/buildAppConfig'
 import { readBuildSettings } from '../../build/settings'
 import { showSnackbar, SnackbarHost } from './dialogs'
 import { muiThemeOf } from './theme'

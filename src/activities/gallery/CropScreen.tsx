@@ -5,7 +5,7 @@ import { AppBar, Box, Fab, IconButton, Toolbar, Typography } from '@mui/material
 import { useTheme } from '@mui/material/styles'
 import { useCallback, useEffect, useRef, useState } from 'react'
 import { ReactCrop, type PercentCrop } from 'react-image-crop'
-import { debugLog, errorText } from '#/app/debugLog'
+import { debugLog, errorText } from '#/lib/debugLog'
 import { FontAwesomeGlyph, useMirrored } from '#/shell/icons'
 import { appBarElevation, cssColour } from '#/shell/theme'
 import { largestCentredArea } from './cropPicture'

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
-import type { GalleryImage } from '#/app/configTypes'
-import { replaceDebugLog } from '#/app/debugLog'
+import type { GalleryImage } from '#/config/configTypes'
+import { replaceDebugLog } from '#/lib/debugLog'
 import type { ResolvedAddress } from '#/platform/nameLookup'
 import { SocketError, TimeoutError } from '#/platform/networkErrors'
 import type { Connection } from '#/platform/networkStatus'
@@ -8,7 +8,7 @@ import { ContentSourceResponse, LocalContentSource, type ContentSource } from '.
 import type { GalleryState } from './GalleryState'
 import { GALLERY_TEXTS, GalleryStateHolder } from './GalleryStateHolder'
 
-vi.mock('#/app/crashReports', () => ({ captureError: vi.fn() }))
+vi.mock('#/lib/crashReports', () => ({ captureError: vi.fn() }))
 
 const picture = (n: number): GalleryImage => ({
   image: { kind: 'asset', path: `downloaded_assets/photogallery_1_ab/file_${n}.jpg` },

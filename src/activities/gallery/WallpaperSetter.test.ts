@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { ImageSource } from '#/app/configTypes'
+import type { ImageSource } from '#/config/configTypes'
 import type { Wallpaper } from '#/platform/wallpaper'
 import {
   WallpaperSetter,

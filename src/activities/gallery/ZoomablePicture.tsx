@@ -6,7 +6,7 @@ import {
   TransformWrapper,
   type ReactZoomPanPinchRef,
 } from 'react-zoom-pan-pinch'
-import type { GalleryImage } from '#/app/configTypes'
+import type { GalleryImage } from '#/config/configTypes'
 import { prefersReducedMotion } from '#/shell/reducedMotion'
 import { fullPictureSrc, knownAspects, rememberAspect, tilePictureSrc } from './pictureAddresses'
 import {

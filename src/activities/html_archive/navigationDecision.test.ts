@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { buildAppConfig } from '#/app/buildAppConfig'
+import { buildAppConfig } from '#/config/buildAppConfig'
 import { readBuildSettings } from '../../../build/settings'
 import type { ScreenContext } from '#/shell/ScreenContext'
 import { archiveNavigation, linkTarget } from './navigationDecision'

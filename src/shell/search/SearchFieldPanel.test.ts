@@ -1,6 +1,6 @@
 import { getContrastRatio } from '@mui/material/styles'
 import { describe, expect, it } from 'vitest'
-import { buildAppConfig } from '#/app/buildAppConfig'
+import { buildAppConfig } from '#/config/buildAppConfig'
 import { readBuildSettings } from '../../../build/settings'
 import { muiThemeOf } from '../theme'
 import { searchHintColour } from './SearchFieldPanel'

@@ -5,7 +5,7 @@ import { alpha, getContrastRatio, useTheme, type Theme } from '@mui/material/sty
 import { useContext, useEffect, useRef, useState, type RefObject } from 'react'
 import { useMirrored } from '../icons'
 import { AppConfigContext } from '../ScreenContext'
-import { useHolder } from '../stateHolder'
+import { useHolder } from '#/lib/stateHolder'
 import type { PageSearchState } from './PageSearchState'
 
 const PANEL = '#ffffff'

@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest'
-import { buildAppConfig } from '#/app/buildAppConfig'
-import type { ActivityConfig, ActivityRoute } from '#/app/configTypes'
+import { buildAppConfig } from '#/config/buildAppConfig'
+import type { ActivityConfig, ActivityRoute } from '#/config/configTypes'
 import { readBuildSettings } from '../../../build/settings'
 import { SearchModeHolder, SearchResultsHolder } from './PageSearchState'
 import { loadSearch, searchActivities } from './searchActivities'

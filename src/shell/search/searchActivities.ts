@@ -1,5 +1,5 @@
 import type Fuse from 'fuse.js'
-import type { ActivityConfig, AppConfig } from '#/app/configTypes'
+import type { ActivityConfig, AppConfig } from '#/config/configTypes'
 
 /** The approximate-matching options of the activity search. */
 export const SEARCH_OPTIONS = {

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import { readBuildSettings } from '../../build/settings'
-import { packagedFilesIn } from '../../build/packagedFiles'
-import { buildAppConfig } from './buildAppConfig'
-import type { ActivityRoute, AppConfig, DashboardConfig } from './configTypes'
+import { readBuildSettings } from './settings'
+import { packagedFilesIn } from './packagedFiles'
+import { buildAppConfig } from '../src/config/buildAppConfig'
+import type { ActivityRoute, AppConfig, DashboardConfig } from '../src/config/configTypes'
 import { validateAppConfig, type PackagedFiles } from './validateAppConfig'
 
 const settings = readBuildSettings({})

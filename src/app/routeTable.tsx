@@ -1,5 +1,5 @@
 import { lazy, type ComponentType, type LazyExoticComponent } from 'react'
-import type { ActivityRecord, ActivityRoute, ActivityType, AppConfig } from '#/app/configTypes'
+import type { ActivityRecord, ActivityRoute, ActivityType, AppConfig } from '#/config/configTypes'
 import { DashboardScreen } from '#/activities/dashboard/DashboardScreen'
 import { preloadWebView } from '#/platform'
 

@@ -1,5 +1,5 @@
-import type { AppConfig } from './configTypes'
-import type { CrashReportClient } from './crashReportClient'
+import type { AppConfig } from '#/config/configTypes'
+import type { CrashReportClient } from '#/app/crashReportClient'
 
 // The front of the crash reports. The client's own code (crashReportClient.ts, with the Sentry
 // SDK) loads once the first screen is up, or at once when an error comes before that; until it is
@@ -72,7 +72,7 @@ export function initCrashReports(config: AppConfig): void {
 export function loadCrashReportClient(): Promise<void> {
   const config = appConfig
   if (config === null) return Promise.resolve()
-  loading ??= import('./crashReportClient').then(
+  loading ??= import('#/app/crashReportClient').then(
     (module) => {
       const started = module.startCrashReportClient(config)
       window.removeEventListener('error', onError)

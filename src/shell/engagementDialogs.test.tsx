@@ -2,9 +2,9 @@ import { act, render, screen, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { describe, expect, it, vi } from 'vitest'
 import { createWebTestAds } from '#/platform/webTestAds'
-import { DialogHost } from '#/shell/dialogs'
-import { showLaunchNotice } from './LaunchNoticeDialog'
-import { showRateDialog } from './RateDialog'
+import { DialogHost } from './dialogs'
+import { showLaunchNotice } from '#/engagement/LaunchNoticeDialog'
+import { showRateDialog } from '#/engagement/RateDialog'
 
 const NOTICE = {
   title: 'Notice',
