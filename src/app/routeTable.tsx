@@ -1,14 +1,7 @@
-import { lazy, type ComponentType, type LazyExoticComponent } from 'react'
-import type { ActivityRecord, ActivityRoute, ActivityType, AppConfig } from '#/config/configTypes'
+import { lazy } from 'react'
 import { DashboardScreen } from '#/activities/dashboard/DashboardScreen'
 import { preloadWebView } from '#/platform'
-
-export interface ScreenProps<R extends ActivityRecord = ActivityRecord> {
-  readonly activity: R
-}
-
-type Screen =
-  ComponentType<ScreenProps<never>> | LazyExoticComponent<ComponentType<ScreenProps<never>>>
+import type { ScreenProps } from '#/shell/ScreenContext'
 
 // The screens that are not the first one, each loaded when first opened or, once the app has
 // started, ahead of that (`preloadRouteScreens`).
@@ -24,27 +17,28 @@ const SCREEN_LOADERS = {
   about: () => import('#/activities/about/AboutScreen').then((m) => ({ default: m.AboutScreen })),
 } as const
 
+const HtmlArchiveScreen = lazy(SCREEN_LOADERS.htmlArchive)
+const PhotoGalleryScreen = lazy(SCREEN_LOADERS.photoGallery)
+const AboutScreen = lazy(SCREEN_LOADERS.about)
+
 /**
- * One route builder per activity type. The dashboard is the first screen and ships with the app's
- * start; the others load when first opened.
+ * The route table's screens: one per activity type, given the record of that type. The dashboard
+ * is the first screen and ships with the app's start; the others load when first opened.
  */
-export const ROUTE_BUILDERS: Readonly<Record<ActivityType, Screen>> = {
-  dashboard: DashboardScreen,
-  htmlArchive: lazy(SCREEN_LOADERS.htmlArchive),
-  photoGallery: lazy(SCREEN_LOADERS.photoGallery),
-  about: lazy(SCREEN_LOADERS.about),
+export function ActivityScreen({ activity }: ScreenProps) {
+  switch (activity.type) {
+    case 'dashboard':
+      return <DashboardScreen activity={activity} />
+    case 'htmlArchive':
+      return <HtmlArchiveScreen activity={activity} />
+    case 'photoGallery':
+      return <PhotoGalleryScreen activity={activity} />
+    case 'about':
+      return <AboutScreen activity={activity} />
+  }
 }
 
 /** Loads the code of every other screen, so that a first tap does not wait for it. */
 export function preloadRouteScreens(): Promise<unknown> {
   return Promise.all(Object.values(SCREEN_LOADERS).map((load) => load()))
-}
-
-/**
- * The record a route's screen is built from, looked up when the screen is built: the first entry of
- * the activity list with the route's id, or the route's own entry when none of that type matches.
- */
-export function screenRecordOf(config: AppConfig, own: ActivityRoute): ActivityRecord {
-  const first = config.activities.find((route) => route.activity.routeId === own.activity.routeId)
-  return first !== undefined && first.activity.type === own.builder ? first.activity : own.activity
 }

@@ -4,7 +4,6 @@ import { platform } from '#/platform'
 import { startDeferredParts } from '#/shell/deferredParts'
 import { appendInterceptor } from '#/lib/navigationInterceptors'
 import { preloadRouteScreens } from './routeTable'
-import { PRERENDERED_ATTRIBUTE } from '../../build/firstScreenHtml'
 import { analyticsInterceptor } from './analyticsInterceptor'
 import { AppRoot } from './AppRoot'
 import { buildAppConfig } from '#/config/buildAppConfig'
@@ -17,6 +16,7 @@ import {
 } from '#/lib/crashReports'
 import { replaceDebugLog } from '#/lib/debugLog'
 import { createEmotionCache } from './emotionCache'
+import { PRERENDERED_ATTRIBUTE } from './launchScreen'
 import { offerNewVersion } from './newVersionPrompt'
 
 /**
@@ -43,7 +43,9 @@ export function startUp(): void {
   // eslint-disable-next-line no-console -- the development setting that shows debug lines
   replaceDebugLog(buildSettings.debugLog === 'console' ? (text) => console.debug(text) : () => {})
   const config = buildAppConfig(buildSettings)
-  initCrashReports(config)
+  initCrashReports(() =>
+    import('./crashReportClient').then((module) => module.startCrashReportClient(config)),
+  )
   void (async () => {
     await startReportServiceAndAds(config)
     appendInterceptor(analyticsInterceptor())

@@ -1,31 +1,21 @@
 import { Box } from '@mui/material'
-import { useContext, useEffect, useId, useSyncExternalStore } from 'react'
+import { useEffect, useId } from 'react'
 import type { ActivityConfig } from '#/config/configTypes'
 import { debugLog, errorText } from '#/lib/debugLog'
+import { usePageOnScreen } from '#/lib/pageOnScreen'
 import { platform } from '#/platform'
 import { BANNER_SIZE } from '#/platform/ads'
-import { AppConfigContext, PageContext } from '#/shell/ScreenContext'
 import { bannerManager } from './BannerManager'
 
-const noSubscription = () => () => {}
-
 /**
- * Whether the slot's page is the top one. Pages under it stay mounted; their banners are taken
- * away, so that the device's single banner always belongs to the page on screen.
+ * The banner slot at the bottom of an activity page; empty and of zero size when there is no banner.
+ * Pages under the top one stay mounted; their banners are taken away, so that the device's single
+ * banner always belongs to the page on screen.
  */
-function useIsTopPage(): boolean {
-  const app = useContext(AppConfigContext)
-  const page = useContext(PageContext)
-  const navigator = app?.navigator
-  const isTop = () => navigator === undefined || page === null || navigator.top.key === page.key
-  return useSyncExternalStore(navigator?.subscribe ?? noSubscription, isTop, isTop)
-}
-
-/** The banner slot at the bottom of an activity page; empty and of zero size when there is no banner. */
 export function BannerSlot({ activity }: { readonly activity: ActivityConfig }) {
   const unit = bannerManager()?.bannerFor(activity) ?? null
   const slotId = `banner-${useId().replace(/[^\w-]/g, '')}`
-  const onScreen = useIsTopPage()
+  const onScreen = usePageOnScreen()
 
   useEffect(() => {
     if (unit === null || !onScreen) return

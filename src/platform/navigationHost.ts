@@ -1,6 +1,16 @@
 import { App } from '@capacitor/app'
-import type { NavigationHost } from '#/shell/navigator'
 import type { PlatformKind } from './deviceInfo'
+
+/** What the navigator needs of the browser's session history and of the device. */
+export interface NavigationHost {
+  readonly historyState: unknown
+  pushState(state: unknown, url: string): void
+  replaceState(state: unknown, url: string): void
+  back(): void
+  go(delta: number): void
+  /** Leaves the app from its root page; returns false when the host cannot (a browser tab). */
+  leaveApp(): boolean
+}
 
 /**
  * The session history of the page, and the device's own back button. On Android, back on the

@@ -3,7 +3,7 @@ import { useTheme } from '@mui/material/styles'
 import type { AboutConfig, AppConfig } from '#/config/configTypes'
 import { ActivityPageFrame } from '#/shell/ActivityPageFrame'
 import { launchExternalUrl } from '#/shell/openExternalUrl'
-import type { ScreenProps } from '#/app/routeTable'
+import type { ScreenProps } from '#/shell/ScreenContext'
 import { lookupAppConfig, pushPage, useScreenContext } from '#/shell/ScreenContext'
 import { TERMS_TITLE, termsPage } from './TermsPage'
 

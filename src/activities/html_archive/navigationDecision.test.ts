@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { buildAppConfig } from '#/config/buildAppConfig'
-import { readBuildSettings } from '../../../build/settings'
+import { buildSettings } from '#/config/buildSettings'
 import type { ScreenContext } from '#/shell/ScreenContext'
 import { archiveNavigation, linkTarget } from './navigationDecision'
 
@@ -12,9 +12,7 @@ vi.mock('#/shell/ScreenContext', async (original) => ({
 }))
 vi.mock('#/shell/openExternalUrl', () => ({ launchExternalUrl }))
 
-const settings = readBuildSettings({})
-if (!settings.ok) throw new Error('default build settings are invalid')
-const config = buildAppConfig(settings.settings)
+const config = buildAppConfig(buildSettings)
 const context = { config } as ScreenContext
 const SECOND_ARCHIVE = '/htmlarchive_1622082066_2baf1dcc32'
 

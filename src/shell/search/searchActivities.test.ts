@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest'
 import { buildAppConfig } from '#/config/buildAppConfig'
+import { buildSettings } from '#/config/buildSettings'
 import type { ActivityConfig, ActivityRoute } from '#/config/configTypes'
-import { readBuildSettings } from '../../../build/settings'
 import { SearchModeHolder, SearchResultsHolder } from './PageSearchState'
 import { loadSearch, searchActivities } from './searchActivities'
 
@@ -49,9 +49,7 @@ describe('searchActivities', () => {
   })
 
   it('finds the gallery of this build by its leading keywords, and never the dashboard', () => {
-    const settings = readBuildSettings({})
-    if (!settings.ok) throw new Error('default settings are invalid')
-    const config = buildAppConfig(settings.settings)
+    const config = buildAppConfig(buildSettings)
     expect(searchActivities(config, 'gallery').map((a) => a.title)).toEqual(['Wallpapers'])
     // The expected match location is the start of the text: a word far into it is too distant.
     expect(searchActivities(config, 'kaleidoscope')).toEqual([])

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { activityTagHook, releaseText } from '#/lib/crashReports'
+import { activityTagHook, releaseText } from './crashReportClient'
 
-describe('crash reports', () => {
+describe('crash-report client', () => {
   it('joins the release text with "+", "+" and "@"', () => {
     expect(
       releaseText({
