@@ -2,6 +2,7 @@ import js from '@eslint/js'
 import reactHooks from 'eslint-plugin-react-hooks'
 import globals from 'globals'
 import tseslint from 'typescript-eslint'
+import { layersConfig } from './eslint.layers.js'
 
 // Device services are reached only through src/platform/: no plugin and no browser device API elsewhere.
 const deviceImports = {
@@ -54,8 +55,15 @@ export default tseslint.config(
       'no-restricted-globals': ['error', ...deviceGlobals],
     },
   },
+  layersConfig,
   {
-    files: ['scripts/**/*.{js,mjs}', 'e2e/**/*.{ts,mjs}', 'build/**/*.ts', '*.config.{js,ts}'],
+    files: [
+      'scripts/**/*.{js,mjs}',
+      'e2e/**/*.{ts,mjs}',
+      'build/**/*.ts',
+      '*.config.{js,ts}',
+      'eslint.layers*.js',
+    ],
     languageOptions: { globals: { ...globals.node } },
     rules: { 'no-console': 'off' },
   },

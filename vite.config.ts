@@ -55,7 +55,12 @@ export default defineConfig(({ mode }) => {
     server: { host: '127.0.0.1' },
     test: {
       environment: 'jsdom',
-      include: ['src/**/*.test.{ts,tsx}', 'build/**/*.test.ts', 'worker/**/*.test.ts'],
+      include: [
+        'src/**/*.test.{ts,tsx}',
+        'build/**/*.test.ts',
+        'worker/**/*.test.ts',
+        'eslint.layers.test.js',
+      ],
       setupFiles: ['src/test-support/setup.ts'],
       restoreMocks: true,
     },
