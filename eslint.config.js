@@ -1,7 +1,9 @@
 import js from '@eslint/js'
 import reactHooks from 'eslint-plugin-react-hooks'
+import simpleImportSort from 'eslint-plugin-simple-import-sort'
 import globals from 'globals'
 import tseslint from 'typescript-eslint'
+
 import { layersConfig } from './eslint.layers.js'
 
 // Device services are reached only through src/platform/: no plugin and no browser device API elsewhere.
@@ -34,6 +36,14 @@ export default tseslint.config(
   },
   js.configs.recommended,
   ...tseslint.configs.recommended,
+  {
+    // Imports and exports in one order everywhere, kept by `eslint --fix`.
+    plugins: { 'simple-import-sort': simpleImportSort },
+    rules: {
+      'simple-import-sort/imports': 'error',
+      'simple-import-sort/exports': 'error',
+    },
+  },
   {
     files: ['**/*.{ts,tsx}'],
     languageOptions: { globals: { ...globals.browser } },

@@ -1,8 +1,10 @@
 // @vitest-environment node
-import { ESLint } from 'eslint'
 import { fileURLToPath } from 'node:url'
+
+import { ESLint } from 'eslint'
 import tseslint from 'typescript-eslint'
 import { describe, expect, it } from 'vitest'
+
 import { layersConfig } from './eslint.layers.js'
 
 const eslint = new ESLint({

@@ -1,6 +1,7 @@
 import { accessSync, constants } from 'node:fs'
 import { availableParallelism } from 'node:os'
 import { delimiter, join } from 'node:path'
+
 import { defineConfig } from '@playwright/test'
 
 /** Debian's Chromium: CHROME_PATH, else `chromium` on PATH, else /usr/bin/chromium. */

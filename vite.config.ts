@@ -1,7 +1,9 @@
 /// <reference types="vitest/config" />
 import { fileURLToPath } from 'node:url'
+
 import react from '@vitejs/plugin-react'
 import { defineConfig } from 'vite'
+
 import { configCheck } from './build/configCheck'
 import { galleryThumbnails } from './build/galleryThumbnails'
 import { muiWithoutCssVariables } from './build/muiWithoutCssVariables'

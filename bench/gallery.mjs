@@ -19,7 +19,9 @@ import { existsSync } from 'node:fs'
 import { readdir, stat } from 'node:fs/promises'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
+
 import { chromium } from '@playwright/test'
+
 import { startServer } from '../scripts/serve.mjs'
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url))

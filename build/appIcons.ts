@@ -1,5 +1,6 @@
 import { readFile } from 'node:fs/promises'
 import { join } from 'node:path'
+
 import sharp from 'sharp'
 import type { Plugin } from 'vite'
 

@@ -1,7 +1,9 @@
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
+
 import { afterEach, describe, expect, it } from 'vitest'
+
 import {
   appHeaders,
   appPolicy,
@@ -10,7 +12,7 @@ import {
   policyMetaTag,
 } from '../scripts/csp.mjs'
 import { inlineScriptsOf } from './contentSecurityPolicy'
-import { readBuildSettings, type BuildSettings } from './settings'
+import { type BuildSettings, readBuildSettings } from './settings'
 
 function settingsFrom(env: Record<string, string>): BuildSettings {
   const result = readBuildSettings(env)

@@ -1,5 +1,6 @@
 import type { PluginOption } from 'vite'
 import { VitePWA } from 'vite-plugin-pwa'
+
 import { buildAppConfig } from '../src/config/buildAppConfig'
 import { appIcons } from './appIcons'
 import { contentSecurityPolicy } from './contentSecurityPolicy'

@@ -1,5 +1,7 @@
 import { createHash } from 'node:crypto'
+
 import { describe, expect, it } from 'vitest'
+
 import { guardedPage, pagePolicy } from './packagedPages'
 
 const hash = (text: string) => `'sha256-${createHash('sha256').update(text).digest('base64')}'`

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test'
+
 import { expect, test } from './fixtures'
 
 test.use({ appEnv: { TSL_DEVICE_PROFILE: 'simulated-android' } })

@@ -1,7 +1,9 @@
-import type { Page } from '@playwright/test'
 import { appendFile, cp, mkdtemp, readdir, rm } from 'node:fs/promises'
 import { tmpdir } from 'node:os'
 import { join, relative, sep } from 'node:path'
+
+import type { Page } from '@playwright/test'
+
 import { appHeaders } from '../scripts/csp.mjs'
 import { buildApp, expect, serveBuild, test } from './fixtures'
 

@@ -1,7 +1,8 @@
-import { spawn, type ChildProcess } from 'node:child_process'
+import { type ChildProcess, spawn } from 'node:child_process'
 import { readFile } from 'node:fs/promises'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
+
 import { inlineScriptsOf } from '../build/contentSecurityPolicy'
 import { headerPolicy, policyInHtml } from '../scripts/csp.mjs'
 import { buildApp, expect, test } from './fixtures'

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test'
+
 import { expect, test } from './fixtures'
 
 const DASHBOARD = '/dashboard_1622080968_29b3001c5d'

@@ -23,8 +23,9 @@ import { readFile, realpath, stat } from 'node:fs/promises'
 import { createServer } from 'node:http'
 import { extname, join, posix, resolve, sep } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { brotliCompress, constants as zlibConstants, gzip } from 'node:zlib'
 import { promisify } from 'node:util'
+import { brotliCompress, constants as zlibConstants, gzip } from 'node:zlib'
+
 import { appHeaders } from './csp.mjs'
 
 const gzipAsync = promisify(gzip)

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { offlineAnswerFor, type OfflineAnswer } from './offlineRequests'
+
+import { type OfflineAnswer, offlineAnswerFor } from './offlineRequests'
 
 const scope = new URL('https://tsl.example/app/')
 

@@ -16,7 +16,8 @@ import {
   type PrecacheEntry,
 } from 'workbox-precaching'
 import { registerRoute } from 'workbox-routing'
-import { ERROR_PAGE, offlineAnswerFor, type OfflineAnswer } from './offlineRequests'
+
+import { ERROR_PAGE, type OfflineAnswer, offlineAnswerFor } from './offlineRequests'
 
 declare const self: ServiceWorkerGlobalScope & {
   readonly __WB_MANIFEST: (PrecacheEntry | string)[]

@@ -1,7 +1,9 @@
 import { CacheProvider, type EmotionCache } from '@emotion/react'
 import { StrictMode, useEffect } from 'react'
-import { RootApp } from '#/shell/RootApp'
+
 import type { AppConfig } from '#/config/configTypes'
+import { RootApp } from '#/shell/RootApp'
+
 import { ActivityScreen } from './routeTable'
 
 export interface AppRootProps {

@@ -1,5 +1,5 @@
-import { platform } from '#/platform'
 import type { NavigationInterceptor } from '#/lib/navigationInterceptors'
+import { platform } from '#/platform'
 
 export const ANALYTICS_ENABLED_KEY = 'FIREBASE_ANALYTICS_ENABLED'
 

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+
 import { activityTagHook, releaseText } from './crashReportClient'
 
 describe('crash-report client', () => {

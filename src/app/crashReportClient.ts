@@ -1,4 +1,5 @@
 import * as Sentry from '@sentry/react'
+
 import type { AppConfig } from '#/config/configTypes'
 import type { CrashReportClient } from '#/lib/crashReports'
 

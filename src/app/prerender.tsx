@@ -4,10 +4,12 @@
  */
 import createEmotionServer from '@emotion/server/create-instance'
 import { renderToString } from 'react-dom/server'
-import { BannerManager, setBannerManager } from '#/engagement/BannerManager'
-import { AppRoot } from './AppRoot'
+
 import { buildAppConfig } from '#/config/buildAppConfig'
 import { buildSettings } from '#/config/buildSettings'
+import { BannerManager, setBannerManager } from '#/engagement/BannerManager'
+
+import { AppRoot } from './AppRoot'
 import { createEmotionCache } from './emotionCache'
 
 export interface PrerenderedScreen {

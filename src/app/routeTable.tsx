@@ -1,4 +1,5 @@
 import { lazy } from 'react'
+
 import { DashboardScreen } from '#/activities/dashboard/DashboardScreen'
 import { preloadWebView } from '#/platform'
 import type { ScreenProps } from '#/shell/ScreenContext'

@@ -1,13 +1,8 @@
 import { createRoot, hydrateRoot } from 'react-dom/client'
-import { startReportServiceAndAds } from '#/engagement/startReportServiceAndAds'
-import { platform } from '#/platform'
-import { startDeferredParts } from '#/shell/deferredParts'
-import { appendInterceptor } from '#/lib/navigationInterceptors'
-import { preloadRouteScreens } from './routeTable'
-import { analyticsInterceptor } from './analyticsInterceptor'
-import { AppRoot } from './AppRoot'
+
 import { buildAppConfig } from '#/config/buildAppConfig'
 import { buildSettings } from '#/config/buildSettings'
+import { startReportServiceAndAds } from '#/engagement/startReportServiceAndAds'
 import {
   captureError,
   initCrashReports,
@@ -15,9 +10,16 @@ import {
   reactRootErrorCallbacks,
 } from '#/lib/crashReports'
 import { replaceDebugLog } from '#/lib/debugLog'
+import { appendInterceptor } from '#/lib/navigationInterceptors'
+import { platform } from '#/platform'
+import { startDeferredParts } from '#/shell/deferredParts'
+
+import { analyticsInterceptor } from './analyticsInterceptor'
+import { AppRoot } from './AppRoot'
 import { createEmotionCache } from './emotionCache'
 import { PRERENDERED_ATTRIBUTE } from './launchScreen'
 import { offerNewVersion } from './newVersionPrompt'
+import { preloadRouteScreens } from './routeTable'
 
 /**
  * What the first screen does without: the crash-report client's code, the shell's other parts

@@ -1,8 +1,10 @@
 import { render, screen } from '@testing-library/react'
 import { afterEach, describe, expect, it, vi } from 'vitest'
+
 import type { ActivityConfig } from '#/config/configTypes'
 import { replaceDebugLog } from '#/lib/debugLog'
 import { platform } from '#/platform'
+
 import { BannerManager, setBannerManager } from './BannerManager'
 import { BannerSlot } from './BannerSlot'
 

@@ -1,10 +1,12 @@
 import { Box } from '@mui/material'
 import { useEffect, useId } from 'react'
+
 import type { ActivityConfig } from '#/config/configTypes'
 import { debugLog, errorText } from '#/lib/debugLog'
 import { usePageOnScreen } from '#/lib/pageOnScreen'
 import { platform } from '#/platform'
 import { BANNER_SIZE } from '#/platform/ads'
+
 import { bannerManager } from './BannerManager'
 
 /**

@@ -1,6 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+
 import type { ActivityConfig } from '#/config/configTypes'
 import { FakeAds, settle } from '#/test-support/engagementFakes'
+
 import { InterstitialManager, type InterstitialReporting } from './InterstitialManager'
 
 const A = 'ca-app-pub-1111111111111111/1111111111'

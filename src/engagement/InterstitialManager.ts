@@ -1,7 +1,8 @@
 import type { ActivityConfig, InterstitialAdRecord } from '#/config/configTypes'
 import { debugLog, errorText } from '#/lib/debugLog'
-import type { AdsSdk } from '#/platform/ads'
 import type { NavigationInterceptor } from '#/lib/navigationInterceptors'
+import type { AdsSdk } from '#/platform/ads'
+
 import type { InterstitialInterval } from './ReportServiceClient'
 
 export const INTERSTITIAL_PLACEMENT = 'adMobInterstitial'

@@ -1,4 +1,5 @@
 import { Button, DialogActions, DialogContent, DialogContentText, DialogTitle } from '@mui/material'
+
 import type { LaunchNoticeRecord } from '#/config/configTypes'
 import { showDialog } from '#/lib/dialogState'
 

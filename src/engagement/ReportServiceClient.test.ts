@@ -1,13 +1,16 @@
 import { createHmac } from 'node:crypto'
+
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+
 import type { ReportServiceConfig } from '#/config/configTypes'
 import { FakeHttp, FakeLifecycle } from '#/test-support/engagementFakes'
+
 import { readRemoteAdSettings } from './remoteAdSettings'
 import {
   appWideReportServiceClient,
   PING_INTERVAL_MS,
-  REQUEST_TIMEOUT_MS,
   ReportServiceClient,
+  REQUEST_TIMEOUT_MS,
 } from './ReportServiceClient'
 
 const CONFIG: ReportServiceConfig = {

@@ -2,6 +2,7 @@ import type { ReportServiceConfig } from '#/config/configTypes'
 import { debugLog, errorText } from '#/lib/debugLog'
 import type { AppLifecycle, AppLifecycleState } from '#/platform/appLifecycle'
 import type { HttpClient } from '#/platform/httpClient'
+
 import { drawSplashDelay, readRemoteAdSettings } from './remoteAdSettings'
 import { reportSignature } from './reportSignature'
 

@@ -1,7 +1,9 @@
 import { describe, expect, it, vi } from 'vitest'
+
 import { replaceDebugLog } from '#/lib/debugLog'
 import type { Preferences } from '#/platform/preferences'
 import { memoryPreferences } from '#/test-support/engagementFakes'
+
 import { LAUNCH_NOTICE_KEY, runLaunchNoticeCheck } from './launchNotice'
 
 const NOTICE = {

@@ -3,6 +3,7 @@ import { captureError } from '#/lib/crashReports'
 import { debugLog, errorText } from '#/lib/debugLog'
 import { platform } from '#/platform'
 import type { Preferences } from '#/platform/preferences'
+
 import { afterNextFrame } from './afterNextFrame'
 
 export const LAUNCH_NOTICE_KEY = 'launchNoticeShown'

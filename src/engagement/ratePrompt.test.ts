@@ -1,13 +1,15 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+
 import type { RateRecord } from '#/config/configTypes'
 import { memoryPreferences, settle } from '#/test-support/engagementFakes'
-import { RATE_KEYS, secondsOf, type RateButton } from './rateConditions'
+
+import { RATE_KEYS, type RateButton, secondsOf } from './rateConditions'
 import {
   checkRatePrompt,
+  type RateCheckDeps,
   RatePromptHolder,
   setUpRatePrompt,
   storeIdFor,
-  type RateCheckDeps,
 } from './ratePrompt'
 
 const DAY = 86_400_000

@@ -1,10 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+
 import { buildAppConfig } from '#/config/buildAppConfig'
 import { buildSettings } from '#/config/buildSettings'
-import type { PlatformVersion } from '#/platform/platformVersion'
 import type { NavigationInterceptor } from '#/lib/navigationInterceptors'
-import { bannerManager } from './BannerManager'
+import type { PlatformVersion } from '#/platform/platformVersion'
 import { FakeAds, FakeHttp, FakeLifecycle, settle } from '#/test-support/engagementFakes'
+
+import { bannerManager } from './BannerManager'
 import { InterstitialManager } from './InterstitialManager'
 import { appWideReportServiceClient } from './ReportServiceClient'
 import { startReportServiceAndAds } from './startReportServiceAndAds'

@@ -1,9 +1,10 @@
 import type { AppConfig } from '#/config/configTypes'
 import { debugLog, errorText } from '#/lib/debugLog'
+import { appendInterceptor, type NavigationInterceptor } from '#/lib/navigationInterceptors'
 import { platform } from '#/platform'
 import type { AdsSdk } from '#/platform/ads'
 import type { PlatformVersionService } from '#/platform/platformVersion'
-import { appendInterceptor, type NavigationInterceptor } from '#/lib/navigationInterceptors'
+
 import { BannerManager, setBannerManager } from './BannerManager'
 import { InterstitialManager } from './InterstitialManager'
 import {

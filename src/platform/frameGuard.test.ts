@@ -1,4 +1,5 @@
 import { afterAll, afterEach, describe, expect, it, vi } from 'vitest'
+
 import { guardFrameWindow, writtenAddress } from './frameGuard'
 
 const BASE = 'https://app.test/downloaded_assets/archive/index.html'

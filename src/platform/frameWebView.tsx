@@ -1,6 +1,8 @@
 import { useEffect, useRef, useState } from 'react'
+
 import { debugLog, errorText } from '#/lib/debugLog'
-import { guardFrameWindow, type FrameGuardHooks } from './frameGuard'
+
+import { type FrameGuardHooks, guardFrameWindow } from './frameGuard'
 import { FrameHistory, type FrameHistoryEntry } from './frameHistory'
 import { appPathOf, manifestFileIndex, type PackagedFileIndex } from './packagedFileIndex'
 import {

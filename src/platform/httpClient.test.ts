@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+
 import { fetchHttpClient, HttpTimeoutError } from './httpClient'
 
 /** A fetch that never answers, but gives up when its signal aborts, as the browser's does. */

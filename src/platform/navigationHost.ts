@@ -1,4 +1,5 @@
 import { App } from '@capacitor/app'
+
 import type { PlatformKind } from './deviceInfo'
 
 /** What the navigator needs of the browser's session history and of the device. */

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
+
 import { appPathOf, manifestFileIndex } from './packagedFileIndex'
 
 const base = new URL('https://app.test/tsl/index.html')

@@ -1,12 +1,14 @@
 import { Box } from '@mui/material'
 import type { ReactNode } from 'react'
+
 import type { ActivityConfig } from '#/config/configTypes'
-import { ActivityAppBar } from './ActivityAppBar'
-import { PageFrameLayout } from './PageFrameLayout'
-import { CrossFade } from './CrossFade'
-import { SearchResultsPanel } from './search/SearchResultsPanel'
-import type { PageSearchState } from './search/PageSearchState'
 import { useHolder } from '#/lib/stateHolder'
+
+import { ActivityAppBar } from './ActivityAppBar'
+import { CrossFade } from './CrossFade'
+import { PageFrameLayout } from './PageFrameLayout'
+import type { PageSearchState } from './search/PageSearchState'
+import { SearchResultsPanel } from './search/SearchResultsPanel'
 
 export interface ActivityPageFrameProps {
   readonly config: ActivityConfig

@@ -1,5 +1,11 @@
 import { Box, CircularProgress } from '@mui/material'
 import { Suspense, useContext, useEffect, useRef } from 'react'
+
+import { PageOnScreenContext } from '#/lib/pageOnScreen'
+import { useHolder } from '#/lib/stateHolder'
+
+import type { PageEntry } from './navigator'
+import { focusPageHeading, PAGE_LAYER_CLASS } from './pageHeading'
 import {
   type ActivityScreen,
   AppConfigContext,
@@ -7,10 +13,6 @@ import {
   routeTableOf,
   screenRecordOf,
 } from './ScreenContext'
-import { PageOnScreenContext } from '#/lib/pageOnScreen'
-import type { PageEntry } from './navigator'
-import { focusPageHeading, PAGE_LAYER_CLASS } from './pageHeading'
-import { useHolder } from '#/lib/stateHolder'
 
 function RouteScreen({
   page,

@@ -1,4 +1,5 @@
 import { Menu, MenuItem } from '@mui/material'
+
 import type { MenuAction } from '#/config/configTypes'
 
 export interface OverflowMenuProps {

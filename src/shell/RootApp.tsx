@@ -1,17 +1,19 @@
 import { CssBaseline, useMediaQuery } from '@mui/material'
 import { ThemeProvider } from '@mui/material/styles'
 import { useEffect, useMemo, useState } from 'react'
+
 import type { AppConfig } from '#/config/configTypes'
-import { captureError } from '#/lib/crashReports'
 import { runLaunchNoticeCheck } from '#/engagement/launchNotice'
 import { setUpRatePrompt } from '#/engagement/ratePrompt'
+import { captureError } from '#/lib/crashReports'
+import { debugLog } from '#/lib/debugLog'
 import { navigation, platform } from '#/platform'
+
 import { DeferredDialogHost, DeferredSnackbarHost } from './deferredParts'
 import { Navigator } from './navigator'
 import { NavigatorView } from './NavigatorView'
 import { type ActivityScreen, AppConfigContext, routeTableOf } from './ScreenContext'
 import { muiThemeOf } from './theme'
-import { debugLog } from '#/lib/debugLog'
 
 /** The address of a route id below the app's base path. */
 const addressOf = (basePath: string) => (routeId: string) => basePath + routeId.slice(1)

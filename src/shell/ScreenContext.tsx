@@ -1,9 +1,11 @@
+import type { ReactNode } from 'react'
 import { type ComponentType, createContext, useContext } from 'react'
+
 import type { ActivityConfig, ActivityRecord, ActivityRoute, AppConfig } from '#/config/configTypes'
 import { debugLog } from '#/lib/debugLog'
 import { runInterceptors } from '#/lib/navigationInterceptors'
+
 import type { Navigator, PageEntry } from './navigator'
-import type { ReactNode } from 'react'
 
 /** What a screen knows of its place in the app: the configuration, the navigator, its own page. */
 export interface ScreenContext {

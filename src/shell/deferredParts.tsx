@@ -1,7 +1,9 @@
-import { lazy, startTransition, Suspense, useEffect, useState, type ComponentType } from 'react'
+import { type ComponentType, lazy, startTransition, Suspense, useEffect, useState } from 'react'
+
 import { captureError } from '#/lib/crashReports'
-import { loadSearch } from './search/searchActivities'
 import { ValueHolder } from '#/lib/stateHolder'
+
+import { loadSearch } from './search/searchActivities'
 
 // Under test the parts render at once, so that component tests meet the shell whole.
 const started = new ValueHolder(import.meta.env.MODE === 'test')

@@ -1,15 +1,17 @@
-import { Dialog, Snackbar, Button, Alert } from '@mui/material'
+import { Alert, Button, Dialog, Snackbar } from '@mui/material'
 import { useContext, useEffect, useRef } from 'react'
-import { dialogs, snackbars, type OpenDialog } from '#/lib/dialogState'
-import { focusTopPageHeadingIfLost } from './pageHeading'
-import { AppConfigContext } from './ScreenContext'
+
+import { dialogs, type OpenDialog, snackbars } from '#/lib/dialogState'
 import { useHolder } from '#/lib/stateHolder'
 
+import { focusTopPageHeadingIfLost } from './pageHeading'
+import { AppConfigContext } from './ScreenContext'
+
 export {
+  type DialogOptions,
   isAnyDialogOpen,
   showDialog,
   showSnackbar,
-  type DialogOptions,
   type SnackbarRequest,
 } from '#/lib/dialogState'
 

@@ -1,10 +1,12 @@
 import { act, render, screen, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { describe, expect, it, vi } from 'vitest'
-import { createWebTestAds } from '#/platform/webTestAds'
-import { DialogHost } from './dialogs'
+
 import { showLaunchNotice } from '#/engagement/LaunchNoticeDialog'
 import { showRateDialog } from '#/engagement/RateDialog'
+import { createWebTestAds } from '#/platform/webTestAds'
+
+import { DialogHost } from './dialogs'
 
 const NOTICE = {
   title: 'Notice',

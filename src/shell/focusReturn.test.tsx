@@ -3,9 +3,11 @@ import { ThemeProvider } from '@mui/material/styles'
 import { cleanup, render, screen, waitFor } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { afterEach, describe, expect, it } from 'vitest'
+
 import { buildAppConfig } from '#/config/buildAppConfig'
 import { buildSettings } from '#/config/buildSettings'
 import type { ActivityConfig, MenuAction } from '#/config/configTypes'
+
 import { ActivityAppBar } from './ActivityAppBar'
 import { DialogHost, showDialog } from './dialogs'
 import { Navigator } from './navigator'

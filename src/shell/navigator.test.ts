@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest'
+
 import type { NavigationHost } from '#/platform/navigationHost'
+
 import { Navigator } from './navigator'
 
 /** A session history like the browser's: entries, a position, and popstate on back. */

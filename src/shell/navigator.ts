@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react'
+
 import { debugLog } from '#/lib/debugLog'
 import { StateHolder } from '#/lib/stateHolder'
 import type { NavigationHost } from '#/platform/navigationHost'

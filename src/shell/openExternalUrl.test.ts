@@ -1,5 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
+
 import type { UrlLauncher } from '#/platform'
+
 import { launchExternalUrl, openExternalUrl } from './openExternalUrl'
 
 const captureError = vi.hoisted(() => vi.fn())

@@ -1,8 +1,10 @@
 import { getContrastRatio, ThemeProvider } from '@mui/material/styles'
 import { act, cleanup, render, screen } from '@testing-library/react'
 import { afterEach, describe, expect, it } from 'vitest'
+
 import { buildAppConfig } from '#/config/buildAppConfig'
 import { buildSettings } from '#/config/buildSettings'
+
 import { showSnackbar, SnackbarHost } from './dialogs'
 import { muiThemeOf } from './theme'
 

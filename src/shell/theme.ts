@@ -1,4 +1,5 @@
 import { createTheme, type Theme } from '@mui/material/styles'
+
 import type { Colour, TextStyleRecord, ThemeColours, ThemeRecord } from '#/config/configTypes'
 
 /** CSS colour of a 32-bit ARGB value. */

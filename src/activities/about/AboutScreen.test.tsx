@@ -3,6 +3,7 @@ import { cleanup, render, screen, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import type { ReactNode } from 'react'
 import { afterEach, describe, expect, it, vi } from 'vitest'
+
 import { buildAppConfig } from '#/config/buildAppConfig'
 import { buildSettings } from '#/config/buildSettings'
 import type { AboutConfig } from '#/config/configTypes'
@@ -10,6 +11,7 @@ import { platform } from '#/platform'
 import { Navigator, type PageEntry } from '#/shell/navigator'
 import { AppConfigContext, PageContext } from '#/shell/ScreenContext'
 import { muiThemeOf } from '#/shell/theme'
+
 import { AboutScreen, quotedTitle } from './AboutScreen'
 
 // The test build's settings are the defaults; the contact address is a mailto: one here.

@@ -1,5 +1,6 @@
-import type { ReactNode } from 'react'
 import { Box } from '@mui/material'
+import type { ReactNode } from 'react'
+
 import type { AboutConfig } from '#/config/configTypes'
 import { platform } from '#/platform'
 import { ActivityPageFrame } from '#/shell/ActivityPageFrame'

@@ -1,4 +1,5 @@
 import { Box, ButtonBase, Typography } from '@mui/material'
+
 import type { DashboardTileStyle, TextStyleRecord } from '#/config/configTypes'
 import { cssColour, cssTextStyle } from '#/shell/theme'
 

@@ -1,10 +1,12 @@
 import { describe, expect, it, vi } from 'vitest'
+
 import type { GalleryImage } from '#/config/configTypes'
 import { replaceDebugLog } from '#/lib/debugLog'
 import type { ResolvedAddress } from '#/platform/nameLookup'
 import { SocketError, TimeoutError } from '#/platform/networkErrors'
 import type { Connection } from '#/platform/networkStatus'
-import { ContentSourceResponse, LocalContentSource, type ContentSource } from './ContentSource'
+
+import { type ContentSource, ContentSourceResponse, LocalContentSource } from './ContentSource'
 import type { GalleryState } from './GalleryState'
 import { GALLERY_TEXTS, GalleryStateHolder } from './GalleryStateHolder'
 

@@ -1,13 +1,15 @@
 import { Alert, AlertTitle, Box, Button, CircularProgress } from '@mui/material'
 import { memo, useCallback, useEffect, useRef } from 'react'
+
 import type { PhotoGalleryActivityConfig } from '#/config/configTypes'
 import { debugLog } from '#/lib/debugLog'
+import { useHolder } from '#/lib/stateHolder'
 import { platform } from '#/platform'
 import { ActivityPageFrame } from '#/shell/ActivityPageFrame'
 import { showSnackbar, type SnackbarRequest } from '#/shell/dialogs'
 import type { ScreenProps } from '#/shell/ScreenContext'
 import { openActivity, pushPage, useScreenContext } from '#/shell/ScreenContext'
-import { useHolder } from '#/lib/stateHolder'
+
 import { LocalContentSource } from './ContentSource'
 import { GalleryGrid } from './GalleryGrid'
 import type { GalleryState } from './GalleryState'

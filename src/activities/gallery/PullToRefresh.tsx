@@ -1,5 +1,5 @@
 import { Box, CircularProgress } from '@mui/material'
-import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react'
+import { type ReactNode, type RefObject, useEffect, useRef, useState } from 'react'
 
 /** How far (in pixels) the list must be pulled down at its top edge to start a refresh. */
 const TRIGGER = 72

@@ -2,20 +2,22 @@ import ErrorIcon from '@mui/icons-material/Error'
 import { Box, CircularProgress } from '@mui/material'
 import { useEffect, useLayoutEffect, useRef, useState } from 'react'
 import {
+  type ReactZoomPanPinchRef,
   TransformComponent,
   TransformWrapper,
-  type ReactZoomPanPinchRef,
 } from 'react-zoom-pan-pinch'
+
 import type { GalleryImage } from '#/config/configTypes'
 import { prefersReducedMotion } from '#/shell/reducedMotion'
+
 import { fullPictureSrc, knownAspects, rememberAspect, tilePictureSrc } from './pictureAddresses'
 import {
   coveringScale,
   fittedSize,
   nextZoomStep,
-  zoomStateOf,
   type Size,
   type ZoomState,
+  zoomStateOf,
 } from './zoomSteps'
 
 /** What the viewer can ask of the picture on screen. */

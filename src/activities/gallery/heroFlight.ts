@@ -1,4 +1,5 @@
 import { flushSync } from 'react-dom'
+
 import { ValueHolder } from '#/lib/stateHolder'
 
 /** The picture that is flying from its tile into the viewer, while the flight is prepared and runs. */

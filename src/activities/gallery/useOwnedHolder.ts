@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react'
+
 import type { StateHolder } from '#/lib/stateHolder'
 
 /**

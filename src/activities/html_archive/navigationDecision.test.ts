@@ -1,7 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+
 import { buildAppConfig } from '#/config/buildAppConfig'
 import { buildSettings } from '#/config/buildSettings'
 import type { ScreenContext } from '#/shell/ScreenContext'
+
 import { archiveNavigation, linkTarget } from './navigationDecision'
 
 const openActivity = vi.hoisted(() => vi.fn())

@@ -1,9 +1,10 @@
 import type { ActivityConfig, AppConfig } from '#/config/configTypes'
 import { debugLog, errorText } from '#/lib/debugLog'
-import { deepLinkRouteId } from './deepLinks'
 import type { NavigationDecision, NavigationRequest } from '#/platform'
-import { lookupAppConfig, openActivity, type ScreenContext } from '#/shell/ScreenContext'
 import { launchExternalUrl } from '#/shell/openExternalUrl'
+import { lookupAppConfig, openActivity, type ScreenContext } from '#/shell/ScreenContext'
+
+import { deepLinkRouteId } from './deepLinks'
 
 /** Prefixes of addresses for the phone's own apps, matched after lower-casing, in this order. */
 export const OUTSIDE_APP_PREFIXES = ['sms:', 'mailto:', 'market://', 'tel:'] as const

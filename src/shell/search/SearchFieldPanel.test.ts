@@ -1,7 +1,9 @@
 import { getContrastRatio } from '@mui/material/styles'
 import { describe, expect, it } from 'vitest'
+
 import { buildAppConfig } from '#/config/buildAppConfig'
 import { buildSettings } from '#/config/buildSettings'
+
 import { muiThemeOf } from '../theme'
 import { searchHintColour } from './SearchFieldPanel'
 

@@ -1,11 +1,13 @@
 import ArrowBackIos from '@mui/icons-material/ArrowBackIos'
 import SearchIcon from '@mui/icons-material/Search'
 import { Box, IconButton, InputAdornment, TextField } from '@mui/material'
-import { alpha, getContrastRatio, useTheme, type Theme } from '@mui/material/styles'
-import { useContext, useEffect, useRef, useState, type RefObject } from 'react'
+import { alpha, getContrastRatio, type Theme, useTheme } from '@mui/material/styles'
+import { type RefObject, useContext, useEffect, useRef, useState } from 'react'
+
+import { useHolder } from '#/lib/stateHolder'
+
 import { useMirrored } from '../icons'
 import { AppConfigContext } from '../ScreenContext'
-import { useHolder } from '#/lib/stateHolder'
 import type { PageSearchState } from './PageSearchState'
 
 const PANEL = '#ffffff'

@@ -1,7 +1,9 @@
 import { beforeAll, describe, expect, it } from 'vitest'
+
 import { buildAppConfig } from '#/config/buildAppConfig'
 import { buildSettings } from '#/config/buildSettings'
 import type { ActivityConfig, ActivityRoute } from '#/config/configTypes'
+
 import { SearchModeHolder, SearchResultsHolder } from './PageSearchState'
 import { loadSearch, searchActivities } from './searchActivities'
 

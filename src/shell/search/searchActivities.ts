@@ -1,4 +1,5 @@
 import type Fuse from 'fuse.js'
+
 import type { ActivityConfig, AppConfig } from '#/config/configTypes'
 
 /** The approximate-matching options of the activity search. */
