@@ -35,7 +35,20 @@ export default tseslint.config(
     ],
   },
   js.configs.recommended,
-  ...tseslint.configs.recommended,
+  ...tseslint.configs.recommendedTypeChecked,
+  {
+    languageOptions: {
+      parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname },
+    },
+    rules: {
+      // An async function without await is how an implementation of a Promise-returning interface
+      // (the platform's services, their simulated stand-ins, the tests' fakes) turns a throw into
+      // a rejection; removing `async` there would change what a caller sees.
+      '@typescript-eslint/require-await': 'off',
+    },
+  },
+  // The build's and the tools' plain JavaScript belongs to no TypeScript project.
+  { files: ['**/*.{js,mjs}'], ...tseslint.configs.disableTypeChecked },
   {
     // Imports and exports in one order everywhere, kept by `eslint --fix`.
     plugins: { 'simple-import-sort': simpleImportSort },

@@ -21,7 +21,7 @@ async function startServeCommand(folder: string): Promise<{ url: string; child: 
     child.stdout.on('data', (chunk: Buffer) => {
       output += chunk.toString()
       const match = /running at (http:\/\/\S+\/)/.exec(output)
-      if (match !== null) resolve(match[1]!)
+      if (match !== null) resolve(match[1])
     })
     child.on('exit', () => reject(new Error(`The server stopped: ${output}`)))
   })

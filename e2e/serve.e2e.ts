@@ -220,7 +220,7 @@ test('the serve command prints the address it serves at', async () => {
     const line = await firstLine
     const match = /^Tessaline is running at (http:\/\/127\.0\.0\.1:\d+\/)$/.exec(line)
     expect(match, line).not.toBeNull()
-    expect((await get(match![1]!, '/about')).body.toString()).toBe(INDEX)
+    expect((await get(match![1], '/about')).body.toString()).toBe(INDEX)
   } finally {
     child.kill('SIGTERM')
   }

@@ -1,9 +1,9 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, type Mock, vi } from 'vitest'
 
 import type { ActivityConfig } from '#/config/configTypes'
 import { FakeAds, settle } from '#/test-support/engagementFakes'
 
-import { InterstitialManager, type InterstitialReporting } from './InterstitialManager'
+import { InterstitialManager } from './InterstitialManager'
 
 const A = 'ca-app-pub-1111111111111111/1111111111'
 const B = 'ca-app-pub-2222222222222222/2222222222'
@@ -14,7 +14,12 @@ const activity = (interstitialPlacements: readonly string[] = ['adMobInterstitia
 
 interface Env {
   ads: FakeAds
-  reporting: InterstitialReporting & { adsEnabled: boolean; networkSwitches: Map<string, boolean> }
+  // What the manager is told of the report service, with its event report a mock to look at.
+  reporting: {
+    adsEnabled: boolean
+    networkSwitches: Map<string, boolean>
+    reportInterstitialShown: Mock<() => Promise<void>>
+  }
   now: number
   manager: InterstitialManager
 }

@@ -20,12 +20,12 @@ describe('writtenAddress', () => {
 })
 
 describe('guardFrameWindow', () => {
-  const originalOpen = window.open
+  const originalOpen = Object.getOwnPropertyDescriptor(window, 'open')
   afterEach(() => {
     document.body.innerHTML = ''
   })
   afterAll(() => {
-    Object.defineProperty(window, 'open', { value: originalOpen, configurable: true })
+    if (originalOpen !== undefined) Object.defineProperty(window, 'open', originalOpen)
   })
 
   // The test's own window stands in for the frame's: the guard reaches it the same way.

@@ -115,7 +115,7 @@ export function guardFrameWindow(frameWindow: Window, hooks: FrameGuardHooks): v
       if (event.defaultPrevented) return
       const form = event.target as HTMLFormElement
       event.preventDefault()
-      hooks.offer(formAddress(form, (event as SubmitEvent).submitter))
+      hooks.offer(formAddress(form, event.submitter))
     })
   }
 }

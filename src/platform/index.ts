@@ -81,7 +81,7 @@ function chooseOfflineCopy(): OfflineCopy {
     return noOfflineCopy
   }
   return browserOfflineCopy({
-    container: window.navigator.serviceWorker as ServiceWorkerContainer | undefined,
+    container: window.navigator.serviceWorker,
     pageAddress: () => window.location.href,
     reload: () => window.location.reload(),
     pageLoaded: () =>

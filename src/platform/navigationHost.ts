@@ -19,8 +19,8 @@ export interface NavigationHost {
  */
 export function browserNavigationHost(kind: PlatformKind): NavigationHost {
   return {
-    get historyState() {
-      return window.history.state
+    get historyState(): unknown {
+      return window.history.state as unknown
     },
     pushState: (state, url) => window.history.pushState(state, '', url),
     replaceState: (state, url) => window.history.replaceState(state, '', url),

@@ -30,8 +30,8 @@ function pagedSource(pages: readonly (readonly GalleryImage[] | Error | DOMExcep
     },
     fetch: async () => {
       const page = pages[fetches++] ?? []
-      if (!Array.isArray(page)) throw page
-      return new ContentSourceResponse(page as readonly GalleryImage[], { page: fetches })
+      if (page instanceof Error || page instanceof DOMException) throw page
+      return new ContentSourceResponse(page, { page: fetches })
     },
   }
   return source

@@ -177,7 +177,8 @@ export function ZoomablePicture({
     const control = transform.current
     if (control === null || frame === null || fitted === null) return
     const scale = step === 'covering' ? covering : 1
-    control.setTransform(
+    // The step does not wait for its animation: a later step takes over from where it is.
+    void control.setTransform(
       (frame.width - fitted.width * scale) / 2,
       (frame.height - fitted.height * scale) / 2,
       scale,
