@@ -16,7 +16,7 @@
  *   --lighthouse    also run Lighthouse's mobile audit (performance, accessibility)
  *   --json FILE     write every sample as JSON
  *
- * Chromium: CHROME_PATH, else /usr/bin/chromium.
+ * Chromium: CHROME_PATH, else `chromium` on PATH, else /usr/bin/chromium.
  */
 import { spawn } from 'node:child_process'
 import { existsSync } from 'node:fs'
