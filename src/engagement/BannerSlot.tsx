@@ -5,9 +5,17 @@ import { debugLog, errorText } from '#/app/debugLog'
 import { platform } from '#/platform'
 import { BANNER_SIZE } from '#/platform/ads'
 import { AppConfigContext, PageContext } from '#/shell/ScreenContext'
+import type { AdConsent } from './adConsent'
 import { bannerManager } from './BannerManager'
 
 const noSubscription = () => () => {}
+const notGiven = () => false
+
+/** Whether ads may be requested yet; false while the page is prerendered. */
+function useConsentGiven(consent: AdConsent | undefined): boolean {
+  const given = consent === undefined ? notGiven : () => consent.given
+  return useSyncExternalStore(consent?.subscribe ?? noSubscription, given, notGiven)
+}
 
 /**
  * Whether the slot's page is the top one. Pages under it stay mounted; their banners are taken
@@ -23,12 +31,15 @@ function useIsTopPage(): boolean {
 
 /** The banner slot at the bottom of an activity page; empty and of zero size when there is no banner. */
 export function BannerSlot({ activity }: { readonly activity: ActivityConfig }) {
-  const unit = bannerManager()?.bannerFor(activity) ?? null
+  const manager = bannerManager()
+  const unit = manager?.bannerFor(activity) ?? null
   const slotId = `banner-${useId().replace(/[^\w-]/g, '')}`
   const onScreen = useIsTopPage()
+  // The slot keeps its size before consent, so the page does not move when the banner comes.
+  const consentGiven = useConsentGiven(manager?.consent)
 
   useEffect(() => {
-    if (unit === null || !onScreen) return
+    if (unit === null || !onScreen || !consentGiven) return
     debugLog(`AdmobBanner _personalizedAds is ${unit.personalizedAds}`)
     const request = { adUnitId: unit.adUnitId, nonPersonalized: !unit.personalizedAds }
     platform.ads
@@ -39,7 +50,7 @@ export function BannerSlot({ activity }: { readonly activity: ActivityConfig }) 
         .removeBanner(slotId)
         .catch((error: unknown) => debugLog(`Banner not removed: ${errorText(error)}`))
     }
-  }, [unit, onScreen, slotId])
+  }, [unit, onScreen, consentGiven, slotId])
 
   if (unit === null) return <Box aria-hidden sx={{ width: 0, height: 0 }} />
   return (
