@@ -88,12 +88,21 @@ describe('fetchHttpClient body limit', () => {
     expect(answer.body).toHaveLength(length)
   })
 
-  it('stops reading a streamed body at the first chunk past the limit', async () => {
-    const { response, seen } = streamedAnswer([
-      bytes(60 * KIB),
-      bytes(8 * KIB),
-      ...Array.from({ length: 100 }, () => bytes(64 * KIB)),
-    ])
+  it.each<[string, Uint8Array[], HeadersInit, number]>([
+    [
+      'a streamed body at the first chunk past the limit',
+      [bytes(60 * KIB), bytes(8 * KIB), ...Array.from({ length: 100 }, () => bytes(64 * KIB))],
+      {},
+      2,
+    ],
+    [
+      'a body declared longer than the limit before reading it',
+      [bytes(10)],
+      { 'content-length': '70000' },
+      0,
+    ],
+  ])('gives up on %s', async (_, chunks, headers, pulled) => {
+    const { response, seen } = streamedAnswer(chunks, headers)
     vi.stubGlobal(
       'fetch',
       vi.fn(async () => response),
@@ -101,19 +110,7 @@ describe('fetchHttpClient body limit', () => {
     await expect(
       fetchHttpClient.get('https://reports.example/x', { maxBodyBytes: 64 * KIB }),
     ).rejects.toBeInstanceOf(HttpBodyTooLargeError)
-    expect(seen).toEqual({ pulled: 2, cancelled: true })
-  })
-
-  it('refuses an answer whose declared length is over the limit without reading it', async () => {
-    const { response, seen } = streamedAnswer([bytes(10)], { 'content-length': '70000' })
-    vi.stubGlobal(
-      'fetch',
-      vi.fn(async () => response),
-    )
-    await expect(
-      fetchHttpClient.get('https://reports.example/x', { maxBodyBytes: 64 * KIB }),
-    ).rejects.toBeInstanceOf(HttpBodyTooLargeError)
-    expect(seen).toEqual({ pulled: 0, cancelled: true })
+    expect(seen).toEqual({ pulled, cancelled: true })
   })
 
   it('decodes a character split between two chunks', async () => {
