@@ -88,6 +88,14 @@ test('search finds the gallery by its keywords and shows "No matches found" for 
   await expect(page.getByText('No matches found')).toBeHidden()
   await expect(tile).toBeVisible()
 
+  // Any of the gallery's keywords finds it, however far down its list.
+  for (const keyword of ['hexagon', 'mosaic', 'geometric', 'square']) {
+    await field.fill('')
+    await field.pressSequentially(keyword)
+    await expect(page.getByRole('button', { name: 'Wallpapers' }), keyword).toBeVisible()
+    await expect(page.getByText('No matches found')).toBeHidden()
+  }
+
   await field.fill('wallpaper')
   await page.getByRole('button', { name: 'Wallpapers' }).click()
   await expect(heading(page, 'Wallpapers')).toBeVisible()

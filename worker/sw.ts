@@ -17,7 +17,12 @@ import {
 } from 'workbox-precaching'
 import { registerRoute } from 'workbox-routing'
 
-import { ERROR_PAGE, type OfflineAnswer, offlineAnswerFor } from './offlineRequests'
+import {
+  ERROR_PAGE,
+  type OfflineAnswer,
+  offlineAnswerFor,
+  offlineCopyAddresses,
+} from './offlineRequests'
 
 declare const self: ServiceWorkerGlobalScope & {
   readonly __WB_MANIFEST: (PrecacheEntry | string)[]
@@ -26,13 +31,17 @@ declare const self: ServiceWorkerGlobalScope & {
 /** The message the app sends to let a waiting version take over now. */
 const SKIP_WAITING = 'SKIP_WAITING'
 
-precacheAndRoute(self.__WB_MANIFEST)
+const scope = new URL(self.registration.scope)
+
+// A packaged file's address with a query or a fragment finds the same stored file.
+precacheAndRoute(self.__WB_MANIFEST, {
+  urlManipulation: ({ url }) => offlineCopyAddresses(url, scope),
+})
 cleanupOutdatedCaches()
 // The first version controls the page that installed it, so that it works offline without a
 // reload; a later version claims the pages only once it is allowed to take over.
 clientsClaim()
 
-const scope = new URL(self.registration.scope)
 const answerIs =
   (answer: OfflineAnswer) =>
   ({ request, url }: { request: Request; url: URL }) =>

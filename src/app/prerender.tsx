@@ -7,6 +7,7 @@ import { renderToString } from 'react-dom/server'
 
 import { buildAppConfig } from '#/config/buildAppConfig'
 import { buildSettings } from '#/config/buildSettings'
+import { AdConsent } from '#/engagement/adConsent'
 import { BannerManager, setBannerManager } from '#/engagement/BannerManager'
 
 import { AppRoot } from './AppRoot'
@@ -21,8 +22,11 @@ export interface PrerenderedScreen {
 
 export function prerenderFirstScreen(): PrerenderedScreen {
   const config = buildAppConfig(buildSettings)
-  // Start-up sets the banner units up before the root app runs; the page frames read them.
-  setBannerManager(config.bannerAds.length > 0 ? new BannerManager(config.bannerAds) : null)
+  // Start-up sets the banner units up before the root app runs; the page frames read them. No
+  // consent is given here: the prerendered slots only keep their place.
+  const banners =
+    config.bannerAds.length > 0 ? new BannerManager(config.bannerAds, new AdConsent()) : null
+  setBannerManager(banners)
   const cache = createEmotionCache()
   const emotion = createEmotionServer(cache)
   const markup = renderToString(<AppRoot config={config} cache={cache} />)

@@ -36,7 +36,13 @@ async function makeEnv(units: readonly string[], prepare: (env: Env) => void = (
   } as unknown as Env
   env.manager = new InterstitialManager(
     units.map((adUnitId) => ({ adUnitId, personalizedAds: false })),
-    { ads: env.ads, now: () => env.now, random: () => 0, reportService: () => env.reporting },
+    {
+      ads: env.ads,
+      now: () => env.now,
+      random: () => 0,
+      reportService: () => env.reporting,
+      consent: { given: true },
+    },
   )
   prepare(env)
   env.manager.loadAll()
@@ -158,10 +164,43 @@ describe('InterstitialManager decision', () => {
       reportService: () => {
         throw new Error('No initialized')
       },
+      consent: { given: true },
     })
     manager.loadAll()
     await settle()
     expect(() => manager.offer(activity(), () => {})).toThrow('No initialized')
+  })
+})
+
+describe('InterstitialManager before consent', () => {
+  it('loads nothing and lets every activity open at once until consent is given', async () => {
+    const consent = { given: false }
+    const ads = new FakeAds()
+    const reporting = {
+      adsEnabled: true,
+      networkSwitches: new Map<string, boolean>(),
+      reportInterstitialShown: async () => {},
+    }
+    const manager = new InterstitialManager([{ adUnitId: A, personalizedAds: false }], {
+      ads,
+      now: () => T0,
+      random: () => 0,
+      reportService: () => reporting,
+      consent,
+    })
+    manager.loadAll()
+    const proceed = vi.fn()
+    expect(manager.offer(activity(), proceed)).toBe(false)
+    await settle()
+    expect(ads.loads).toEqual([])
+    expect(ads.shown).toEqual([])
+
+    consent.given = true
+    // The first opening after consent asks the idle unit to load; the next one shows its ad.
+    expect(manager.offer(activity(), proceed)).toBe(false)
+    await settle()
+    expect(manager.offer(activity(), proceed)).toBe(true)
+    expect(ads.shown.map((ad) => ad.adUnitId)).toEqual([A])
   })
 })
 

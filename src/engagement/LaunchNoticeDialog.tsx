@@ -5,13 +5,15 @@ import { showDialog } from '#/lib/dialogState'
 
 const TITLE_ID = 'launch-notice-title'
 
-let open = false
+let open: Promise<void> | null = null
 
-/** Opens the notice as a modal dialog that only its "OK" button closes; one at a time. */
-export function showLaunchNotice(notice: LaunchNoticeRecord): void {
-  if (open) return
-  open = true
-  void showDialog(
+/**
+ * Opens the notice as a modal dialog that only its "OK" button closes; one at a time. Resolves
+ * once it is closed.
+ */
+export function showLaunchNotice(notice: LaunchNoticeRecord): Promise<void> {
+  if (open !== null) return open
+  open = showDialog(
     (close) => (
       <>
         <DialogTitle id={TITLE_ID}>{notice.title}</DialogTitle>
@@ -25,7 +27,10 @@ export function showLaunchNotice(notice: LaunchNoticeRecord): void {
       </>
     ),
     { dismissible: false, labelledBy: TITLE_ID },
-  ).finally(() => {
-    open = false
-  })
+  )
+    .then(() => undefined)
+    .finally(() => {
+      open = null
+    })
+  return open
 }

@@ -17,8 +17,13 @@ describe('launch notice dialog', () => {
   it('shows the title and text, ignores Escape and a tap outside, and closes with "OK"', async () => {
     const user = userEvent.setup()
     render(<DialogHost />)
-    act(() => showLaunchNotice(NOTICE))
-    act(() => showLaunchNotice(NOTICE))
+    let closed: Promise<void> = Promise.resolve()
+    act(() => {
+      closed = showLaunchNotice(NOTICE)
+    })
+    act(() => {
+      void showLaunchNotice(NOTICE)
+    })
     const dialog = screen.getByRole('dialog', { name: 'Notice' })
     expect(screen.getAllByRole('dialog')).toHaveLength(1)
     expect(within(dialog).getByText(NOTICE.text)).toBeVisible()
@@ -33,6 +38,7 @@ describe('launch notice dialog', () => {
     ).toEqual(['OK'])
     await user.click(within(dialog).getByRole('button', { name: 'OK' }))
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument()
+    await expect(closed).resolves.toBeUndefined()
   })
 })
 

@@ -9,6 +9,7 @@ import { useHolder } from '#/lib/stateHolder'
 import { useMirrored } from '../icons'
 import { AppConfigContext } from '../ScreenContext'
 import type { PageSearchState } from './PageSearchState'
+import { prepareSearch } from './searchActivities'
 
 const PANEL = '#ffffff'
 
@@ -57,6 +58,8 @@ export function SearchFieldPanel({
     if (active) {
       wasOpen.current = true
       search.mode.focus.element?.focus()
+      // The index is built while the user starts typing, not on the first keystroke.
+      if (app !== null) prepareSearch(app.config)
       return
     }
     if (app !== null) search.results.runQuery(app.config, '')
