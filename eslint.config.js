@@ -1,7 +1,10 @@
 import js from '@eslint/js'
 import reactHooks from 'eslint-plugin-react-hooks'
+import simpleImportSort from 'eslint-plugin-simple-import-sort'
 import globals from 'globals'
 import tseslint from 'typescript-eslint'
+
+import { layersConfig } from './eslint.layers.js'
 
 // Device services are reached only through src/platform/: no plugin and no browser device API elsewhere.
 const deviceImports = {
@@ -32,7 +35,28 @@ export default tseslint.config(
     ],
   },
   js.configs.recommended,
-  ...tseslint.configs.recommended,
+  ...tseslint.configs.recommendedTypeChecked,
+  {
+    languageOptions: {
+      parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname },
+    },
+    rules: {
+      // An async function without await is how an implementation of a Promise-returning interface
+      // (the platform's services, their simulated stand-ins, the tests' fakes) turns a throw into
+      // a rejection; removing `async` there would change what a caller sees.
+      '@typescript-eslint/require-await': 'off',
+    },
+  },
+  // The build's and the tools' plain JavaScript belongs to no TypeScript project.
+  { files: ['**/*.{js,mjs}'], ...tseslint.configs.disableTypeChecked },
+  {
+    // Imports and exports in one order everywhere, kept by `eslint --fix`.
+    plugins: { 'simple-import-sort': simpleImportSort },
+    rules: {
+      'simple-import-sort/imports': 'error',
+      'simple-import-sort/exports': 'error',
+    },
+  },
   {
     files: ['**/*.{ts,tsx}'],
     languageOptions: { globals: { ...globals.browser } },
@@ -54,8 +78,15 @@ export default tseslint.config(
       'no-restricted-globals': ['error', ...deviceGlobals],
     },
   },
+  layersConfig,
   {
-    files: ['scripts/**/*.{js,mjs}', 'e2e/**/*.{ts,mjs}', 'build/**/*.ts', '*.config.{js,ts}'],
+    files: [
+      'scripts/**/*.{js,mjs}',
+      'e2e/**/*.{ts,mjs}',
+      'build/**/*.ts',
+      '*.config.{js,ts}',
+      'eslint.layers*.js',
+    ],
     languageOptions: { globals: { ...globals.node } },
     rules: { 'no-console': 'off' },
   },

@@ -1,22 +1,8 @@
-import { accessSync, constants } from 'node:fs'
 import { availableParallelism } from 'node:os'
-import { delimiter, join } from 'node:path'
+
 import { defineConfig } from '@playwright/test'
 
-/** Debian's Chromium: CHROME_PATH, else `chromium` on PATH, else /usr/bin/chromium. */
-function chromiumPath(): string {
-  if (process.env.CHROME_PATH) return process.env.CHROME_PATH
-  for (const folder of (process.env.PATH ?? '').split(delimiter)) {
-    if (folder === '') continue
-    try {
-      accessSync(join(folder, 'chromium'), constants.X_OK)
-      return join(folder, 'chromium')
-    } catch {
-      // not in this folder
-    }
-  }
-  return '/usr/bin/chromium'
-}
+import { chromiumPath } from './scripts/chromium.mjs'
 
 // Each worker runs its own browser; leave room for the builds and the rest of the machine.
 const workers = Math.max(2, Math.min(6, Math.floor(availableParallelism() / 2)))

@@ -1,7 +1,9 @@
 /// <reference types="vitest/config" />
 import { fileURLToPath } from 'node:url'
+
 import react from '@vitejs/plugin-react'
 import { defineConfig } from 'vite'
+
 import { configCheck } from './build/configCheck'
 import { galleryThumbnails } from './build/galleryThumbnails'
 import { muiWithoutCssVariables } from './build/muiWithoutCssVariables'
@@ -55,8 +57,13 @@ export default defineConfig(({ mode }) => {
     server: { host: '127.0.0.1' },
     test: {
       environment: 'jsdom',
-      include: ['src/**/*.test.{ts,tsx}', 'build/**/*.test.ts', 'worker/**/*.test.ts'],
-      setupFiles: ['src/testSetup.ts'],
+      include: [
+        'src/**/*.test.{ts,tsx}',
+        'build/**/*.test.ts',
+        'worker/**/*.test.ts',
+        'eslint.layers.test.js',
+      ],
+      setupFiles: ['src/test-support/setup.ts'],
       restoreMocks: true,
     },
   }

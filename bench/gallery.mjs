@@ -12,14 +12,17 @@
  *
  * Run with `npm run bench:gallery` (builds the app with the simulated Android device into
  * .cache/bench/gallery first; `--no-build` reuses that build). Needs the packaged pictures in
- * public/ and Debian's Chromium (CHROME_PATH, else /usr/bin/chromium).
+ * public/ and Debian's Chromium (CHROME_PATH, else `chromium` on PATH, else /usr/bin/chromium).
  */
 import { spawn } from 'node:child_process'
 import { existsSync } from 'node:fs'
 import { readdir, stat } from 'node:fs/promises'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
+
 import { chromium } from '@playwright/test'
+
+import { chromiumPath } from '../scripts/chromium.mjs'
 import { startServer } from '../scripts/serve.mjs'
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url))
@@ -319,7 +322,7 @@ async function main() {
   }
   const { server, url } = await startServer({ root: OUT, port: 0 })
   const browser = await chromium.launch({
-    executablePath: process.env.CHROME_PATH ?? '/usr/bin/chromium',
+    executablePath: chromiumPath(),
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
   })
   try {

@@ -4,6 +4,8 @@
  * state the app is measured in (the launch notice already shown, no ads from the report service).
  */
 
+export { chromiumPath } from '../scripts/chromium.mjs'
+
 export const SCREEN = { width: 412, height: 915, deviceScaleFactor: 2.625 }
 export const USER_AGENT =
   'Mozilla/5.0 (Linux; Android 14; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/156.0.0.0 Mobile Safari/537.36'
@@ -27,10 +29,6 @@ export const CHROMIUM_FLAGS = [
 
 export const REPORT_SERVICE = 'https://reports.tessaline.invalid'
 const PREFERENCES_PREFIX = 'CapacitorStorage.'
-
-export function chromiumPath() {
-  return process.env.CHROME_PATH || '/usr/bin/chromium'
-}
 
 /**
  * A fresh browser profile on the phone: an empty context (no cache, no storage, no service worker)

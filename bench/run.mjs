@@ -16,24 +16,26 @@
  *   --lighthouse    also run Lighthouse's mobile audit (performance, accessibility)
  *   --json FILE     write every sample as JSON
  *
- * Chromium: CHROME_PATH, else /usr/bin/chromium.
+ * Chromium: CHROME_PATH, else `chromium` on PATH, else /usr/bin/chromium.
  */
 import { spawn } from 'node:child_process'
-import { cp, mkdir, rm, writeFile } from 'node:fs/promises'
 import { existsSync } from 'node:fs'
+import { cp, mkdir, rm, writeFile } from 'node:fs/promises'
 import { join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
+
 import { chromium } from '@playwright/test'
+
 import { startServer } from '../scripts/serve.mjs'
 import {
   CHROMIUM_FLAGS,
-  CPU_SLOWDOWN,
-  NETWORKS,
-  SCREEN,
   chromiumPath,
+  CPU_SLOWDOWN,
   emulate,
   heapAfterGc,
+  NETWORKS,
   phoneContext,
+  SCREEN,
 } from './phone.mjs'
 import {
   coldLoadProbe,
@@ -42,7 +44,7 @@ import {
   renderedPageHtml,
   startInteraction,
 } from './probes.mjs'
-import { kib, mib, ms, median, percent, ratio, spread, summary, table } from './stats.mjs'
+import { kib, median, mib, ms, percent, ratio, spread, summary, table } from './stats.mjs'
 
 const projectRoot = fileURLToPath(new URL('..', import.meta.url))
 const workFolder = join(projectRoot, '.cache', 'bench')

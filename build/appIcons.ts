@@ -1,5 +1,6 @@
 import { readFile } from 'node:fs/promises'
 import { join } from 'node:path'
+
 import sharp from 'sharp'
 import type { Plugin } from 'vite'
 
@@ -69,7 +70,7 @@ export function appIcons(publicDir: string): Plugin {
     rendered ??= (async () => {
       const svg = await readFile(join(publicDir, APP_ICON_SOURCE))
       const pngs = await Promise.all(APP_ICONS.map((icon) => renderIcon(svg, icon)))
-      return new Map(APP_ICONS.map((icon, index) => [icon.file, pngs[index] as Buffer]))
+      return new Map(APP_ICONS.map((icon, index) => [icon.file, pngs[index]]))
     })()
     return rendered
   }

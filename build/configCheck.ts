@@ -1,8 +1,9 @@
 import type { Plugin } from 'vite'
-import { buildAppConfig } from '../src/app/buildAppConfig'
-import { validateAppConfig } from '../src/app/validateAppConfig'
-import type { BuildSettings } from './settings'
+
+import { buildAppConfig } from '../src/config/buildAppConfig'
 import { packagedFilesIn } from './packagedFiles'
+import type { BuildSettings } from './settings'
+import { validateAppConfig } from './validateAppConfig'
 
 /** Checks the configuration against the packaged files when a build starts; errors stop it. */
 export function configCheck(settings: BuildSettings, publicDir: string): Plugin {

@@ -2,7 +2,9 @@
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
+
 import { afterEach, describe, expect, it } from 'vitest'
+
 import {
   appHeaders,
   appPolicy,
@@ -11,7 +13,7 @@ import {
   policyMetaTag,
 } from '../scripts/csp.mjs'
 import { inlineScriptsOf } from './contentSecurityPolicy'
-import { readBuildSettings, type BuildSettings } from './settings'
+import { type BuildSettings, readBuildSettings } from './settings'
 
 function settingsFrom(env: Record<string, string>): BuildSettings {
   const result = readBuildSettings(env)

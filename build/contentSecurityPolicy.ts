@@ -1,4 +1,5 @@
 import type { Plugin } from 'vite'
+
 import { appPolicy, policyMetaTag } from '../scripts/csp.mjs'
 import { webViewScriptHashes } from './packagedPages'
 import type { BuildSettings } from './settings'

@@ -1,8 +1,7 @@
+import { PRERENDERED_ATTRIBUTE } from '../src/app/launchScreen'
+
 /** The empty root element of the page template, which the prerendered first screen fills. */
 const EMPTY_ROOT = /<div id="root"><\/div>/
-
-/** Marks a root element whose content is the prerendered first screen, ready to be hydrated. */
-export const PRERENDERED_ATTRIBUTE = 'data-prerendered'
 
 export interface FirstScreen {
   readonly markup: string

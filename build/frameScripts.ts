@@ -1,5 +1,6 @@
 import { readFile } from 'node:fs/promises'
 import { fileURLToPath } from 'node:url'
+
 import { transformWithOxc } from 'vite'
 
 /** The scripts that run inside the web view's frames, each made from one module of the app. */

@@ -2,8 +2,10 @@
 import { mkdtemp, readdir, rm } from 'node:fs/promises'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
+
 import sharp from 'sharp'
 import { afterEach, describe, expect, it } from 'vitest'
+
 import { galleryAssetPaths, makeThumbnail } from './galleryThumbnails'
 import { readBuildSettings } from './settings'
 

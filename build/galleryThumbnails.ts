@@ -2,10 +2,12 @@ import { createHash } from 'node:crypto'
 import { existsSync } from 'node:fs'
 import { mkdir, readFile, rename, writeFile } from 'node:fs/promises'
 import { join } from 'node:path'
+
 import sharp from 'sharp'
 import type { Plugin } from 'vite'
+
 import { THUMBNAIL_WIDTH, thumbnailPathOf } from '../src/activities/gallery/thumbnailPath'
-import { buildAppConfig } from '../src/app/buildAppConfig'
+import { buildAppConfig } from '../src/config/buildAppConfig'
 import type { BuildSettings } from './settings'
 
 const QUALITY = 76

@@ -1,4 +1,5 @@
 import { fileURLToPath } from 'node:url'
+
 import type { Plugin } from 'vite'
 
 const STUBS = ['createThemeWithVars', 'ThemeProviderWithVars'] as const

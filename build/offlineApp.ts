@@ -1,6 +1,7 @@
 import type { PluginOption } from 'vite'
 import { VitePWA } from 'vite-plugin-pwa'
-import { buildAppConfig } from '../src/app/buildAppConfig'
+
+import { buildAppConfig } from '../src/config/buildAppConfig'
 import { appIcons } from './appIcons'
 import { contentSecurityPolicy } from './contentSecurityPolicy'
 import type { BuildSettings } from './settings'

@@ -1,6 +1,7 @@
-import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs'
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs'
 import { join, relative, sep } from 'node:path'
-import type { PackagedFiles } from '../src/app/validateAppConfig'
+
+import type { PackagedFiles } from './validateAppConfig'
 
 /** The packaged files of a folder on disk (the app's public folder), as the validator sees them. */
 export function packagedFilesIn(root: string): PackagedFiles {

@@ -1,7 +1,9 @@
 import { createHash } from 'node:crypto'
-import { existsSync, mkdirSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs'
+import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs'
 import { dirname, extname, isAbsolute, join, relative, sep } from 'node:path'
+
 import type { Connect, Plugin } from 'vite'
+
 import { GUARD_SCRIPT_PATH } from '../src/platform/frameGuard'
 import { LINK_PROBE_PAGE } from '../src/platform/linkProbe'
 import { classicScript, FRAME_SCRIPTS } from './frameScripts'
@@ -192,7 +194,7 @@ export function packagedPages(publicDir: string): Plugin {
       return send('application/json', manifestText(publicFiles(publicDir)))
     if (path === GUARD_SCRIPT_PATH || path === LINK_PROBE_PAGE) {
       frameFiles().then(
-        (files) => send(files[path]!.type, files[path]!.body),
+        (files) => send(files[path].type, files[path].body),
         (error: unknown) => next(error),
       )
       return

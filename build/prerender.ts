@@ -1,9 +1,11 @@
 import { mkdir, rm } from 'node:fs/promises'
 import { join } from 'node:path'
 import { pathToFileURL } from 'node:url'
+
 import react from '@vitejs/plugin-react'
 import { build, type Plugin, type ResolvedConfig } from 'vite'
-import { withFirstScreen, withInlineStylesheets, type FirstScreen } from './firstScreenHtml'
+
+import { type FirstScreen, withFirstScreen, withInlineStylesheets } from './firstScreenHtml'
 
 export const PRERENDER_ENTRY = 'src/app/prerender.tsx'
 

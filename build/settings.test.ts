@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+
 import { readBuildSettings } from './settings'
 
 describe('build settings', () => {

@@ -4,24 +4,9 @@
  * form stops the build with a message naming the variable and the expected form.
  */
 
-export type DeviceProfileName = '' | 'simulated-android' | 'simulated-ios'
+import type { BuildSettings } from '../src/config/buildSettings'
 
-export interface BuildSettings {
-  readonly sentryDsn: string
-  readonly crashReportAppId: string
-  readonly reportServiceUrl: string
-  readonly reportAppId: string
-  readonly reportSigningKey: string
-  readonly admobPublisherId: string
-  readonly admobBannerUnit: string
-  readonly admobInterstitialUnit: string
-  readonly privacyPolicyUrl: string
-  readonly developerPageUrl: string
-  readonly termsUrl: string
-  readonly contactUrl: string
-  readonly deviceProfile: DeviceProfileName
-  readonly debugLog: 'discard' | 'console'
-}
+export type { BuildSettings, DeviceProfileName } from '../src/config/buildSettings'
 
 interface SettingRule {
   readonly variable: string

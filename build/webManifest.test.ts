@@ -1,9 +1,11 @@
 // @vitest-environment node
 import { readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
+
 import sharp from 'sharp'
 import { describe, expect, it } from 'vitest'
-import { buildAppConfig } from '../src/app/buildAppConfig'
+
+import { buildAppConfig } from '../src/config/buildAppConfig'
 import { APP_ICON_SOURCE, APP_ICONS, renderIcon } from './appIcons'
 import { readBuildSettings } from './settings'
 import { hexColour, webManifest } from './webManifest'

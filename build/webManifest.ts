@@ -1,4 +1,4 @@
-import type { AppConfig } from '../src/app/configTypes'
+import type { AppConfig } from '../src/config/configTypes'
 import { MANIFEST_ICONS } from './appIcons'
 
 /** The name a browser shows when it installs the app, and the short one under its icon. */

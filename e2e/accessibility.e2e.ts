@@ -1,6 +1,7 @@
 import AxeBuilder from '@axe-core/playwright'
 import type { Page } from '@playwright/test'
 import sharp from 'sharp'
+
 import { expect, test } from './fixtures'
 import { archiveFrame, heading, running, settled } from './support/screens'
 

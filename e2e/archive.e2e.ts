@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
-import { expect, test, type DeviceHandle } from './fixtures'
+
+import { type DeviceHandle, expect, test } from './fixtures'
 
 test.use({ appEnv: { TSL_DEVICE_PROFILE: 'simulated-android' } })
 

@@ -1,8 +1,8 @@
 import { buildApp, discardBuild, expect, serveBuild, test as base } from './fixtures'
 import {
-  startSentryReceiver,
   type SentryEvent,
   type SentryReceiver,
+  startSentryReceiver,
 } from './support/sentryReceiver'
 
 // The app of this file reports to a receiver of this run: its port is known only once the

@@ -1,7 +1,9 @@
 import { createHmac } from 'node:crypto'
+
 import type { Page } from '@playwright/test'
+
 import { buildApp, discardBuild, expect, serveBuild, test as base } from './fixtures'
-import { startReportService, type ReportRequest, type ReportService } from './support/reportService'
+import { type ReportRequest, type ReportService, startReportService } from './support/reportService'
 
 const APP_ID = '3f2b8c1e-7d4a-4e6b-9a0c-5d1e2f3a4b5c'
 const SIGNING_KEY = '5e6f7a8b'

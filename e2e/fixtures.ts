@@ -45,15 +45,16 @@
  * For a build whose settings are known only at run time (a port), use `buildApp(env)` and
  * `serveBuild(folder)` from here, and `discardBuild(env)` afterwards.
  */
-import { test as base, expect, type Page } from '@playwright/test'
+import { expect, type Page, test as base } from '@playwright/test'
+
 import { readBuildSettings } from '../build/settings'
 import { appHeaders } from '../scripts/csp.mjs'
-import { startServer, type ExtraHeaders } from '../scripts/serve.mjs'
+import { type ExtraHeaders, startServer } from '../scripts/serve.mjs'
 import type { DeviceCall, SimulatedDevice } from '../src/platform/simulatedDevice'
-import { buildApp, discardBuild, type AppEnv } from './support/appBuilds'
+import { type AppEnv, buildApp, discardBuild } from './support/appBuilds'
 
 export { expect }
-export { buildApp, discardBuild, type AppEnv }
+export { type AppEnv, buildApp, discardBuild }
 export type { DeviceCall }
 
 // Where the web implementation of the preferences plugin keeps its values.

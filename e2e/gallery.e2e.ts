@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test'
+
 import { expect, test } from './fixtures'
 
 test.use({ appEnv: { TSL_DEVICE_PROFILE: 'simulated-android' } })
@@ -47,7 +48,12 @@ test('shows the 40 pictures as 20 rows of 2 square tiles', async ({ page, pageEr
   await expect(grid(page).getByRole('button')).toHaveCount(40)
   const boxes = await grid(page)
     .getByRole('button')
-    .evaluateAll((tiles) => tiles.map((element) => element.getBoundingClientRect().toJSON()))
+    .evaluateAll((tiles) =>
+      tiles.map((element) => {
+        const { top, left, width, height } = element.getBoundingClientRect()
+        return { top, left, width, height }
+      }),
+    )
   const rows = new Map<number, { width: number; height: number; left: number }[]>()
   for (const box of boxes)
     rows.set(Math.round(box.top), [...(rows.get(Math.round(box.top)) ?? []), box])
@@ -55,7 +61,7 @@ test('shows the 40 pictures as 20 rows of 2 square tiles', async ({ page, pageEr
   for (const row of rows.values()) {
     expect(row).toHaveLength(2)
     for (const box of row) expect(box.width).toBeCloseTo(box.height, 0)
-    expect(row[1]!.left - (row[0]!.left + row[0]!.width)).toBeCloseTo(4, 0)
+    expect(row[1].left - (row[0].left + row[0].width)).toBeCloseTo(4, 0)
   }
   // The grid shows the small copies made at build time, not the full pictures.
   const first = grid(page).locator('img').first()

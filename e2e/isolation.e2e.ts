@@ -2,7 +2,9 @@ import { createHash } from 'node:crypto'
 import { cp, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
+
 import type { Page } from '@playwright/test'
+
 import { appHeaders, policyInHtml } from '../scripts/csp.mjs'
 import { buildApp, expect, serveBuild, test as base } from './fixtures'
 import { HOSTILE_PAGE, HOSTILE_SCRIPT } from './support/hostilePage'

@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
+
 import { expect, test } from './fixtures'
 import { heading, settled } from './support/screens'
 

@@ -1,7 +1,9 @@
-import type { Page } from '@playwright/test'
 import { appendFile, cp, mkdtemp, readdir, rm } from 'node:fs/promises'
 import { tmpdir } from 'node:os'
 import { join, relative, sep } from 'node:path'
+
+import type { Page } from '@playwright/test'
+
 import { appHeaders } from '../scripts/csp.mjs'
 import { buildApp, expect, serveBuild, test } from './fixtures'
 
@@ -83,11 +85,29 @@ test('after one visit the app, its archive pages and its pictures work with the 
   await expect(picture).toHaveJSProperty('complete', true)
   expect(await picture.evaluate((image: HTMLImageElement) => image.naturalWidth)).toBeGreaterThan(0)
 
-  const gallery = await page.evaluate(async (address) => {
-    const response = await fetch(address)
-    return { status: response.status, type: response.headers.get('content-type') }
-  }, `${GALLERY_FOLDER}/file_1622083000001.jpg`)
-  expect(gallery).toEqual({ status: 200, type: 'image/jpeg' })
+  const gallery = await page.evaluate(
+    async (addresses) =>
+      Promise.all(
+        addresses.map(async (address) => {
+          const response = await fetch(address)
+          return { status: response.status, type: response.headers.get('content-type') }
+        }),
+      ),
+    [`${GALLERY_FOLDER}/file_1622083000001.jpg`, `${GALLERY_FOLDER}/file_1622083000001.jpg?v=2`],
+  )
+  expect(gallery).toEqual([
+    { status: 200, type: 'image/jpeg' },
+    { status: 200, type: 'image/jpeg' },
+  ])
+
+  // A packaged page's address with a query or a fragment is the same packaged page.
+  for (const suffix of ['?x=1', '#part', '?x=1&y=%20#part']) {
+    const answer = await page.goto(`${GUIDE.folder}/index.html${suffix}`)
+    expect(answer?.status(), suffix).toBe(200)
+    await expect(page.getByRole('heading', { level: 1 })).toHaveText(
+      'Recognising a periodic tiling',
+    )
+  }
 
   // An archive address that is not packaged is the error page, never the app.
   const missing = await page.goto(`${GUIDE.folder}/missing_page.html`)

@@ -5,43 +5,13 @@
  * `--workers=1`, `--headed`).
  */
 import { spawn } from 'node:child_process'
-import { accessSync, constants } from 'node:fs'
-import { delimiter, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 
-function executable(path) {
-  try {
-    accessSync(path, constants.X_OK)
-    return true
-  } catch {
-    return false
-  }
-}
-
-function findChromium() {
-  if (process.env.CHROME_PATH) {
-    return executable(process.env.CHROME_PATH) ? process.env.CHROME_PATH : null
-  }
-  for (const folder of (process.env.PATH ?? '').split(delimiter)) {
-    if (folder !== '' && executable(join(folder, 'chromium'))) return join(folder, 'chromium')
-  }
-  return executable('/usr/bin/chromium') ? '/usr/bin/chromium' : null
-}
+import { findChromium, noChromiumMessage } from '../scripts/chromium.mjs'
 
 const chromium = findChromium()
 if (chromium === null) {
-  const named = process.env.CHROME_PATH
-    ? `CHROME_PATH is set to "${process.env.CHROME_PATH}", which is not an executable file.`
-    : 'No Chromium was found (CHROME_PATH is not set, and there is no `chromium` on PATH or at /usr/bin/chromium).'
-  console.error(
-    [
-      `The end-to-end tests need Debian's Chromium. ${named}`,
-      'Install it with:',
-      '  sudo apt-get update && sudo apt-get install chromium',
-      'or point CHROME_PATH at a Chromium or Chrome executable:',
-      '  CHROME_PATH=/path/to/chromium npm run test:e2e',
-    ].join('\n'),
-  )
+  console.error(noChromiumMessage())
   process.exit(1)
 }
 

@@ -1,8 +1,9 @@
-import { spawn, type ChildProcess } from 'node:child_process'
+import { type ChildProcess, spawn } from 'node:child_process'
 import { createHash } from 'node:crypto'
 import { readFile } from 'node:fs/promises'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
+
 import { inlineScriptsOf } from '../build/contentSecurityPolicy'
 import { headerPolicy, policyInHtml } from '../scripts/csp.mjs'
 import { buildApp, expect, test } from './fixtures'
@@ -21,7 +22,7 @@ async function startServeCommand(folder: string): Promise<{ url: string; child: 
     child.stdout.on('data', (chunk: Buffer) => {
       output += chunk.toString()
       const match = /running at (http:\/\/\S+\/)/.exec(output)
-      if (match !== null) resolve(match[1]!)
+      if (match !== null) resolve(match[1])
     })
     child.on('exit', () => reject(new Error(`The server stopped: ${output}`)))
   })

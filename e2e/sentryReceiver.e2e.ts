@@ -1,6 +1,8 @@
-import { expect, test } from '@playwright/test'
 import { gzipSync } from 'node:zlib'
-import { startSentryReceiver, type SentryReceiver } from './support/sentryReceiver'
+
+import { expect, test } from '@playwright/test'
+
+import { type SentryReceiver, startSentryReceiver } from './support/sentryReceiver'
 
 let sentry: SentryReceiver
 

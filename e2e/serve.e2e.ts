@@ -1,12 +1,14 @@
-import { expect, test } from '@playwright/test'
 import { spawn } from 'node:child_process'
 import { mkdir, mkdtemp, rm, symlink, writeFile } from 'node:fs/promises'
-import { request as httpRequest, type IncomingHttpHeaders } from 'node:http'
+import { type IncomingHttpHeaders, request as httpRequest } from 'node:http'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { brotliDecompressSync, gunzipSync } from 'node:zlib'
-import { startServer, type StartedServer } from '../scripts/serve.mjs'
+
+import { expect, test } from '@playwright/test'
+
+import { type StartedServer, startServer } from '../scripts/serve.mjs'
 
 interface Answer {
   readonly status: number
@@ -218,7 +220,7 @@ test('the serve command prints the address it serves at', async () => {
     const line = await firstLine
     const match = /^Tessaline is running at (http:\/\/127\.0\.0\.1:\d+\/)$/.exec(line)
     expect(match, line).not.toBeNull()
-    expect((await get(match![1]!, '/about')).body.toString()).toBe(INDEX)
+    expect((await get(match![1], '/about')).body.toString()).toBe(INDEX)
   } finally {
     child.kill('SIGTERM')
   }

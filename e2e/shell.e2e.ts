@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test'
+
 import { expect, test } from './fixtures'
 
 const DASHBOARD = '/dashboard_1622080968_29b3001c5d'
@@ -86,6 +87,14 @@ test('search finds the gallery by its keywords and shows "No matches found" for 
   await field.fill('')
   await expect(page.getByText('No matches found')).toBeHidden()
   await expect(tile).toBeVisible()
+
+  // Any of the gallery's keywords finds it, however far down its list.
+  for (const keyword of ['hexagon', 'mosaic', 'geometric', 'square']) {
+    await field.fill('')
+    await field.pressSequentially(keyword)
+    await expect(page.getByRole('button', { name: 'Wallpapers' }), keyword).toBeVisible()
+    await expect(page.getByText('No matches found')).toBeHidden()
+  }
 
   await field.fill('wallpaper')
   await page.getByRole('button', { name: 'Wallpapers' }).click()

@@ -35,6 +35,6 @@ export function requestedPath(rawUrl: string | undefined): string
 export function createHandler(options: {
   readonly root: string
   readonly headers?: ExtraHeaders
-}): (request: IncomingMessage, response: ServerResponse) => Promise<void>
+}): (request: IncomingMessage, response: ServerResponse) => void
 
 export function startServer(options: ServerOptions): Promise<StartedServer>

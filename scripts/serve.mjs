@@ -1,9 +1,11 @@
 #!/usr/bin/env node
 /**
  * Serves the production build (dist/, or the folder in TSL_SERVE_DIR) on 127.0.0.1, port PORT or
- * 4173. No dependencies beyond Node itself, so a fresh clone can serve right after the build.
+ * 4173. This module decides which file answers a request and with which headers; the file itself
+ * is sent by `send` (entity tags, conditional and range requests, HEAD) and compressed by
+ * `compression` (Brotli or gzip, as the client accepts).
  *
- * - Files are served as they are, with their MIME type.
+ * - Files are served as they are, with their MIME type; text of 1 KiB or more is compressed.
  * - Route addresses (a path whose last segment has no file extension, e.g. /about) answer with
  *   index.html, so that a reload or a shared link opens the app at that activity.
  * - A missing file that has an extension, and anything missing under downloaded_assets/ or assets/,
@@ -18,17 +20,16 @@
  * command, it sends the app's security headers (scripts/csp.mjs): its Content-Security-Policy and
  * framing limited to the app itself.
  */
-import { createReadStream } from 'node:fs'
-import { readFile, realpath, stat } from 'node:fs/promises'
-import { createServer } from 'node:http'
-import { extname, join, posix, resolve, sep } from 'node:path'
+import { realpath, stat } from 'node:fs/promises'
+import { createServer, STATUS_CODES } from 'node:http'
+import { extname, join, posix, relative, resolve, sep } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { brotliCompress, constants as zlibConstants, gzip } from 'node:zlib'
-import { promisify } from 'node:util'
-import { appHeaders } from './csp.mjs'
+import { constants as zlibConstants } from 'node:zlib'
 
-const gzipAsync = promisify(gzip)
-const brotliAsync = promisify(brotliCompress)
+import compression from 'compression'
+import send from 'send'
+
+import { appHeaders } from './csp.mjs'
 
 export const MIME_TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -158,42 +159,6 @@ function cacheControlFor(relativePath) {
   return NO_CACHE
 }
 
-function preferredEncoding(acceptEncoding) {
-  const accepted = new Map()
-  for (const part of String(acceptEncoding ?? '').split(',')) {
-    const [name, ...params] = part.trim().toLowerCase().split(';')
-    if (!name) continue
-    const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='))
-    accepted.set(name, q === undefined ? 1 : Number(q.slice(2)) || 0)
-  }
-  if ((accepted.get('br') ?? 0) > 0) return 'br'
-  if ((accepted.get('gzip') ?? 0) > 0) return 'gzip'
-  return null
-}
-
-/** Compressed bodies, kept while the file is unchanged: the build never changes under a server. */
-function compressionCache() {
-  const entries = new Map()
-  return async (path, info, encoding) => {
-    const key = `${encoding}:${path}`
-    const stamp = `${info.size}:${info.mtimeMs}`
-    const hit = entries.get(key)
-    if (hit !== undefined && hit.stamp === stamp) return hit.body
-    const raw = await readFile(path)
-    const body =
-      encoding === 'br'
-        ? await brotliAsync(raw, {
-            params: {
-              [zlibConstants.BROTLI_PARAM_QUALITY]: 5,
-              [zlibConstants.BROTLI_PARAM_SIZE_HINT]: raw.length,
-            },
-          })
-        : await gzipAsync(raw, { level: 6 })
-    entries.set(key, { stamp, body })
-    return body
-  }
-}
-
 function extraHeadersFor(headers, answer) {
   if (headers === undefined || headers === null) return {}
   return typeof headers === 'function' ? (headers(answer) ?? {}) : headers
@@ -212,101 +177,103 @@ function plain(response, status, text, extra = {}) {
   response.end(response.req.method === 'HEAD' ? undefined : text)
 }
 
+// Text is compressed as the client accepts it, Brotli before gzip; a range of a file is sent as it
+// is, so that its offsets hold.
+const COMPRESSIBLE_TYPES = new Set([...COMPRESSIBLE].map((extension) => MIME_TYPES[extension]))
+const compress = compression({
+  threshold: COMPRESS_MIN_BYTES,
+  brotli: { params: { [zlibConstants.BROTLI_PARAM_QUALITY]: 5 } },
+  filter: (request, response) =>
+    request.headers.range === undefined &&
+    COMPRESSIBLE_TYPES.has(String(response.getHeader('Content-Type'))),
+})
+
+/** The path of a file below the root as `send` takes it: each segment percent-encoded. */
+function sendPathOf(root, path) {
+  return '/' + relative(root, path).split(sep).map(encodeURIComponent).join('/')
+}
+
 /** The request handler: exported so that it can be mounted in another server. */
 export function createHandler({ root, headers }) {
   const rootPath = resolve(root)
-  const compressed = compressionCache()
   let realRoot = null
 
-  return async function handle(request, response) {
-    try {
-      if (request.method !== 'GET' && request.method !== 'HEAD') {
-        plain(response, 405, 'Method not allowed', { Allow: 'GET, HEAD' })
-        return
-      }
-      realRoot ??= await realpath(rootPath)
-      const relativePath = requestedPath(request.url)
-      let found = await fileAt(realRoot, relativePath)
-      let servedPath = relativePath === '' ? 'index.html' : relativePath
-      if (found !== null && 'redirect' in found) {
-        const query = request.url.includes('?') ? request.url.slice(request.url.indexOf('?')) : ''
-        const location = `/${found.redirect.split('/').map(encodeURIComponent).join('/')}${query}`
-        plain(response, 301, 'Moved permanently', { Location: location })
-        return
-      }
-      if (found === null) {
-        const inFileFolder = FILE_FOLDERS.some(
-          (folder) => relativePath === folder.slice(0, -1) || relativePath.startsWith(folder),
-        )
-        if (hasExtension(relativePath) || inFileFolder) {
-          const extra = extraHeadersFor(headers, {
-            path: relativePath,
-            status: 404,
-            contentType: PLAIN_TEXT,
-          })
-          plain(response, 404, 'Not found', extra)
-          return
-        }
-        found = await fileAt(realRoot, 'index.html')
-        servedPath = 'index.html'
-        if (found === null || 'redirect' in found) {
-          plain(response, 404, 'Not found: the build has no index.html')
-          return
-        }
-      }
-      await sendFile(request, response, found, servedPath)
-    } catch (error) {
-      if (response.headersSent) {
-        response.destroy()
-      } else if (error instanceof HttpError) {
-        plain(response, error.status, error.message)
-      } else {
-        console.error(error)
-        plain(response, 500, 'Internal server error')
-      }
-    }
+  return function handle(request, response) {
+    compress(request, response, () => {
+      answer(request, response).catch((error) => fail(response, error))
+    })
   }
 
-  async function sendFile(request, response, { path, info }, servedPath) {
-    const extension = extname(path).toLowerCase()
-    const contentType = MIME_TYPES[extension] ?? 'application/octet-stream'
-    const etag = `W/"${info.size.toString(16)}-${Math.floor(info.mtimeMs).toString(16)}"`
-    const common = {
+  async function answer(request, response) {
+    if (request.method !== 'GET' && request.method !== 'HEAD') {
+      plain(response, 405, 'Method not allowed', { Allow: 'GET, HEAD' })
+      return
+    }
+    realRoot ??= await realpath(rootPath)
+    const relativePath = requestedPath(request.url)
+    let found = await fileAt(realRoot, relativePath)
+    let servedPath = relativePath === '' ? 'index.html' : relativePath
+    if (found !== null && 'redirect' in found) {
+      const query = request.url.includes('?') ? request.url.slice(request.url.indexOf('?')) : ''
+      const location = `/${found.redirect.split('/').map(encodeURIComponent).join('/')}${query}`
+      plain(response, 301, 'Moved permanently', { Location: location })
+      return
+    }
+    if (found === null) {
+      const inFileFolder = FILE_FOLDERS.some(
+        (folder) => relativePath === folder.slice(0, -1) || relativePath.startsWith(folder),
+      )
+      if (hasExtension(relativePath) || inFileFolder) {
+        const extra = extraHeadersFor(headers, {
+          path: relativePath,
+          status: 404,
+          contentType: PLAIN_TEXT,
+        })
+        plain(response, 404, 'Not found', extra)
+        return
+      }
+      found = await fileAt(realRoot, 'index.html')
+      servedPath = 'index.html'
+      if (found === null || 'redirect' in found) {
+        plain(response, 404, 'Not found: the build has no index.html')
+        return
+      }
+    }
+    sendFile(request, response, found.path, servedPath)
+  }
+
+  function sendFile(request, response, path, servedPath) {
+    const contentType = MIME_TYPES[extname(path).toLowerCase()] ?? 'application/octet-stream'
+    const answerHeaders = {
       'Content-Type': contentType,
       'Cache-Control': cacheControlFor(servedPath),
-      'Last-Modified': info.mtime.toUTCString(),
-      ETag: etag,
       'X-Content-Type-Options': 'nosniff',
       ...extraHeadersFor(headers, { path: servedPath, status: 200, contentType }),
     }
-    const compressible = COMPRESSIBLE.has(extension) && info.size >= COMPRESS_MIN_BYTES
-    if (compressible) common.Vary = 'Accept-Encoding'
+    for (const [name, value] of Object.entries(answerHeaders)) response.setHeader(name, value)
+    // `send` keeps the headers set here and adds the file's own (length, entity tag, date).
+    send(request, sendPathOf(realRoot, path), {
+      root: realRoot,
+      dotfiles: 'allow',
+      index: false,
+      cacheControl: false,
+    })
+      .on('error', (error) => fail(response, error))
+      .pipe(response)
+  }
+}
 
-    if (request.headers['if-none-match'] === etag) {
-      response.writeHead(304, common)
-      response.end()
-      return
-    }
-
-    const encoding = compressible ? preferredEncoding(request.headers['accept-encoding']) : null
-    if (encoding !== null) {
-      const body = await compressed(path, info, encoding)
-      response.writeHead(200, {
-        ...common,
-        'Content-Encoding': encoding,
-        'Content-Length': body.length,
-      })
-      response.end(request.method === 'HEAD' ? undefined : body)
-      return
-    }
-    response.writeHead(200, { ...common, 'Content-Length': info.size })
-    if (request.method === 'HEAD') {
-      response.end()
-      return
-    }
-    const stream = createReadStream(path)
-    stream.on('error', () => response.destroy())
-    stream.pipe(response)
+function fail(response, error) {
+  if (response.headersSent) {
+    response.destroy()
+  } else if (error instanceof HttpError) {
+    plain(response, error.status, error.message)
+  } else if (typeof error?.status === 'number' && error.status < 500) {
+    // A precondition or a range the file cannot meet, or a file gone since it was looked up.
+    plain(response, error.status, STATUS_CODES[error.status] ?? 'Bad request')
+  } else {
+    console.error(error)
+    plain(response, 500, 'Internal server error')
   }
 }
 

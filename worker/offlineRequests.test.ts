@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { offlineAnswerFor, type OfflineAnswer } from './offlineRequests'
+
+import { type OfflineAnswer, offlineAnswerFor, offlineCopyAddresses } from './offlineRequests'
 
 const scope = new URL('https://tsl.example/app/')
 
@@ -38,4 +39,29 @@ describe('the service worker answer for a request without a precached file', () 
       expect(offlineAnswerFor({ method, mode, url: new URL(url) }, scope)).toBe(answer)
     },
   )
+})
+
+describe('the further addresses of a requested file in the offline copy', () => {
+  const archive = 'https://tsl.example/app/downloaded_assets/htmlarchive_1622081748_4daed85449'
+  it.each([
+    [`${archive}/index.html?x=1`, [`${archive}/index.html`]],
+    [`${archive}/index.html?x=1#part`, [`${archive}/index.html`]],
+    [`${archive}/index.html#part`, [`${archive}/index.html`]],
+    [`${archive}/a%20b.png?v=2`, [`${archive}/a%20b.png`]],
+    [
+      'https://tsl.example/app/assets/error_page.html?from=frame',
+      ['https://tsl.example/app/assets/error_page.html'],
+    ],
+    // Without a query there is nothing else to try; outside the packaged folders neither.
+    [`${archive}/index.html`, []],
+    ['https://tsl.example/app/about?x=1', []],
+    ['https://tsl.example/app/index.html?x=1', []],
+    ['https://tsl.example/elsewhere/downloaded_assets/x.html?x=1', []],
+    ['https://other.example/app/downloaded_assets/x.html?x=1', []],
+    ['https://tsl.example/app/downloaded_assets/%E0%A4%A.html?x=1', []],
+  ])('%s → %j', (url, addresses) => {
+    expect(offlineCopyAddresses(new URL(url), scope).map((address) => address.href)).toEqual(
+      addresses,
+    )
+  })
 })

@@ -25,20 +25,41 @@ function lastSegmentHasExtension(path: string): boolean {
   return last.lastIndexOf('.') > 0
 }
 
+/** The path of an address below the scope, decoded; null for one outside it or undecodable. */
+function pathBelow(url: URL, scope: URL): string | null {
+  if (url.origin !== scope.origin || !url.pathname.startsWith(scope.pathname)) return null
+  try {
+    return decodeURIComponent(url.pathname.slice(scope.pathname.length))
+  } catch {
+    return null
+  }
+}
+
+const inFileFolder = (path: string): boolean =>
+  FILE_FOLDERS.some((folder) => path.startsWith(folder) || `${path}/` === folder)
+
+/**
+ * The further addresses under which the offline copy may hold a requested file: a packaged file
+ * is the same file whatever query or fragment its address carries (a page's own links add them,
+ * `index.html?x=1#part`), so it is also looked up without them. Other addresses have none.
+ */
+export function offlineCopyAddresses(url: URL, scope: URL): URL[] {
+  if (url.search === '' && url.hash === '') return []
+  const path = pathBelow(url, scope)
+  if (path === null || !inFileFolder(path)) return []
+  const bare = new URL(url.href)
+  bare.search = ''
+  bare.hash = ''
+  return [bare]
+}
+
 /** Decides the answer for a request below the service worker's scope. */
 export function offlineAnswerFor(request: RequestFacts, scope: URL): OfflineAnswer {
   const { url } = request
-  if (request.method !== 'GET' || url.origin !== scope.origin) return 'network'
-  if (!url.pathname.startsWith(scope.pathname)) return 'network'
-  let path: string
-  try {
-    path = decodeURIComponent(url.pathname.slice(scope.pathname.length))
-  } catch {
-    return 'network'
-  }
-  if (FILE_FOLDERS.some((folder) => path.startsWith(folder) || `${path}/` === folder)) {
-    return 'packaged-file'
-  }
+  if (request.method !== 'GET') return 'network'
+  const path = pathBelow(url, scope)
+  if (path === null) return 'network'
+  if (inFileFolder(path)) return 'packaged-file'
   if (request.mode === 'navigate' && !lastSegmentHasExtension(path)) return 'app-page'
   return 'network'
 }

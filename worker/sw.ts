@@ -17,7 +17,13 @@ import {
   type PrecacheEntry,
 } from 'workbox-precaching'
 import { registerRoute } from 'workbox-routing'
-import { ERROR_PAGE, offlineAnswerFor, type OfflineAnswer } from './offlineRequests'
+
+import {
+  ERROR_PAGE,
+  type OfflineAnswer,
+  offlineAnswerFor,
+  offlineCopyAddresses,
+} from './offlineRequests'
 
 declare const self: ServiceWorkerGlobalScope & {
   readonly __WB_MANIFEST: (PrecacheEntry | string)[]
@@ -55,7 +61,10 @@ function sandboxed(request: Request, response: Response): Response {
 }
 
 addPlugins([{ handlerWillRespond: async ({ request, response }) => sandboxed(request, response) }])
-precacheAndRoute(self.__WB_MANIFEST)
+// A packaged file's address with a query or a fragment finds the same stored file.
+precacheAndRoute(self.__WB_MANIFEST, {
+  urlManipulation: ({ url }) => offlineCopyAddresses(url, scope),
+})
 cleanupOutdatedCaches()
 // The first version controls the page that installed it, so that it works offline without a
 // reload; a later version claims the pages only once it is allowed to take over.

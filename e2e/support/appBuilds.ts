@@ -10,8 +10,8 @@ import { existsSync } from 'node:fs'
 import {
   mkdir,
   open,
-  readFile,
   readdir,
+  readFile,
   rm,
   stat,
   unlink,

@@ -1,7 +1,10 @@
 import { CacheProvider, type EmotionCache } from '@emotion/react'
 import { StrictMode, useEffect } from 'react'
+
+import type { AppConfig } from '#/config/configTypes'
 import { RootApp } from '#/shell/RootApp'
-import type { AppConfig } from './configTypes'
+
+import { ActivityScreen } from './routeTable'
 
 export interface AppRootProps {
   readonly config: AppConfig
@@ -20,7 +23,7 @@ export function AppRoot({ config, cache, onMounted }: AppRootProps) {
   return (
     <StrictMode>
       <CacheProvider value={cache}>
-        <RootApp config={config} />
+        <RootApp config={config} activityScreen={ActivityScreen} />
         <Mounted onMounted={onMounted} />
       </CacheProvider>
     </StrictMode>

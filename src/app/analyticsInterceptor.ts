@@ -1,5 +1,5 @@
+import type { NavigationInterceptor } from '#/lib/navigationInterceptors'
 import { platform } from '#/platform'
-import type { NavigationInterceptor } from '#/shell/interceptors'
 
 export const ANALYTICS_ENABLED_KEY = 'FIREBASE_ANALYTICS_ENABLED'
 

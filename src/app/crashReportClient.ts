@@ -1,17 +1,28 @@
 import * as Sentry from '@sentry/react'
-import { activityTagHook, releaseText } from './crashReports'
-import type { AppConfig } from './configTypes'
 
-/** What the crash reports' front (crashReports.ts) hands to the client once its code is here. */
-export interface CrashReportClient {
-  captureError(error: unknown, activityName?: string): void
-  /** An error or a rejection that escaped before the client's own handlers were installed. */
-  captureEscaped(error: unknown, kind: 'onerror' | 'onunhandledrejection'): void
-  readonly reactCallbacks: {
-    readonly onUncaughtError: ReturnType<typeof Sentry.reactErrorHandler>
-    readonly onCaughtError: ReturnType<typeof Sentry.reactErrorHandler>
-    readonly onRecoverableError: ReturnType<typeof Sentry.reactErrorHandler>
-  }
+import type { AppConfig } from '#/config/configTypes'
+import type { CrashReportClient } from '#/lib/crashReports'
+
+/** The release text: application id, "+", app version, "+", build number, "@", builder version. */
+export function releaseText(
+  config: Pick<AppConfig, 'appId' | 'appVersion' | 'versionCode' | 'builderVersion'>,
+): string {
+  return `${config.appId}+${config.appVersion}+${config.versionCode}@${config.builderVersion}`
+}
+
+type Tags = Record<string, unknown>
+
+/**
+ * Runs for every event before it is sent: a text hint names the activity the error belongs to and
+ * becomes the "activity" tag. Any other hint leaves the event as it is; no event is dropped.
+ */
+export function activityTagHook<E extends { tags?: Tags | undefined }>(
+  event: E,
+  hint: { data?: unknown } | undefined,
+): E {
+  const activity = hint?.data
+  if (typeof activity !== 'string') return event
+  return { ...event, tags: { ...(event.tags ?? {}), activity } }
 }
 
 /**

@@ -1,4 +1,5 @@
-import { PRERENDERED_ATTRIBUTE } from '../../build/firstScreenHtml'
+/** Marks a root element whose content is the prerendered first screen, ready to be hydrated. */
+export const PRERENDERED_ATTRIBUTE = 'data-prerendered'
 
 /** How long the app's code waits at most for the launch screen's pictures. */
 export const LAUNCH_SCREEN_WAIT_MS = 3000

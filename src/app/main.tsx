@@ -7,6 +7,7 @@ import '@fontsource/lato/700.css'
 // The Solid face only: icons are drawn by their code points, so the icon class list is not needed.
 import '@fortawesome/fontawesome-free/css/solid.css'
 import './global.css'
+
 import { launchScreenPictures } from './launchScreen'
 
 // The app's code loads once the launch screen shows its pictures.

@@ -1,4 +1,4 @@
-import { showSnackbar } from '#/shell/dialogState'
+import { showSnackbar } from '#/lib/dialogState'
 
 export const NEW_VERSION_TEXTS = {
   message: 'A new version is available',

@@ -4,10 +4,13 @@
  */
 import createEmotionServer from '@emotion/server/create-instance'
 import { renderToString } from 'react-dom/server'
+
+import { buildAppConfig } from '#/config/buildAppConfig'
+import { buildSettings } from '#/config/buildSettings'
+import { AdConsent } from '#/engagement/adConsent'
 import { BannerManager, setBannerManager } from '#/engagement/BannerManager'
+
 import { AppRoot } from './AppRoot'
-import { buildAppConfig } from './buildAppConfig'
-import { buildSettings } from './buildSettings'
 import { createEmotionCache } from './emotionCache'
 
 export interface PrerenderedScreen {
@@ -19,8 +22,11 @@ export interface PrerenderedScreen {
 
 export function prerenderFirstScreen(): PrerenderedScreen {
   const config = buildAppConfig(buildSettings)
-  // Start-up sets the banner units up before the root app runs; the page frames read them.
-  setBannerManager(config.bannerAds.length > 0 ? new BannerManager(config.bannerAds) : null)
+  // Start-up sets the banner units up before the root app runs; the page frames read them. No
+  // consent is given here: the prerendered slots only keep their place.
+  const banners =
+    config.bannerAds.length > 0 ? new BannerManager(config.bannerAds, new AdConsent()) : null
+  setBannerManager(banners)
   const cache = createEmotionCache()
   const emotion = createEmotionServer(cache)
   const markup = renderToString(<AppRoot config={config} cache={cache} />)

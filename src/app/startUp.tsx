@@ -1,23 +1,25 @@
 import { createRoot, hydrateRoot } from 'react-dom/client'
+
+import { buildAppConfig } from '#/config/buildAppConfig'
+import { buildSettings } from '#/config/buildSettings'
 import { startReportServiceAndAds } from '#/engagement/startReportServiceAndAds'
-import { platform } from '#/platform'
-import { startDeferredParts } from '#/shell/deferredParts'
-import { appendInterceptor } from '#/shell/interceptors'
-import { preloadRouteScreens } from '#/shell/routeBuilders'
-import { PRERENDERED_ATTRIBUTE } from '../../build/firstScreenHtml'
-import { analyticsInterceptor } from './analyticsInterceptor'
-import { AppRoot } from './AppRoot'
-import { buildAppConfig } from './buildAppConfig'
-import { buildSettings } from './buildSettings'
 import {
   captureError,
   initCrashReports,
   loadCrashReportClient,
   reactRootErrorCallbacks,
-} from './crashReports'
-import { replaceDebugLog } from './debugLog'
+} from '#/lib/crashReports'
+import { replaceDebugLog } from '#/lib/debugLog'
+import { appendInterceptor } from '#/lib/navigationInterceptors'
+import { platform } from '#/platform'
+import { startDeferredParts } from '#/shell/deferredParts'
+
+import { analyticsInterceptor } from './analyticsInterceptor'
+import { AppRoot } from './AppRoot'
 import { createEmotionCache } from './emotionCache'
+import { PRERENDERED_ATTRIBUTE } from './launchScreen'
 import { offerNewVersion } from './newVersionPrompt'
+import { preloadRouteScreens } from './routeTable'
 
 /**
  * What the first screen does without: the crash-report client's code, the shell's other parts
@@ -43,7 +45,9 @@ export function startUp(): void {
   // eslint-disable-next-line no-console -- the development setting that shows debug lines
   replaceDebugLog(buildSettings.debugLog === 'console' ? (text) => console.debug(text) : () => {})
   const config = buildAppConfig(buildSettings)
-  initCrashReports(config)
+  initCrashReports(() =>
+    import('./crashReportClient').then((module) => module.startCrashReportClient(config)),
+  )
   void (async () => {
     await startReportServiceAndAds(config)
     appendInterceptor(analyticsInterceptor())

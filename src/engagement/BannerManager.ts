@@ -1,5 +1,7 @@
-import type { ActivityConfig, BannerAdRecord } from '#/app/configTypes'
-import type { NavigationInterceptor } from '#/shell/interceptors'
+import type { ActivityConfig, BannerAdRecord } from '#/config/configTypes'
+import type { NavigationInterceptor } from '#/lib/navigationInterceptors'
+
+import type { AdConsent } from './adConsent'
 
 export const BANNER_PLACEMENT = 'adMobBanner'
 
@@ -10,7 +12,11 @@ export const BANNER_PLACEMENT = 'adMobBanner'
 export class BannerManager implements NavigationInterceptor {
   readonly name = 'banner'
 
-  constructor(readonly units: readonly BannerAdRecord[]) {}
+  constructor(
+    readonly units: readonly BannerAdRecord[],
+    /** Banners are requested only once it is given. */
+    readonly consent: AdConsent,
+  ) {}
 
   /** The banner unit an activity shows, or null when it shows none. */
   bannerFor(activity: ActivityConfig): BannerAdRecord | null {

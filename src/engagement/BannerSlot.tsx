@@ -1,34 +1,39 @@
 import { Box } from '@mui/material'
-import { useContext, useEffect, useId, useSyncExternalStore } from 'react'
-import type { ActivityConfig } from '#/app/configTypes'
-import { debugLog, errorText } from '#/app/debugLog'
+import { useEffect, useId, useSyncExternalStore } from 'react'
+
+import type { ActivityConfig } from '#/config/configTypes'
+import { debugLog, errorText } from '#/lib/debugLog'
+import { usePageOnScreen } from '#/lib/pageOnScreen'
 import { platform } from '#/platform'
 import { BANNER_SIZE } from '#/platform/ads'
-import { AppConfigContext, PageContext } from '#/shell/ScreenContext'
+
+import type { AdConsent } from './adConsent'
 import { bannerManager } from './BannerManager'
 
 const noSubscription = () => () => {}
+const notGiven = () => false
 
-/**
- * Whether the slot's page is the top one. Pages under it stay mounted; their banners are taken
- * away, so that the device's single banner always belongs to the page on screen.
- */
-function useIsTopPage(): boolean {
-  const app = useContext(AppConfigContext)
-  const page = useContext(PageContext)
-  const navigator = app?.navigator
-  const isTop = () => navigator === undefined || page === null || navigator.top.key === page.key
-  return useSyncExternalStore(navigator?.subscribe ?? noSubscription, isTop, isTop)
+/** Whether ads may be requested yet; false while the page is prerendered. */
+function useConsentGiven(consent: AdConsent | undefined): boolean {
+  const given = consent === undefined ? notGiven : () => consent.given
+  return useSyncExternalStore(consent?.subscribe ?? noSubscription, given, notGiven)
 }
 
-/** The banner slot at the bottom of an activity page; empty and of zero size when there is no banner. */
+/**
+ * The banner slot at the bottom of an activity page; empty and of zero size when there is no banner.
+ * Pages under the top one stay mounted; their banners are taken away, so that the device's single
+ * banner always belongs to the page on screen.
+ */
 export function BannerSlot({ activity }: { readonly activity: ActivityConfig }) {
-  const unit = bannerManager()?.bannerFor(activity) ?? null
+  const manager = bannerManager()
+  const unit = manager?.bannerFor(activity) ?? null
   const slotId = `banner-${useId().replace(/[^\w-]/g, '')}`
-  const onScreen = useIsTopPage()
+  const onScreen = usePageOnScreen()
+  // The slot keeps its size before consent, so the page does not move when the banner comes.
+  const consentGiven = useConsentGiven(manager?.consent)
 
   useEffect(() => {
-    if (unit === null || !onScreen) return
+    if (unit === null || !onScreen || !consentGiven) return
     debugLog(`AdmobBanner _personalizedAds is ${unit.personalizedAds}`)
     const request = { adUnitId: unit.adUnitId, nonPersonalized: !unit.personalizedAds }
     platform.ads
@@ -39,7 +44,7 @@ export function BannerSlot({ activity }: { readonly activity: ActivityConfig }) 
         .removeBanner(slotId)
         .catch((error: unknown) => debugLog(`Banner not removed: ${errorText(error)}`))
     }
-  }, [unit, onScreen, slotId])
+  }, [unit, onScreen, consentGiven, slotId])
 
   if (unit === null) return <Box aria-hidden sx={{ width: 0, height: 0 }} />
   return (

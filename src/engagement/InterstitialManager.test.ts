@@ -1,7 +1,9 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
-import type { ActivityConfig } from '#/app/configTypes'
-import { FakeAds, settle } from './engagementFakes'
-import { InterstitialManager, type InterstitialReporting } from './InterstitialManager'
+import { beforeEach, describe, expect, it, type Mock, vi } from 'vitest'
+
+import type { ActivityConfig } from '#/config/configTypes'
+import { FakeAds, settle } from '#/test-support/engagementFakes'
+
+import { InterstitialManager } from './InterstitialManager'
 
 const A = 'ca-app-pub-1111111111111111/1111111111'
 const B = 'ca-app-pub-2222222222222222/2222222222'
@@ -12,7 +14,12 @@ const activity = (interstitialPlacements: readonly string[] = ['adMobInterstitia
 
 interface Env {
   ads: FakeAds
-  reporting: InterstitialReporting & { adsEnabled: boolean; networkSwitches: Map<string, boolean> }
+  // What the manager is told of the report service, with its event report a mock to look at.
+  reporting: {
+    adsEnabled: boolean
+    networkSwitches: Map<string, boolean>
+    reportInterstitialShown: Mock<() => Promise<void>>
+  }
   now: number
   manager: InterstitialManager
 }
@@ -29,7 +36,13 @@ async function makeEnv(units: readonly string[], prepare: (env: Env) => void = (
   } as unknown as Env
   env.manager = new InterstitialManager(
     units.map((adUnitId) => ({ adUnitId, personalizedAds: false })),
-    { ads: env.ads, now: () => env.now, random: () => 0, reportService: () => env.reporting },
+    {
+      ads: env.ads,
+      now: () => env.now,
+      random: () => 0,
+      reportService: () => env.reporting,
+      consent: { given: true },
+    },
   )
   prepare(env)
   env.manager.loadAll()
@@ -151,10 +164,43 @@ describe('InterstitialManager decision', () => {
       reportService: () => {
         throw new Error('No initialized')
       },
+      consent: { given: true },
     })
     manager.loadAll()
     await settle()
     expect(() => manager.offer(activity(), () => {})).toThrow('No initialized')
+  })
+})
+
+describe('InterstitialManager before consent', () => {
+  it('loads nothing and lets every activity open at once until consent is given', async () => {
+    const consent = { given: false }
+    const ads = new FakeAds()
+    const reporting = {
+      adsEnabled: true,
+      networkSwitches: new Map<string, boolean>(),
+      reportInterstitialShown: async () => {},
+    }
+    const manager = new InterstitialManager([{ adUnitId: A, personalizedAds: false }], {
+      ads,
+      now: () => T0,
+      random: () => 0,
+      reportService: () => reporting,
+      consent,
+    })
+    manager.loadAll()
+    const proceed = vi.fn()
+    expect(manager.offer(activity(), proceed)).toBe(false)
+    await settle()
+    expect(ads.loads).toEqual([])
+    expect(ads.shown).toEqual([])
+
+    consent.given = true
+    // The first opening after consent asks the idle unit to load; the next one shows its ad.
+    expect(manager.offer(activity(), proceed)).toBe(false)
+    await settle()
+    expect(manager.offer(activity(), proceed)).toBe(true)
+    expect(ads.shown.map((ad) => ad.adUnitId)).toEqual([A])
   })
 })
 

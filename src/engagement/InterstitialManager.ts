@@ -1,7 +1,8 @@
-import type { ActivityConfig, InterstitialAdRecord } from '#/app/configTypes'
-import { debugLog, errorText } from '#/app/debugLog'
+import type { ActivityConfig, InterstitialAdRecord } from '#/config/configTypes'
+import { debugLog, errorText } from '#/lib/debugLog'
+import type { NavigationInterceptor } from '#/lib/navigationInterceptors'
 import type { AdsSdk } from '#/platform/ads'
-import type { NavigationInterceptor } from '#/shell/interceptors'
+
 import type { InterstitialInterval } from './ReportServiceClient'
 
 export const INTERSTITIAL_PLACEMENT = 'adMobInterstitial'
@@ -21,6 +22,8 @@ export interface InterstitialManagerDeps {
   readonly random: () => number
   /** The app-wide report service client; throws "No initialized" before it exists. */
   readonly reportService: () => InterstitialReporting
+  /** Whether the user has seen the consent notice: until then no ad is loaded or shown. */
+  readonly consent: { readonly given: boolean }
 }
 
 export type InterstitialUnitState = 'idle' | 'loading' | 'loaded' | 'showing'
@@ -65,10 +68,13 @@ export class InterstitialManager implements NavigationInterceptor, InterstitialI
   }
 
   loadAll(): void {
+    if (!this.deps.consent.given) return
     for (const unit of this.units) this.load(unit)
   }
 
   offer(activity: ActivityConfig, proceed: () => void): boolean {
+    // Before consent the activity opens at once, and the units are not asked to load either.
+    if (!this.deps.consent.given) return false
     if (this.counterGateOn && this.counter < this.threshold) return false
     if (this.units.length === 0 || activity.interstitialPlacements.length === 0) return false
     const kept = activity.interstitialPlacements.includes(INTERSTITIAL_PLACEMENT) ? this.units : []

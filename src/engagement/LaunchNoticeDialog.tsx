@@ -1,16 +1,19 @@
 import { Button, DialogActions, DialogContent, DialogContentText, DialogTitle } from '@mui/material'
-import type { LaunchNoticeRecord } from '#/app/configTypes'
-import { showDialog } from '#/shell/dialogState'
+
+import type { LaunchNoticeRecord } from '#/config/configTypes'
+import { showDialog } from '#/lib/dialogState'
 
 const TITLE_ID = 'launch-notice-title'
 
-let open = false
+let open: Promise<void> | null = null
 
-/** Opens the notice as a modal dialog that only its "OK" button closes; one at a time. */
-export function showLaunchNotice(notice: LaunchNoticeRecord): void {
-  if (open) return
-  open = true
-  void showDialog(
+/**
+ * Opens the notice as a modal dialog that only its "OK" button closes; one at a time. Resolves
+ * once it is closed.
+ */
+export function showLaunchNotice(notice: LaunchNoticeRecord): Promise<void> {
+  if (open !== null) return open
+  open = showDialog(
     (close) => (
       <>
         <DialogTitle id={TITLE_ID}>{notice.title}</DialogTitle>
@@ -24,7 +27,10 @@ export function showLaunchNotice(notice: LaunchNoticeRecord): void {
       </>
     ),
     { dismissible: false, labelledBy: TITLE_ID },
-  ).finally(() => {
-    open = false
-  })
+  )
+    .then(() => undefined)
+    .finally(() => {
+      open = null
+    })
+  return open
 }

@@ -1,5 +1,7 @@
 import { Button, DialogActions, DialogContent, DialogContentText, DialogTitle } from '@mui/material'
-import { showDialog } from '#/shell/dialogState'
+
+import { showDialog } from '#/lib/dialogState'
+
 import type { RateButton } from './rateConditions'
 
 const TITLE_ID = 'rate-dialog-title'

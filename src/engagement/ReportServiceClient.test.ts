@@ -1,13 +1,19 @@
 import { createHmac } from 'node:crypto'
+
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { ReportServiceConfig } from '#/app/configTypes'
-import { FakeHttp, FakeLifecycle } from './engagementFakes'
+
+import type { ReportServiceConfig } from '#/config/configTypes'
+import { replaceDebugLog } from '#/lib/debugLog'
+import { HttpBodyTooLargeError, type HttpResponse } from '#/platform/httpClient'
+import { FakeHttp, FakeLifecycle } from '#/test-support/engagementFakes'
+
 import { readRemoteAdSettings } from './remoteAdSettings'
 import {
   appWideReportServiceClient,
+  MAX_ANSWER_BYTES,
   PING_INTERVAL_MS,
-  REQUEST_TIMEOUT_MS,
   ReportServiceClient,
+  REQUEST_TIMEOUT_MS,
 } from './ReportServiceClient'
 
 const CONFIG: ReportServiceConfig = {
@@ -59,7 +65,11 @@ describe('ReportServiceClient pings', () => {
     expect(http.requests.map((request) => request.url)).toEqual([
       `https://reports.example.com:8443/v3/ping/?_v=3&a=${CONFIG.appId}&l=1&f=0&_cb=${START}`,
     ])
-    expect(http.requests[0]?.options).toEqual({ timeoutMs: REQUEST_TIMEOUT_MS })
+    expect(http.requests[0]?.options).toEqual({
+      timeoutMs: REQUEST_TIMEOUT_MS,
+      maxBodyBytes: 64 * 1024,
+    })
+    expect(MAX_ANSWER_BYTES).toBe(65_536)
   })
 
   it('reports launch and return flags across start, 30 minutes, background and return', async () => {
@@ -106,10 +116,16 @@ describe('ReportServiceClient pings', () => {
     expect(pingFlags()).toEqual(['l=1 f=0'])
   })
 
-  it.each([
+  it.each<[string, () => Promise<HttpResponse>]>([
     ['a failing request', () => Promise.reject(new TypeError('Failed to fetch'))],
     ['an answer that is not JSON', async () => ({ status: 200, body: '<html>busy</html>' })],
     ['a server error', async () => ({ status: 503, body: '' })],
+    ...[500, 404, 302, 199].map((status): [string, () => Promise<HttpResponse>] => [
+      `status ${status} with settings in its body`,
+      async () => ({ status, body: '{"isEnabled":false,"interstitialDelay":0}' }),
+    ]),
+    ['an empty success', async () => ({ status: 204, body: '' })],
+    ['an answer too long to read', () => Promise.reject(new HttpBodyTooLargeError(65_536))],
   ])('schedules the next ping after %s and keeps the settings', async (_, answer) => {
     http.answer = answer
     const seen = start()
@@ -143,6 +159,13 @@ describe('remote ad settings', () => {
     ['a number', 42, {}],
   ])('%s', (_, answer, settings) => {
     expect(readRemoteAdSettings(answer)).toEqual(settings)
+  })
+
+  it.each([200, 203, 299])('takes the settings of an answer with status %i', async (status) => {
+    http.answer = async () => ({ status, body: '{"isEnabled":false,"interstitialDelay":0}' })
+    const active = start()
+    await vi.advanceTimersByTimeAsync(0)
+    expect([active.adsEnabled, interstitials.minimumIntervalMs]).toEqual([false, 0])
   })
 
   it('applies valid settings and leaves absent or wrong-typed ones as they were', async () => {
@@ -203,6 +226,24 @@ describe('ReportServiceClient events', () => {
         .digest('base64url')
         .toLowerCase(),
     })
+  })
+
+  it('never writes the signing key into a debug line or a request', async () => {
+    const lines: string[] = []
+    replaceDebugLog((line) => lines.push(line))
+    try {
+      const active = start()
+      await vi.advanceTimersByTimeAsync(0)
+      await active.reportInterstitialShown()
+      http.answer = () => Promise.reject(new TypeError('Failed to fetch'))
+      await active.reportInterstitialShown()
+    } finally {
+      replaceDebugLog(() => {})
+    }
+    expect(lines.filter((line) => line.startsWith('Report url -> '))).toHaveLength(2)
+    for (const text of [...lines, ...http.requests.map((request) => request.url)]) {
+      expect(text).not.toContain(CONFIG.signingKey)
+    }
   })
 
   it('swallows a failing event request', async () => {

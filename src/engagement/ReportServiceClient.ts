@@ -1,7 +1,8 @@
-import type { ReportServiceConfig } from '#/app/configTypes'
-import { debugLog, errorText } from '#/app/debugLog'
+import type { ReportServiceConfig } from '#/config/configTypes'
+import { debugLog, errorText } from '#/lib/debugLog'
 import type { AppLifecycle, AppLifecycleState } from '#/platform/appLifecycle'
 import type { HttpClient } from '#/platform/httpClient'
+
 import { drawSplashDelay, readRemoteAdSettings } from './remoteAdSettings'
 import { reportSignature } from './reportSignature'
 
@@ -10,6 +11,8 @@ export const EVENT_PATH = '/v3/event/'
 export const PING_INTERVAL_MS = 30 * 60 * 1000
 /** A request that has not been answered by then is given up; the ping cycle goes on. */
 export const REQUEST_TIMEOUT_MS = 15_000
+/** A ping answer is a few small settings; a longer answer is a failure and is not read further. */
+export const MAX_ANSWER_BYTES = 64 * 1024
 
 /** What the client changes on the interstitial side: its shortest time between two ads. */
 export interface InterstitialInterval {
@@ -123,7 +126,15 @@ export class ReportServiceClient {
         ['_cb', String(this.deps.now())],
       ])
       debugLog(`Ping url -> ${url}`)
-      const response = await this.deps.http.get(url, { timeoutMs: REQUEST_TIMEOUT_MS })
+      const response = await this.deps.http.get(url, {
+        timeoutMs: REQUEST_TIMEOUT_MS,
+        maxBodyBytes: MAX_ANSWER_BYTES,
+      })
+      // Only a successful answer carries settings: an error page, even one that reads as JSON,
+      // leaves the current ones as they are.
+      if (response.status < 200 || response.status > 299) {
+        throw new Error(`Ping answered with status ${response.status}`)
+      }
       const answer: unknown = JSON.parse(response.body)
       debugLog(JSON.stringify(answer))
       this.apply(answer)
@@ -148,7 +159,10 @@ export class ReportServiceClient {
         ['_s', signature],
       ])
       debugLog(`Report url -> ${url}`)
-      await this.deps.http.get(url, { timeoutMs: REQUEST_TIMEOUT_MS })
+      await this.deps.http.get(url, {
+        timeoutMs: REQUEST_TIMEOUT_MS,
+        maxBodyBytes: MAX_ANSWER_BYTES,
+      })
     } catch (error) {
       debugLog(errorText(error))
     }

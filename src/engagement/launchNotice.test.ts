@@ -1,7 +1,11 @@
 import { describe, expect, it, vi } from 'vitest'
-import { replaceDebugLog } from '#/app/debugLog'
+
+import type { LaunchNoticeRecord } from '#/config/configTypes'
+import { replaceDebugLog } from '#/lib/debugLog'
 import type { Preferences } from '#/platform/preferences'
-import { memoryPreferences } from './engagementFakes'
+import { memoryPreferences, settle } from '#/test-support/engagementFakes'
+
+import { AdConsent } from './adConsent'
 import { LAUNCH_NOTICE_KEY, runLaunchNoticeCheck } from './launchNotice'
 
 const NOTICE = {
@@ -11,14 +15,29 @@ const NOTICE = {
 
 function check(preferences: Preferences) {
   const frames: (() => void)[] = []
-  const showNotice = vi.fn()
+  let close: (outcome?: Error) => void = () => {}
+  const showNotice = vi.fn(
+    (_notice: LaunchNoticeRecord) =>
+      new Promise<void>((resolve, reject) => {
+        close = (outcome) => (outcome === undefined ? resolve() : reject(outcome))
+      }),
+  )
+  const consent = new AdConsent()
   const done = runLaunchNoticeCheck(NOTICE, {
     preferences,
     afterNextFrame: (callback) => frames.push(callback),
     showNotice,
+    consent,
   })
   const drawFrame = () => frames.splice(0).forEach((callback) => callback())
-  return { done, showNotice, frames, drawFrame }
+  return {
+    done,
+    showNotice,
+    frames,
+    drawFrame,
+    consent,
+    close: (outcome?: Error) => close(outcome),
+  }
 }
 
 describe('runLaunchNoticeCheck', () => {
@@ -39,13 +58,35 @@ describe('runLaunchNoticeCheck', () => {
     },
   )
 
-  it('shows nothing once the flag is stored', async () => {
+  it('shows nothing once the flag is stored, and gives the ads consent at once', async () => {
     const preferences = memoryPreferences()
     await check(preferences).done
     const second = check(preferences)
     await second.done
     second.drawFrame()
     expect(second.showNotice).not.toHaveBeenCalled()
+    expect(second.consent.given).toBe(true)
+  })
+
+  it('gives the ads consent on a first start only once the notice is closed', async () => {
+    const { done, drawFrame, consent, close } = check(memoryPreferences())
+    await done
+    expect(consent.given).toBe(false)
+    drawFrame()
+    await settle()
+    expect(consent.given).toBe(false)
+    close()
+    await settle()
+    expect(consent.given).toBe(true)
+  })
+
+  it('gives no consent when the notice cannot be shown', async () => {
+    const { done, drawFrame, consent, close } = check(memoryPreferences())
+    await done
+    drawFrame()
+    close(new Error('Failed to fetch dynamically imported module'))
+    await settle()
+    expect(consent.given).toBe(false)
   })
 
   it.each([

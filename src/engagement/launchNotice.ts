@@ -1,8 +1,10 @@
-import type { LaunchNoticeRecord } from '#/app/configTypes'
-import { captureError } from '#/app/crashReports'
-import { debugLog, errorText } from '#/app/debugLog'
+import type { LaunchNoticeRecord } from '#/config/configTypes'
+import { captureError } from '#/lib/crashReports'
+import { debugLog, errorText } from '#/lib/debugLog'
 import { platform } from '#/platform'
 import type { Preferences } from '#/platform/preferences'
+
+import { adConsent } from './adConsent'
 import { afterNextFrame } from './afterNextFrame'
 
 export const LAUNCH_NOTICE_KEY = 'launchNoticeShown'
@@ -10,16 +12,19 @@ export const LAUNCH_NOTICE_KEY = 'launchNoticeShown'
 export interface LaunchNoticeDeps {
   readonly preferences: Preferences
   readonly afterNextFrame: (callback: () => void) => void
-  readonly showNotice: (notice: LaunchNoticeRecord) => void
+  /** Shows the notice; resolves once the user has closed it. */
+  readonly showNotice: (notice: LaunchNoticeRecord) => Promise<void>
+  /** Ads wait for it: given once the notice has been seen, in this run or an earlier one. */
+  readonly consent: { give(): void }
 }
 
 const platformDeps = (): LaunchNoticeDeps => ({
   preferences: platform.preferences,
   afterNextFrame,
   // The dialog's code is not part of the first screen: it loads when a first start shows it.
-  showNotice: (notice) => {
-    import('./LaunchNoticeDialog').then((module) => module.showLaunchNotice(notice), captureError)
-  },
+  showNotice: (notice) =>
+    import('./LaunchNoticeDialog').then((module) => module.showLaunchNotice(notice)),
+  consent: adConsent,
 })
 
 /**
@@ -38,8 +43,14 @@ export async function runLaunchNoticeCheck(
     debugLog(errorText(error))
     shown = undefined
   }
-  if (shown === true) return
-  deps.afterNextFrame(() => deps.showNotice(notice))
+  if (shown === true) {
+    deps.consent.give()
+    return
+  }
+  // Ads wait until the user has closed the notice with its "OK".
+  deps.afterNextFrame(() => {
+    deps.showNotice(notice).then(() => deps.consent.give(), captureError)
+  })
   // The flag is stored before the dialog shows, so a user who kills the app sees it only once.
   await deps.preferences.setBool(LAUNCH_NOTICE_KEY, true)
 }

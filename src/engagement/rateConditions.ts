@@ -1,4 +1,5 @@
-import type { Preferences } from '#/platform/preferences'
+import { debugLog, errorText } from '#/lib/debugLog'
+import { type Preferences, PreferenceTypeError } from '#/platform/preferences'
 
 export const RATE_KEY_PREFIX = 'rateApp_'
 export const RATE_KEYS = {
@@ -13,6 +14,20 @@ const DAY_MS = 24 * 60 * 60 * 1000
 
 /** Dates are stored in whole seconds since the epoch. */
 export const secondsOf = (ms: number): number => Math.floor(ms / 1000)
+
+/**
+ * A stored value of the wrong type counts as absent, so that the fresh value the condition then
+ * takes is saved in its place and the next start reads it; a failing store still fails the read.
+ */
+async function readOrAbsent<T>(read: Promise<T | undefined>): Promise<T | undefined> {
+  try {
+    return await read
+  } catch (error) {
+    if (!(error instanceof PreferenceTypeError)) throw error
+    debugLog(`Rate prompt value replaced: ${errorText(error)}`)
+    return undefined
+  }
+}
 
 /** One condition of the prompt: it reads and saves its own values and hears every button. */
 export interface RateCondition {
@@ -34,7 +49,7 @@ export class MinimumDaysCondition implements RateCondition {
 
   async read(preferences: Preferences, now: number) {
     this.minimumDate =
-      (await preferences.getInt(RATE_KEYS.minimumDate)) ??
+      (await readOrAbsent(preferences.getInt(RATE_KEYS.minimumDate))) ??
       secondsOf(now + this.minimumDays * DAY_MS)
   }
 
@@ -61,7 +76,7 @@ export class MinimumLaunchesCondition implements RateCondition {
 
   async read(preferences: Preferences) {
     // This start of the app is one more launch.
-    this.launches = ((await preferences.getInt(RATE_KEYS.launches)) ?? 0) + 1
+    this.launches = ((await readOrAbsent(preferences.getInt(RATE_KEYS.launches))) ?? 0) + 1
   }
 
   save(preferences: Preferences) {
@@ -84,7 +99,8 @@ export class DoNotOpenAgainCondition implements RateCondition {
   doNotOpenAgain = false
 
   async read(preferences: Preferences) {
-    this.doNotOpenAgain = (await preferences.getBool(RATE_KEYS.doNotOpenAgain)) ?? false
+    this.doNotOpenAgain =
+      (await readOrAbsent(preferences.getBool(RATE_KEYS.doNotOpenAgain))) ?? false
   }
 
   save(preferences: Preferences) {

@@ -1,13 +1,16 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import type { RateRecord } from '#/app/configTypes'
-import { memoryPreferences, settle } from './engagementFakes'
-import { RATE_KEYS, secondsOf, type RateButton } from './rateConditions'
+
+import type { RateRecord } from '#/config/configTypes'
+import { replaceDebugLog } from '#/lib/debugLog'
+import { memoryPreferences, settle } from '#/test-support/engagementFakes'
+
+import { RATE_KEYS, type RateButton, secondsOf } from './rateConditions'
 import {
   checkRatePrompt,
+  type RateCheckDeps,
   RatePromptHolder,
   setUpRatePrompt,
   storeIdFor,
-  type RateCheckDeps,
 } from './ratePrompt'
 
 const DAY = 86_400_000
@@ -103,11 +106,42 @@ describe('rate prompt conditions', () => {
   })
 
   it.each([
-    ['a text date', { [RATE_KEYS.minimumDate]: '"tomorrow"' }],
-    ['a fractional launch count', { [RATE_KEYS.launches]: '1.5' }],
-    ['a numeric do-not-open-again', { [RATE_KEYS.doNotOpenAgain]: '1' }],
-  ])('with %s stored the prompt never becomes ready', async (_, values) => {
-    const { holder } = await startAt(FIRST_START + 30 * DAY, memoryPreferences(values))
+    ['a text date', RATE_KEYS.minimumDate, '"tomorrow"', String(secondsOf(FIRST_START + DAY))],
+    ['a malformed date', RATE_KEYS.minimumDate, '17409x', String(secondsOf(FIRST_START + DAY))],
+    ['a fractional launch count', RATE_KEYS.launches, '1.5', '1'],
+    ['a text launch count', RATE_KEYS.launches, '"3"', '1'],
+    ['a numeric do-not-open-again', RATE_KEYS.doNotOpenAgain, '1', 'false'],
+    ['a malformed do-not-open-again', RATE_KEYS.doNotOpenAgain, 'tru', 'false'],
+  ])(
+    'with %s stored, takes the fresh value and stores it in its place',
+    async (_, key, bad, fresh) => {
+      const lines: string[] = []
+      replaceDebugLog((line) => lines.push(line))
+      // Every other value as a first start leaves them, so only the bad one is fresh.
+      const preferences = memoryPreferences({
+        [RATE_KEYS.minimumDate]: String(secondsOf(FIRST_START + DAY)),
+        [RATE_KEYS.launches]: '0',
+        [RATE_KEYS.doNotOpenAgain]: 'false',
+        [key]: bad,
+      })
+      const { holder } = await startAt(FIRST_START, preferences)
+      replaceDebugLog(() => {})
+      expect(holder.ready).toBe(true)
+      expect(preferences.data.get(key)).toBe(fresh)
+      expect(lines).toEqual([expect.stringContaining(`Rate prompt value replaced`)])
+      expect(lines[0]).toContain(key)
+
+      // The next start reads the stored values; a day on, the prompt opens.
+      const next = await startAt(FIRST_START + DAY, preferences)
+      expect(next.holder.ready).toBe(true)
+      expect(next.holder.prompt?.shouldOpen()).toBe(true)
+    },
+  )
+
+  it('stays unready when the store itself fails', async () => {
+    const preferences = memoryPreferences()
+    preferences.getInt = () => Promise.reject(new Error('Storage unavailable'))
+    const { holder } = await startAt(FIRST_START + 30 * DAY, preferences)
     expect(holder.prompt).not.toBeNull()
     expect(holder.ready).toBe(false)
     const { deps } = checkDeps(holder)

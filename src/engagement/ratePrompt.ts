@@ -1,13 +1,14 @@
-import type { RateRecord } from '#/app/configTypes'
-import { debugLog, errorText } from '#/app/debugLog'
+import type { RateRecord } from '#/config/configTypes'
+import { debugLog, errorText } from '#/lib/debugLog'
+import { isAnyDialogOpen } from '#/lib/dialogState'
+import { StateHolder } from '#/lib/stateHolder'
 import { platform } from '#/platform'
 import type { PlatformKind } from '#/platform/deviceInfo'
 import type { Preferences } from '#/platform/preferences'
 import type { StoreReview } from '#/platform/storeReview'
-import { isAnyDialogOpen } from '#/shell/dialogState'
-import { StateHolder } from '#/shell/stateHolder'
+
 import { afterNextFrame } from './afterNextFrame'
-import { RatePrompt, type RateButton } from './rateConditions'
+import { type RateButton, RatePrompt } from './rateConditions'
 
 export type RatePromptHolderState =
   | { readonly kind: 'absent' }

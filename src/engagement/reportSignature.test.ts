@@ -1,5 +1,7 @@
 import { createHmac } from 'node:crypto'
+
 import { describe, expect, it } from 'vitest'
+
 import { reportSignature } from './reportSignature'
 
 const expected = (key: string, message: string) =>

@@ -1,17 +1,34 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { buildAppConfig } from '#/app/buildAppConfig'
-import { buildSettings } from '#/app/buildSettings'
+
+import { buildAppConfig } from '#/config/buildAppConfig'
+import { buildSettings } from '#/config/buildSettings'
+import type { NavigationInterceptor } from '#/lib/navigationInterceptors'
 import type { PlatformVersion } from '#/platform/platformVersion'
-import type { NavigationInterceptor } from '#/shell/interceptors'
+import { FakeAds, FakeHttp, FakeLifecycle, settle } from '#/test-support/engagementFakes'
+
+import { AdConsent } from './adConsent'
 import { bannerManager } from './BannerManager'
-import { FakeAds, FakeHttp, FakeLifecycle, settle } from './engagementFakes'
 import { InterstitialManager } from './InterstitialManager'
 import { appWideReportServiceClient } from './ReportServiceClient'
 import { startReportServiceAndAds } from './startReportServiceAndAds'
 
 const config = buildAppConfig(buildSettings)
+const webVersion = async (): Promise<PlatformVersion> => ({
+  platform: 'web',
+  androidApiLevel: null,
+})
 
-async function startWith(version: () => Promise<PlatformVersion>, overrides = {}) {
+function givenConsent(): AdConsent {
+  const consent = new AdConsent()
+  consent.give()
+  return consent
+}
+
+async function startWith(
+  version: () => Promise<PlatformVersion>,
+  overrides = {},
+  consent = givenConsent(),
+) {
   const ads = new FakeAds()
   const initialize = vi.spyOn(ads, 'initialize')
   const http = new FakeHttp()
@@ -24,6 +41,7 @@ async function startWith(version: () => Promise<PlatformVersion>, overrides = {}
       lifecycle: new FakeLifecycle(),
       platformVersion: { read: version },
       appendInterceptor: (interceptor) => appended.push(interceptor),
+      consent,
       now: () => Date.now(),
       random: () => 0,
     },
@@ -71,10 +89,25 @@ describe('startReportServiceAndAds', () => {
   })
 
   it('appends only the interceptors of the configured ad lists', async () => {
-    const { appended } = await startWith(async () => ({ platform: 'web', androidApiLevel: null }), {
-      bannerAds: [],
-    })
+    const { appended } = await startWith(webVersion, { bannerAds: [] })
     expect(appended.map((interceptor) => interceptor.name)).toEqual(['interstitial'])
     expect(bannerManager()).toBeNull()
+  })
+
+  it('starts the ads SDK and loads interstitials only once consent is given', async () => {
+    const consent = new AdConsent()
+    const { ads, initialize, http, appended } = await startWith(webVersion, {}, consent)
+    // The interceptors and the report service are in place; the ads SDK is left alone.
+    expect(appended.map((interceptor) => interceptor.name)).toEqual(['interstitial', 'banner'])
+    expect(http.urls.map((url) => url.pathname)).toEqual(['/v3/ping/'])
+    expect(initialize).not.toHaveBeenCalled()
+    expect(ads.loads).toEqual([])
+
+    consent.give()
+    await settle()
+    expect(initialize).toHaveBeenCalledOnce()
+    expect(ads.loads.map((request) => request.adUnitId)).toEqual([
+      config.interstitialAds[0]?.adUnitId,
+    ])
   })
 })

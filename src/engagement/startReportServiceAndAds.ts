@@ -1,9 +1,11 @@
-import type { AppConfig } from '#/app/configTypes'
-import { debugLog, errorText } from '#/app/debugLog'
+import type { AppConfig } from '#/config/configTypes'
+import { debugLog, errorText } from '#/lib/debugLog'
+import { appendInterceptor, type NavigationInterceptor } from '#/lib/navigationInterceptors'
 import { platform } from '#/platform'
 import type { AdsSdk } from '#/platform/ads'
 import type { PlatformVersionService } from '#/platform/platformVersion'
-import { appendInterceptor, type NavigationInterceptor } from '#/shell/interceptors'
+
+import { type AdConsent, adConsent } from './adConsent'
 import { BannerManager, setBannerManager } from './BannerManager'
 import { InterstitialManager } from './InterstitialManager'
 import {
@@ -19,6 +21,8 @@ export interface StartDeps extends ReportServiceDeps {
   readonly ads: AdsSdk
   readonly platformVersion: PlatformVersionService
   readonly appendInterceptor: (interceptor: NavigationInterceptor) => void
+  /** Given by the launch notice; the ads SDK starts only then. */
+  readonly consent: AdConsent
 }
 
 const platformDeps = (): StartDeps => ({
@@ -27,6 +31,7 @@ const platformDeps = (): StartDeps => ({
   ads: platform.ads,
   platformVersion: platform.platformVersion,
   appendInterceptor,
+  consent: adConsent,
   now: () => Date.now(),
   random: Math.random,
 })
@@ -56,8 +61,10 @@ export async function startReportServiceAndAds(
     debugLog('No ads on this Android release')
     return
   }
-  const initialised = deps.ads.initialize()
-  const banners = config.bannerAds.length > 0 ? new BannerManager(config.bannerAds) : null
+  // Nothing is asked of the ads SDK, not even its start, before the user has seen the notice.
+  const initialised = deps.consent.whenGiven().then(() => deps.ads.initialize())
+  const banners =
+    config.bannerAds.length > 0 ? new BannerManager(config.bannerAds, deps.consent) : null
   setBannerManager(banners)
   let interstitials: InterstitialManager | null = null
   if (config.interstitialAds.length > 0) {
@@ -66,6 +73,7 @@ export async function startReportServiceAndAds(
       now: deps.now,
       random: deps.random,
       reportService: appWideReportServiceClient,
+      consent: deps.consent,
     })
     manager.minimumIntervalMs = config.interstitialInterval
     manager.counterGateOn = false

@@ -1,11 +1,12 @@
 import {
   AdMob,
+  type AdMobError,
   BannerAdPluginEvents,
   BannerAdPosition,
   BannerAdSize,
   InterstitialAdPluginEvents,
-  type AdMobError,
 } from '@capacitor-community/admob'
+
 import type { AdsSdk, InterstitialEvents } from './ads'
 
 const reasonOf = (error: AdMobError | undefined): string =>

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { lifecycleFromActivity, type AppLifecycleState } from './appLifecycle'
+
+import { type AppLifecycleState, lifecycleFromActivity } from './appLifecycle'
 
 describe('lifecycleFromActivity', () => {
   it('turns activity reports into paused and resumed, dropping repeats', () => {

@@ -1,12 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+
 import {
+  type GuardParams,
   guardParams,
   installFrameGuard,
   readAppMessage,
   readPageMessage,
   WEB_VIEW_CHANNEL,
   writtenAddress,
-  type GuardParams,
 } from './frameGuard'
 
 const BASE = 'https://app.test/downloaded_assets/archive/index.html'
@@ -215,8 +216,10 @@ describe('installFrameGuard', () => {
     win.document.body.innerHTML = '<h2 id="walls">Walls</h2><a name="floors">Floors</a>'
     const walls = win.document.getElementById('walls') as HTMLElement
     const floors = win.document.querySelector('a[name="floors"]') as HTMLElement
-    walls.scrollIntoView = vi.fn()
-    floors.scrollIntoView = vi.fn()
+    const wallsScroll = vi.fn()
+    const floorsScroll = vi.fn()
+    walls.scrollIntoView = wallsScroll
+    floors.scrollIntoView = floorsScroll
     const message = (fragment: string, token = TOKEN) => ({
       channel: WEB_VIEW_CHANNEL,
       token,
@@ -230,8 +233,8 @@ describe('installFrameGuard', () => {
     win.dispatchEvent(
       new win.MessageEvent('message', { data: message('floors', 'other'), source: win.parent }),
     )
-    expect(walls.scrollIntoView).toHaveBeenCalledTimes(1)
-    expect(floors.scrollIntoView).not.toHaveBeenCalled()
+    expect(wallsScroll).toHaveBeenCalledTimes(1)
+    expect(floorsScroll).not.toHaveBeenCalled()
   })
 
   it('guards nothing without a token', async () => {

@@ -218,7 +218,7 @@ export function installFrameGuard(win: Window, params: GuardParams): void {
     'submit',
     (event) => {
       if (event.defaultPrevented) return
-      const address = formAddress(event.target as HTMLFormElement, (event as SubmitEvent).submitter)
+      const address = formAddress(event.target as HTMLFormElement, event.submitter)
       afterThePage(event, () => offer(address))
     },
     true,

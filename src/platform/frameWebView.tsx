@@ -1,14 +1,16 @@
 import { useEffect, useRef, useState } from 'react'
-import { debugLog, errorText } from '#/app/debugLog'
+
+import { debugLog, errorText } from '#/lib/debugLog'
+
+import { framedPage, type PageFiles } from './framedPage'
 import {
-  GUARD_SCRIPT_PATH,
-  WEB_VIEW_CHANNEL,
-  readPageMessage,
   type AppMessage,
+  GUARD_SCRIPT_PATH,
   type GuardParams,
+  readPageMessage,
+  WEB_VIEW_CHANNEL,
 } from './frameGuard'
 import { FrameHistory, type FrameHistoryEntry } from './frameHistory'
-import { framedPage, type PageFiles } from './framedPage'
 import { LinkChecker } from './linkChecker'
 import { appPathOf, manifestFileIndex, type PackagedFileIndex } from './packagedFileIndex'
 import {

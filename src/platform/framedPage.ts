@@ -37,14 +37,16 @@ const replaceAsync = async (
   pattern: RegExp,
   replace: (match: RegExpExecArray) => Promise<string>,
 ): Promise<string> => {
-  const parts: (string | Promise<string>)[] = []
+  const between: string[] = []
+  const replaced: Promise<string>[] = []
   let last = 0
   for (const match of text.matchAll(pattern)) {
-    parts.push(text.slice(last, match.index), replace(match as RegExpExecArray))
+    between.push(text.slice(last, match.index))
+    replaced.push(replace(match))
     last = match.index + match[0].length
   }
-  parts.push(text.slice(last))
-  return (await Promise.all(parts)).join('')
+  const made = await Promise.all(replaced)
+  return between.map((part, index) => part + made[index]).join('') + text.slice(last)
 }
 
 class PageAssembler {

@@ -3,43 +3,44 @@
  * (whose web implementations serve the browser), our own web implementations, or the recording
  * fakes of a simulated device profile.
  */
-import { buildSettings } from '#/app/buildSettings'
+import { buildSettings } from '#/config/buildSettings'
+
 import type { AdsSdk } from './ads'
-import { capacitorAnalytics, type AnalyticsBridge } from './analytics'
-import { capacitorAppLifecycle, lifecycleFromActivity, type AppLifecycle } from './appLifecycle'
-import { capacitorPlatformKind, runsInNativeShell, type PlatformKind } from './deviceInfo'
+import { type AnalyticsBridge, capacitorAnalytics } from './analytics'
+import { type AppLifecycle, capacitorAppLifecycle, lifecycleFromActivity } from './appLifecycle'
+import { capacitorPlatformKind, type PlatformKind, runsInNativeShell } from './deviceInfo'
+import { fetchHttpClient, type HttpClient, nativeHttpClient } from './httpClient'
 import { browserImageCache, type ImageCache } from './imageCache'
 import { lazyAdmobAds, lazyWebView } from './lazyServices'
-import { browserNameLookup, simulatedNameLookup, type NameLookup } from './nameLookup'
+import { browserNameLookup, type NameLookup, simulatedNameLookup } from './nameLookup'
 import {
   appBasePath,
   browserNavigationHost,
   listenForBack,
   routeIdFromAddress,
 } from './navigationHost'
-import { fetchHttpClient, nativeHttpClient, type HttpClient } from './httpClient'
-import { capacitorNetworkStatus, simulatedNetworkStatus, type NetworkStatus } from './networkStatus'
+import { capacitorNetworkStatus, type NetworkStatus, simulatedNetworkStatus } from './networkStatus'
 import { capacitorPlatformVersion, type PlatformVersionService } from './platformVersion'
 import { capacitorPreferences, type Preferences } from './preferences'
 import { browserOfflineCopy, noOfflineCopy, type OfflineCopy } from './serviceWorker'
-import { capacitorFileShare, simulatedFileShare, webFileShare, type FileShare } from './share'
+import { capacitorFileShare, type FileShare, simulatedFileShare, webFileShare } from './share'
 import {
   createSimulatedDevice,
   recorded,
   type SimulatedDevice,
   type SimulatedDeviceControl,
 } from './simulatedDevice'
+import { capacitorStoreReview, type StoreReview, webStoreReview } from './storeReview'
+import { capacitorTemporaryFiles, type TemporaryFiles } from './temporaryFiles'
 import {
   capacitorUrlLauncher,
   simulatedUrlLauncher,
-  webUrlLauncher,
   type UrlLauncher,
+  webUrlLauncher,
 } from './urlLauncher'
-import type { WebViewComponent } from './webView'
-import { capacitorStoreReview, webStoreReview, type StoreReview } from './storeReview'
-import { capacitorTemporaryFiles, type TemporaryFiles } from './temporaryFiles'
 import { capacitorWallpaper, simulatedWallpaper, type Wallpaper } from './wallpaper'
 import { createWebTestAds } from './webTestAds'
+import type { WebViewComponent } from './webView'
 
 export interface Platform {
   readonly kind: PlatformKind
@@ -85,7 +86,7 @@ function chooseOfflineCopy(): OfflineCopy {
     return noOfflineCopy
   }
   return browserOfflineCopy({
-    container: window.navigator.serviceWorker as ServiceWorkerContainer | undefined,
+    container: window.navigator.serviceWorker,
     pageAddress: () => window.location.href,
     reload: () => window.location.reload(),
     pageLoaded: () =>

@@ -1,4 +1,5 @@
 import { lazy } from 'react'
+
 import type { AdsSdk } from './ads'
 import type { WebViewComponent } from './webView'
 

@@ -2,9 +2,9 @@ import {
   LINK_PROBE_CHANNEL,
   LINK_PROBE_PAGE,
   PROBE_TIME_LIMIT_MS,
-  readProbeAnswer,
   type ProbeOutcome,
   type ProbeRequest,
+  readProbeAnswer,
 } from './linkProbe'
 
 /** What the app learns of a web address: the probe's outcome, or nothing (no probe answered). */

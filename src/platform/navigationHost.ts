@@ -1,6 +1,17 @@
 import { App } from '@capacitor/app'
-import type { NavigationHost } from '#/shell/navigator'
+
 import type { PlatformKind } from './deviceInfo'
+
+/** What the navigator needs of the browser's session history and of the device. */
+export interface NavigationHost {
+  readonly historyState: unknown
+  pushState(state: unknown, url: string): void
+  replaceState(state: unknown, url: string): void
+  back(): void
+  go(delta: number): void
+  /** Leaves the app from its root page; returns false when the host cannot (a browser tab). */
+  leaveApp(): boolean
+}
 
 /**
  * The session history of the page, and the device's own back button. On Android, back on the
@@ -8,8 +19,8 @@ import type { PlatformKind } from './deviceInfo'
  */
 export function browserNavigationHost(kind: PlatformKind): NavigationHost {
   return {
-    get historyState() {
-      return window.history.state
+    get historyState(): unknown {
+      return window.history.state as unknown
     },
     pushState: (state, url) => window.history.pushState(state, '', url),
     replaceState: (state, url) => window.history.replaceState(state, '', url),

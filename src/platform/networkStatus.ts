@@ -1,4 +1,5 @@
-import { Network, type ConnectionStatus } from '@capacitor/network'
+import { type ConnectionStatus, Network } from '@capacitor/network'
+
 import type { SimulatedDeviceControl } from './simulatedDevice'
 
 /** How the device is connected: Wi-Fi, mobile data, another connection of unknown kind, or none. */

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
+
 import { appPathOf, manifestFileIndex } from './packagedFileIndex'
 
 const base = new URL('https://app.test/tsl/index.html')
@@ -29,6 +30,10 @@ describe('appPathOf', () => {
   })
 })
 
+/** The address a fetch was given. */
+const addressOf = (input: RequestInfo | URL | undefined) =>
+  input instanceof Request ? input.url : String(input)
+
 const json = (value: unknown, status = 200) =>
   new Response(JSON.stringify(value), { status, headers: { 'Content-Type': 'application/json' } })
 
@@ -41,20 +46,20 @@ describe('manifestFileIndex', () => {
     expect(await index.has('assets/error_page.html')).toBe(true)
     expect(await index.has('downloaded_assets/a/missing.html')).toBe(false)
     expect(fetchImpl).toHaveBeenCalledTimes(1)
-    expect(String(fetchImpl.mock.calls[0]?.[0])).toBe('https://app.test/tsl/packaged-files.json')
+    expect(addressOf(fetchImpl.mock.calls[0]?.[0])).toBe('https://app.test/tsl/packaged-files.json')
   })
 
   it('asks the server about each file when there is no manifest, and tries the manifest again', async () => {
     const fetchImpl = vi.fn(async (input: RequestInfo | URL) =>
-      String(input).endsWith('packaged-files.json')
+      addressOf(input).endsWith('packaged-files.json')
         ? json({}, 404)
-        : new Response(null, { status: String(input).endsWith('here.html') ? 200 : 404 }),
+        : new Response(null, { status: addressOf(input).endsWith('here.html') ? 200 : 404 }),
     )
     const index = manifestFileIndex(() => base.href, fetchImpl)
     expect(await index.has('here.html')).toBe(true)
     expect(await index.has('gone.html')).toBe(false)
     const manifestReads = fetchImpl.mock.calls.filter(([input]) =>
-      String(input).endsWith('packaged-files.json'),
+      addressOf(input).endsWith('packaged-files.json'),
     )
     expect(manifestReads).toHaveLength(2)
   })

@@ -27,7 +27,7 @@ export function appPathOf(url: URL, base: URL): string | null {
 function parseManifest(value: unknown): ReadonlySet<string> | null {
   const files = (value as { files?: unknown } | null)?.files
   if (!Array.isArray(files) || !files.every((file) => typeof file === 'string')) return null
-  return new Set(files as string[])
+  return new Set(files)
 }
 
 /**

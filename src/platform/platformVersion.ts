@@ -1,4 +1,5 @@
 import { Device } from '@capacitor/device'
+
 import { capacitorPlatformKind, type PlatformKind } from './deviceInfo'
 
 export interface PlatformVersion {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { PreferenceTypeError, preferencesOver, type TextStore } from './preferences'
+
+import { preferencesOver, PreferenceTypeError, type TextStore } from './preferences'
 
 function memoryStore(
   initial: Record<string, string> = {},

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
+
 import { browserOfflineCopy } from './serviceWorker'
 
 /** A service worker of a fake browser: a state, its change events and the messages it got. */

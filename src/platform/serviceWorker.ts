@@ -1,4 +1,4 @@
-import { debugLog, errorText } from '#/app/debugLog'
+import { debugLog, errorText } from '#/lib/debugLog'
 
 /**
  * The service worker that keeps the app's offline copy. A new version installs while the app runs

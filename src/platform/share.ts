@@ -1,5 +1,6 @@
 import { Directory, Filesystem } from '@capacitor/filesystem'
 import { Share } from '@capacitor/share'
+
 import { base64Of } from './base64'
 
 export interface SharedFile {

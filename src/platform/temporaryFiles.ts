@@ -1,4 +1,5 @@
 import { Directory, Filesystem } from '@capacitor/filesystem'
+
 import { base64Of } from './base64'
 
 /** The app's temporary directory on the device's file system. */

@@ -1,7 +1,9 @@
 import CloseIcon from '@mui/icons-material/Close'
 import { Box, IconButton, Typography } from '@mui/material'
-import { showDialog } from '#/shell/dialogState'
-import { BANNER_SIZE, type AdsSdk } from './ads'
+
+import { showDialog } from '#/lib/dialogState'
+
+import { type AdsSdk, BANNER_SIZE } from './ads'
 
 /** How long a test creative takes to "load", so that the app sees the SDK's asynchronous order. */
 const LOAD_DELAY_MS = 50

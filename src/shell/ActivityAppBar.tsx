@@ -4,13 +4,15 @@ import MoreVert from '@mui/icons-material/MoreVert'
 import SearchIcon from '@mui/icons-material/Search'
 import { AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material'
 import { useTheme } from '@mui/material/styles'
-import { useRef, useState, type ReactNode } from 'react'
-import type { ActivityConfig, MenuAction } from '#/app/configTypes'
+import { type ReactNode, useRef, useState } from 'react'
+
+import type { ActivityConfig, MenuAction } from '#/config/configTypes'
+import { useHolder } from '#/lib/stateHolder'
+
 import { DeferredOverflowMenu, DeferredSearchFieldPanel } from './deferredParts'
 import { ConfiguredIcon, useMirrored } from './icons'
 import { openRoute, useScreenContext } from './ScreenContext'
 import type { PageSearchState } from './search/PageSearchState'
-import { useHolder } from './stateHolder'
 import { appBarElevation, cssColour } from './theme'
 
 export const APP_BAR_HEIGHT = 'calc(56px + env(safe-area-inset-top))'

@@ -1,12 +1,14 @@
 import { Box } from '@mui/material'
 import type { ReactNode } from 'react'
-import type { ActivityConfig } from '#/app/configTypes'
+
+import type { ActivityConfig } from '#/config/configTypes'
+import { useHolder } from '#/lib/stateHolder'
+
 import { ActivityAppBar } from './ActivityAppBar'
-import { PageFrameLayout } from './PageFrameLayout'
 import { CrossFade } from './CrossFade'
-import { SearchResultsPanel } from './search/SearchResultsPanel'
+import { PageFrameLayout } from './PageFrameLayout'
 import type { PageSearchState } from './search/PageSearchState'
-import { useHolder } from './stateHolder'
+import { SearchResultsPanel } from './search/SearchResultsPanel'
 
 export interface ActivityPageFrameProps {
   readonly config: ActivityConfig

@@ -10,9 +10,11 @@ import {
   SwipeableDrawer,
   Typography,
 } from '@mui/material'
-import { ThemeProvider, createTheme, useTheme, type Theme } from '@mui/material/styles'
+import { createTheme, type Theme, ThemeProvider, useTheme } from '@mui/material/styles'
 import { useMemo } from 'react'
-import type { ActivityConfig, DrawerConfig } from '#/app/configTypes'
+
+import type { ActivityConfig, DrawerConfig } from '#/config/configTypes'
+
 import { FontAwesomeGlyph } from './icons'
 import { openActivity, openRoute, useScreenContext } from './ScreenContext'
 import { cssColour, cssTextStyle } from './theme'

@@ -1,19 +1,32 @@
 import { Box, CircularProgress } from '@mui/material'
 import { Suspense, useContext, useEffect, useRef } from 'react'
-import { PageContext, AppConfigContext, routeTableOf } from './ScreenContext'
+
+import { PageOnScreenContext } from '#/lib/pageOnScreen'
+import { useHolder } from '#/lib/stateHolder'
+
 import type { PageEntry } from './navigator'
 import { focusPageHeading, PAGE_LAYER_CLASS } from './pageHeading'
-import { ROUTE_BUILDERS, screenRecordOf } from './routeBuilders'
-import { useHolder } from './stateHolder'
+import {
+  type ActivityScreen,
+  AppConfigContext,
+  PageContext,
+  routeTableOf,
+  screenRecordOf,
+} from './ScreenContext'
 
-function RouteScreen({ page }: { readonly page: PageEntry }) {
+function RouteScreen({
+  page,
+  activityScreen: Screen,
+}: {
+  readonly page: PageEntry
+  readonly activityScreen: ActivityScreen
+}) {
   const app = useContext(AppConfigContext)
   if (app === null) return null
   if (page.render !== undefined) return <>{page.render()}</>
   const route = routeTableOf(app.config).get(page.routeId)
   if (route === undefined) return null
-  const Screen = ROUTE_BUILDERS[route.builder]
-  return <Screen activity={screenRecordOf(app.config, route) as never} />
+  return <Screen activity={screenRecordOf(app.config, route)} />
 }
 
 const pageLoading = (
@@ -26,7 +39,7 @@ const pageLoading = (
  * Every page of the stack stays mounted; pages under the top one are hidden and inert, so that a
  * page comes back exactly as it was left (scroll positions, web pages, the gallery's state).
  */
-export function NavigatorView() {
+export function NavigatorView({ activityScreen }: { readonly activityScreen: ActivityScreen }) {
   const app = useContext(AppConfigContext)
   if (app === null) throw new Error('NavigatorView needs the root app')
   const { pages, lastChange } = useHolder(app.navigator)
@@ -74,9 +87,11 @@ export function NavigatorView() {
             }}
           >
             <PageContext.Provider value={page}>
-              <Suspense fallback={pageLoading}>
-                <RouteScreen page={page} />
-              </Suspense>
+              <PageOnScreenContext.Provider value={isTop}>
+                <Suspense fallback={pageLoading}>
+                  <RouteScreen page={page} activityScreen={activityScreen} />
+                </Suspense>
+              </PageOnScreenContext.Provider>
             </PageContext.Provider>
           </Box>
         )

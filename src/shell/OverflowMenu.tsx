@@ -1,5 +1,6 @@
 import { Menu, MenuItem } from '@mui/material'
-import type { MenuAction } from '#/app/configTypes'
+
+import type { MenuAction } from '#/config/configTypes'
 
 export interface OverflowMenuProps {
   /** The "More actions" button the menu opens from; null while it is closed. */

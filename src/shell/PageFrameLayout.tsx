@@ -1,9 +1,12 @@
 import { Box } from '@mui/material'
 import { ThemeProvider, useTheme } from '@mui/material/styles'
-import { useEffect, useState, type ReactNode } from 'react'
-import type { ActivityConfig } from '#/app/configTypes'
+import { type ReactNode, useEffect, useState } from 'react'
+
+import type { ActivityConfig } from '#/config/configTypes'
 import { BannerSlot } from '#/engagement/BannerSlot'
 import { checkRatePrompt } from '#/engagement/ratePrompt'
+import { useHolder } from '#/lib/stateHolder'
+
 import { DeferredNavigationDrawer } from './deferredParts'
 import { useScreenContext } from './ScreenContext'
 import {
@@ -11,7 +14,6 @@ import {
   createPageSearchState,
   type PageSearchState,
 } from './search/PageSearchState'
-import { useHolder } from './stateHolder'
 import { cssColour, muiThemeOf } from './theme'
 
 export interface PageFrameParts {

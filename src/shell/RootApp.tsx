@@ -1,26 +1,34 @@
 import { CssBaseline, useMediaQuery } from '@mui/material'
 import { ThemeProvider } from '@mui/material/styles'
 import { useEffect, useMemo, useState } from 'react'
-import type { AppConfig } from '#/app/configTypes'
-import { captureError } from '#/app/crashReports'
+
+import type { AppConfig } from '#/config/configTypes'
 import { runLaunchNoticeCheck } from '#/engagement/launchNotice'
 import { setUpRatePrompt } from '#/engagement/ratePrompt'
+import { captureError } from '#/lib/crashReports'
+import { debugLog } from '#/lib/debugLog'
 import { navigation, platform } from '#/platform'
+
 import { DeferredDialogHost, DeferredSnackbarHost } from './deferredParts'
 import { Navigator } from './navigator'
 import { NavigatorView } from './NavigatorView'
-import { AppConfigContext, routeTableOf } from './ScreenContext'
+import { type ActivityScreen, AppConfigContext, routeTableOf } from './ScreenContext'
 import { muiThemeOf } from './theme'
-import { debugLog } from '#/app/debugLog'
 
 /** The address of a route id below the app's base path. */
 const addressOf = (basePath: string) => (routeId: string) => basePath + routeId.slice(1)
+
+export interface RootAppProps {
+  readonly config: AppConfig
+  /** The route table: builds the screen of an activity record. */
+  readonly activityScreen: ActivityScreen
+}
 
 /**
  * The root of the running app: owns the navigator, whose first page is the dashboard, and makes the
  * configuration available to every screen below it.
  */
-export function RootApp({ config }: { readonly config: AppConfig }) {
+export function RootApp({ config, activityScreen }: RootAppProps) {
   const [navigator] = useState(() => new Navigator(config.dashboardRoute))
   const dark = useMediaQuery('(prefers-color-scheme: dark)', { noSsr: false })
   const theme = muiThemeOf(config.appTheme, dark ? 'dark' : 'light')
@@ -59,7 +67,7 @@ export function RootApp({ config }: { readonly config: AppConfig }) {
     <AppConfigContext.Provider value={context}>
       <ThemeProvider theme={theme}>
         <CssBaseline />
-        <NavigatorView />
+        <NavigatorView activityScreen={activityScreen} />
         <DeferredDialogHost />
         <DeferredSnackbarHost />
       </ThemeProvider>

@@ -1,9 +1,11 @@
-import { createContext, useContext } from 'react'
-import type { ActivityConfig, ActivityRoute, AppConfig } from '#/app/configTypes'
-import { debugLog } from '#/app/debugLog'
-import { runInterceptors } from './interceptors'
-import type { Navigator, PageEntry } from './navigator'
 import type { ReactNode } from 'react'
+import { type ComponentType, createContext, useContext } from 'react'
+
+import type { ActivityConfig, ActivityRecord, ActivityRoute, AppConfig } from '#/config/configTypes'
+import { debugLog } from '#/lib/debugLog'
+import { runInterceptors } from '#/lib/navigationInterceptors'
+
+import type { Navigator, PageEntry } from './navigator'
 
 /** What a screen knows of its place in the app: the configuration, the navigator, its own page. */
 export interface ScreenContext {
@@ -33,6 +35,23 @@ export function buildRouteTable(config: AppConfig): ReadonlyMap<string, Activity
   const table = new Map<string, ActivityRoute>()
   for (const route of config.activities) table.set(route.activity.routeId, route)
   return table
+}
+
+/** What a route's screen is given: the activity record it is built from. */
+export interface ScreenProps<R extends ActivityRecord = ActivityRecord> {
+  readonly activity: R
+}
+
+/** The screen of any activity record: the app's route table, given to the root app. */
+export type ActivityScreen = ComponentType<ScreenProps>
+
+/**
+ * The record a route's screen is built from, looked up when the screen is built: the first entry of
+ * the activity list with the route's id, or the route's own entry when none of that type matches.
+ */
+export function screenRecordOf(config: AppConfig, own: ActivityRoute): ActivityRecord {
+  const first = config.activities.find((route) => route.activity.routeId === own.activity.routeId)
+  return first !== undefined && first.activity.type === own.builder ? first.activity : own.activity
 }
 
 const routeTables = new WeakMap<AppConfig, ReadonlyMap<string, ActivityRoute>>()

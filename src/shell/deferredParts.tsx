@@ -1,7 +1,9 @@
-import { lazy, startTransition, Suspense, useEffect, useState, type ComponentType } from 'react'
-import { captureError } from '#/app/crashReports'
+import { type ComponentType, lazy, startTransition, Suspense, useEffect, useState } from 'react'
+
+import { captureError } from '#/lib/crashReports'
+import { ValueHolder } from '#/lib/stateHolder'
+
 import { loadSearch } from './search/searchActivities'
-import { ValueHolder } from './stateHolder'
 
 // Under test the parts render at once, so that component tests meet the shell whole.
 const started = new ValueHolder(import.meta.env.MODE === 'test')

@@ -1,17 +1,19 @@
-import { Dialog, Snackbar, Button, Alert } from '@mui/material'
+import { Alert, Button, Dialog, Snackbar } from '@mui/material'
 import { useContext, useEffect, useRef } from 'react'
-import { dialogs, snackbars, type OpenDialog } from './dialogState'
+
+import { dialogs, type OpenDialog, snackbars } from '#/lib/dialogState'
+import { useHolder } from '#/lib/stateHolder'
+
 import { focusTopPageHeadingIfLost } from './pageHeading'
 import { AppConfigContext } from './ScreenContext'
-import { useHolder } from './stateHolder'
 
 export {
+  type DialogOptions,
   isAnyDialogOpen,
   showDialog,
   showSnackbar,
-  type DialogOptions,
   type SnackbarRequest,
-} from './dialogState'
+} from '#/lib/dialogState'
 
 function OpenDialogView({ dialog }: { readonly dialog: OpenDialog }) {
   const app = useContext(AppConfigContext)

@@ -3,9 +3,11 @@ import { ThemeProvider } from '@mui/material/styles'
 import { cleanup, render, screen, waitFor } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { afterEach, describe, expect, it } from 'vitest'
-import { buildAppConfig } from '#/app/buildAppConfig'
-import type { ActivityConfig, MenuAction } from '#/app/configTypes'
-import { readBuildSettings } from '../../build/settings'
+
+import { buildAppConfig } from '#/config/buildAppConfig'
+import { buildSettings } from '#/config/buildSettings'
+import type { ActivityConfig, MenuAction } from '#/config/configTypes'
+
 import { ActivityAppBar } from './ActivityAppBar'
 import { DialogHost, showDialog } from './dialogs'
 import { Navigator } from './navigator'
@@ -13,9 +15,7 @@ import { AppConfigContext, PageContext } from './ScreenContext'
 import { createPageSearchState } from './search/PageSearchState'
 import { muiThemeOf } from './theme'
 
-const settings = readBuildSettings({})
-if (!settings.ok) throw new Error('build settings are invalid')
-const config = buildAppConfig(settings.settings)
+const config = buildAppConfig(buildSettings)
 const about = config.activities.find((route) => route.activity.type === 'about')?.activity
 
 const action = (title: string): MenuAction => ({

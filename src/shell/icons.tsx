@@ -5,7 +5,8 @@ import InfoOutlined from '@mui/icons-material/InfoOutlined'
 import Search from '@mui/icons-material/Search'
 import { useTheme } from '@mui/material/styles'
 import type { CSSProperties } from 'react'
-import type { IconRecord } from '#/app/configTypes'
+
+import type { IconRecord } from '#/config/configTypes'
 
 /** Material icons by code point, for icons that the configuration names (menu actions). */
 const MATERIAL_ICONS: Readonly<Record<number, SvgIconComponent>> = {

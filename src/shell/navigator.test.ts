@@ -1,5 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import { Navigator, type NavigationHost } from './navigator'
+
+import type { NavigationHost } from '#/platform/navigationHost'
+
+import { Navigator } from './navigator'
 
 /** A session history like the browser's: entries, a position, and popstate on back. */
 function fakeHistory(canLeave = false) {

@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react'
-import { debugLog } from '#/app/debugLog'
-import { StateHolder } from './stateHolder'
+
+import { debugLog } from '#/lib/debugLog'
+import { StateHolder } from '#/lib/stateHolder'
+import type { NavigationHost } from '#/platform/navigationHost'
 
 /**
  * One page of the navigation stack: an activity's route, or a page that an activity pushes
@@ -20,17 +22,6 @@ export interface NavigatorState {
 
 /** A handler for a back request: returns true when it consumed the request (closed something). */
 export type BackHandler = () => boolean | Promise<boolean>
-
-/** What the navigator needs of the browser's session history and of the device. */
-export interface NavigationHost {
-  readonly historyState: unknown
-  pushState(state: unknown, url: string): void
-  replaceState(state: unknown, url: string): void
-  back(): void
-  go(delta: number): void
-  /** Leaves the app from its root page; returns false when the host cannot (a browser tab). */
-  leaveApp(): boolean
-}
 
 interface HistoryMark {
   readonly tsl: true

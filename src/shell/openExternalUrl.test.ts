@@ -1,9 +1,11 @@
 import { describe, expect, it, vi } from 'vitest'
+
 import type { UrlLauncher } from '#/platform'
+
 import { launchExternalUrl, openExternalUrl } from './openExternalUrl'
 
 const captureError = vi.hoisted(() => vi.fn())
-vi.mock('#/app/crashReports', () => ({ captureError }))
+vi.mock('#/lib/crashReports', () => ({ captureError }))
 
 function launcher(canOpen: boolean | Error, opened = true) {
   return {

@@ -1,5 +1,5 @@
-import { captureError } from '#/app/crashReports'
-import { debugLog, errorText } from '#/app/debugLog'
+import { captureError } from '#/lib/crashReports'
+import { debugLog, errorText } from '#/lib/debugLog'
 import { platform } from '#/platform'
 import type { UrlLauncher } from '#/platform/urlLauncher'
 

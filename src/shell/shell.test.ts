@@ -1,7 +1,9 @@
 import { describe, expect, it, vi } from 'vitest'
-import type { ActivityConfig, AppConfig, MenuAction } from '#/app/configTypes'
+
+import type { ActivityConfig, AppConfig, MenuAction } from '#/config/configTypes'
+import { type NavigationInterceptor, runInterceptors } from '#/lib/navigationInterceptors'
+
 import { leadingButtonOf, splitMenuActions } from './ActivityAppBar'
-import { runInterceptors, type NavigationInterceptor } from './interceptors'
 import { buildRouteTable } from './ScreenContext'
 import { appBarElevation } from './theme'
 

@@ -1,14 +1,14 @@
 import { getContrastRatio, ThemeProvider } from '@mui/material/styles'
 import { act, cleanup, render, screen } from '@testing-library/react'
 import { afterEach, describe, expect, it } from 'vitest'
-import { buildAppConfig } from '#/app/buildAppConfig'
-import { readBuildSettings } from '../../build/settings'
+
+import { buildAppConfig } from '#/config/buildAppConfig'
+import { buildSettings } from '#/config/buildSettings'
+
 import { showSnackbar, SnackbarHost } from './dialogs'
 import { muiThemeOf } from './theme'
 
-const settings = readBuildSettings({})
-if (!settings.ok) throw new Error('build settings are invalid')
-const { appTheme } = buildAppConfig(settings.settings)
+const { appTheme } = buildAppConfig(buildSettings)
 
 describe('snack bars', () => {
   afterEach(cleanup)

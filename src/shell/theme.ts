@@ -1,5 +1,6 @@
 import { createTheme, type Theme } from '@mui/material/styles'
-import type { Colour, TextStyleRecord, ThemeColours, ThemeRecord } from '#/app/configTypes'
+
+import type { Colour, TextStyleRecord, ThemeColours, ThemeRecord } from '#/config/configTypes'
 
 /** CSS colour of a 32-bit ARGB value. */
 export function cssColour(colour: Colour): string {

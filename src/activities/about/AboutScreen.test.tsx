@@ -3,18 +3,19 @@ import { cleanup, render, screen, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import type { ReactNode } from 'react'
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { buildAppConfig } from '#/app/buildAppConfig'
-import type { AboutConfig } from '#/app/configTypes'
+
+import { buildAppConfig } from '#/config/buildAppConfig'
+import { buildSettings } from '#/config/buildSettings'
+import type { AboutConfig } from '#/config/configTypes'
 import { platform } from '#/platform'
 import { Navigator, type PageEntry } from '#/shell/navigator'
 import { AppConfigContext, PageContext } from '#/shell/ScreenContext'
 import { muiThemeOf } from '#/shell/theme'
-import { readBuildSettings } from '../../../build/settings'
+
 import { AboutScreen, quotedTitle } from './AboutScreen'
 
-const settings = readBuildSettings({ TSL_CONTACT_URL: 'mailto:hello@tessaline.example' })
-if (!settings.ok) throw new Error('build settings are invalid')
-const config = buildAppConfig(settings.settings)
+// The test build's settings are the defaults; the contact address is a mailto: one here.
+const config = buildAppConfig({ ...buildSettings, contactUrl: 'mailto:hello@tessaline.example' })
 const about = config.activities.find((route) => route.activity.type === 'about')
   ?.activity as AboutConfig
 

@@ -1,10 +1,12 @@
 import { Box, Button, Typography } from '@mui/material'
 import { useTheme } from '@mui/material/styles'
-import type { AboutConfig, AppConfig } from '#/app/configTypes'
+
+import type { AboutConfig, AppConfig } from '#/config/configTypes'
 import { ActivityPageFrame } from '#/shell/ActivityPageFrame'
 import { launchExternalUrl } from '#/shell/openExternalUrl'
-import type { ScreenProps } from '#/shell/routeBuilders'
+import type { ScreenProps } from '#/shell/ScreenContext'
 import { lookupAppConfig, pushPage, useScreenContext } from '#/shell/ScreenContext'
+
 import { TERMS_TITLE, termsPage } from './TermsPage'
 
 export const ABOUT_TEXTS = {

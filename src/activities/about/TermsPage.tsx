@@ -1,9 +1,10 @@
-import type { ReactNode } from 'react'
 import { Box } from '@mui/material'
-import type { AboutConfig } from '#/app/configTypes'
+import type { ReactNode } from 'react'
+
+import type { AboutConfig } from '#/config/configTypes'
 import { platform } from '#/platform'
 import { ActivityPageFrame } from '#/shell/ActivityPageFrame'
-import { showErrorPage, TERMS_WEB_VIEW_SETTINGS } from '#/activities/html_archive/webViewSetup'
+import { showErrorPage, TERMS_WEB_VIEW_SETTINGS } from '#/shell/webViewSetup'
 
 export const TERMS_TITLE = 'Terms & Conditions'
 

@@ -1,13 +1,15 @@
 import { Box } from '@mui/material'
 import { useState } from 'react'
-import type { DashboardConfig } from '#/app/configTypes'
+
+import type { DashboardConfig } from '#/config/configTypes'
+import { useHolder } from '#/lib/stateHolder'
 import { ActivityAppBar } from '#/shell/ActivityAppBar'
-import { PageFrameLayout } from '#/shell/PageFrameLayout'
-import type { ScreenProps } from '#/shell/routeBuilders'
-import { lookupAppConfig, openActivity, useScreenContext } from '#/shell/ScreenContext'
 import { DeferredSearchResultsPanel } from '#/shell/deferredParts'
+import { PageFrameLayout } from '#/shell/PageFrameLayout'
+import type { ScreenProps } from '#/shell/ScreenContext'
+import { lookupAppConfig, openActivity, useScreenContext } from '#/shell/ScreenContext'
 import type { PageSearchState } from '#/shell/search/PageSearchState'
-import { useHolder } from '#/shell/stateHolder'
+
 import { DashboardTile } from './DashboardTile'
 import { resolveTiles } from './resolveTiles'
 

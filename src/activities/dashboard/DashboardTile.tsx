@@ -1,5 +1,6 @@
 import { Box, ButtonBase, Typography } from '@mui/material'
-import type { DashboardTileStyle, TextStyleRecord } from '#/app/configTypes'
+
+import type { DashboardTileStyle, TextStyleRecord } from '#/config/configTypes'
 import { cssColour, cssTextStyle } from '#/shell/theme'
 
 const captionStyle = (style: TextStyleRecord | null, variant: 'h6' | 'subtitle1') => ({

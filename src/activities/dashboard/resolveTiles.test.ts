@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import type { ActivityRoute, DashboardConfig, DashboardTileStyle } from '#/app/configTypes'
+
+import type { ActivityRoute, DashboardConfig, DashboardTileStyle } from '#/config/configTypes'
+
 import { resolveTiles } from './resolveTiles'
 
 const style = (label: string) => ({ label }) as DashboardTileStyle

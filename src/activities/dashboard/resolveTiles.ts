@@ -1,5 +1,5 @@
-import type { AppConfig, DashboardConfig, DashboardTileStyle } from '#/app/configTypes'
-import { debugLog } from '#/app/debugLog'
+import type { AppConfig, DashboardConfig, DashboardTileStyle } from '#/config/configTypes'
+import { debugLog } from '#/lib/debugLog'
 
 const resolved = new WeakMap<DashboardConfig, readonly DashboardTileStyle[]>()
 

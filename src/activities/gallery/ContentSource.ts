@@ -1,4 +1,4 @@
-import type { GalleryContent, GalleryImage } from '#/app/configTypes'
+import type { GalleryContent, GalleryImage } from '#/config/configTypes'
 
 /** What one fetch of a content source delivers; `meta` is the source's own paging information. */
 export class ContentSourceResponse {

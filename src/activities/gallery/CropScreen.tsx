@@ -1,13 +1,16 @@
 import 'react-image-crop/dist/ReactCrop.css'
+
 import ArrowBackOutlined from '@mui/icons-material/ArrowBackOutlined'
 import CropIcon from '@mui/icons-material/Crop'
 import { AppBar, Box, Fab, IconButton, Toolbar, Typography } from '@mui/material'
 import { useTheme } from '@mui/material/styles'
 import { useCallback, useEffect, useRef, useState } from 'react'
-import { ReactCrop, type PercentCrop } from 'react-image-crop'
-import { debugLog, errorText } from '#/app/debugLog'
+import { type PercentCrop, ReactCrop } from 'react-image-crop'
+
+import { debugLog, errorText } from '#/lib/debugLog'
 import { FontAwesomeGlyph, useMirrored } from '#/shell/icons'
 import { appBarElevation, cssColour } from '#/shell/theme'
+
 import { largestCentredArea } from './cropPicture'
 import { cropToJpeg, prepareCropWorker } from './cropToJpeg'
 

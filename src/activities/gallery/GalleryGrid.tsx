@@ -1,7 +1,9 @@
 import { Box, CircularProgress } from '@mui/material'
-import { useEffect, useRef, type RefObject } from 'react'
-import type { GalleryImage, PhotoGalleryActivityConfig } from '#/app/configTypes'
-import { debugLog } from '#/app/debugLog'
+import { type RefObject, useEffect, useRef } from 'react'
+
+import type { GalleryImage, PhotoGalleryActivityConfig } from '#/config/configTypes'
+import { debugLog } from '#/lib/debugLog'
+
 import { GalleryTile } from './GalleryTile'
 import { PullToRefresh } from './PullToRefresh'
 

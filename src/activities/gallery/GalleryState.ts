@@ -1,4 +1,4 @@
-import type { GalleryImage } from '#/app/configTypes'
+import type { GalleryImage } from '#/config/configTypes'
 
 type Images = readonly GalleryImage[]
 

@@ -1,14 +1,16 @@
 import { describe, expect, it, vi } from 'vitest'
-import type { GalleryImage } from '#/app/configTypes'
-import { replaceDebugLog } from '#/app/debugLog'
+
+import type { GalleryImage } from '#/config/configTypes'
+import { replaceDebugLog } from '#/lib/debugLog'
 import type { ResolvedAddress } from '#/platform/nameLookup'
 import { SocketError, TimeoutError } from '#/platform/networkErrors'
 import type { Connection } from '#/platform/networkStatus'
-import { ContentSourceResponse, LocalContentSource, type ContentSource } from './ContentSource'
+
+import { type ContentSource, ContentSourceResponse, LocalContentSource } from './ContentSource'
 import type { GalleryState } from './GalleryState'
 import { GALLERY_TEXTS, GalleryStateHolder } from './GalleryStateHolder'
 
-vi.mock('#/app/crashReports', () => ({ captureError: vi.fn() }))
+vi.mock('#/lib/crashReports', () => ({ captureError: vi.fn() }))
 
 const picture = (n: number): GalleryImage => ({
   image: { kind: 'asset', path: `downloaded_assets/photogallery_1_ab/file_${n}.jpg` },
@@ -28,8 +30,8 @@ function pagedSource(pages: readonly (readonly GalleryImage[] | Error | DOMExcep
     },
     fetch: async () => {
       const page = pages[fetches++] ?? []
-      if (!Array.isArray(page)) throw page
-      return new ContentSourceResponse(page as readonly GalleryImage[], { page: fetches })
+      if (page instanceof Error || page instanceof DOMException) throw page
+      return new ContentSourceResponse(page, { page: fetches })
     },
   }
   return source

@@ -1,12 +1,13 @@
-import type { GalleryImage } from '#/app/configTypes'
-import { captureError } from '#/app/crashReports'
-import { debugLog, errorText } from '#/app/debugLog'
+import type { GalleryImage } from '#/config/configTypes'
+import { captureError } from '#/lib/crashReports'
+import { debugLog, errorText } from '#/lib/debugLog'
+import { StateHolder } from '#/lib/stateHolder'
 import type { NameLookup } from '#/platform/nameLookup'
 import { isSocketError, isTimeoutError } from '#/platform/networkErrors'
 import type { NetworkStatus } from '#/platform/networkStatus'
-import { StateHolder } from '#/shell/stateHolder'
-import { LocalContentSource, type ContentSource } from './ContentSource'
-import { listOf, type GalleryState } from './GalleryState'
+
+import { type ContentSource, LocalContentSource } from './ContentSource'
+import { type GalleryState, listOf } from './GalleryState'
 
 export const GALLERY_TEXTS = {
   networkErrorTitle: 'Network error',

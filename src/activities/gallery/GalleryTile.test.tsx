@@ -1,6 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react'
 import { describe, expect, it, vi } from 'vitest'
-import type { GalleryImage } from '#/app/configTypes'
+
+import type { GalleryImage } from '#/config/configTypes'
+
 import { GalleryTile } from './GalleryTile'
 
 const images: GalleryImage[] = [1, 2].map((n) => ({

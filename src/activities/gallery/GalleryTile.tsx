@@ -1,7 +1,9 @@
 import ErrorIcon from '@mui/icons-material/Error'
 import { Box, ButtonBase, CircularProgress } from '@mui/material'
 import { useState } from 'react'
-import type { GalleryImage, GridTileStyle } from '#/app/configTypes'
+
+import type { GalleryImage, GridTileStyle } from '#/config/configTypes'
+
 import { fullPictureSrc, rememberAspect, tilePictureSrc } from './pictureAddresses'
 
 type TileLoad = 'thumbnail' | 'fullSize' | 'loaded' | 'loadedFullSize' | 'failed'

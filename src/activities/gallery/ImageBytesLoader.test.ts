@@ -1,9 +1,11 @@
 import { describe, expect, it, vi } from 'vitest'
-import type { ImageSource } from '#/app/configTypes'
-import { replaceDebugLog } from '#/app/debugLog'
+
+import type { ImageSource } from '#/config/configTypes'
+import { replaceDebugLog } from '#/lib/debugLog'
 import { SocketError } from '#/platform/networkErrors'
+
 import type { AssetBundle } from './assetBundle'
-import { ImageBytesLoader, LOADER_TEXTS, type ImageBytesState } from './ImageBytesLoader'
+import { ImageBytesLoader, type ImageBytesState, LOADER_TEXTS } from './ImageBytesLoader'
 
 const ASSET: ImageSource = { kind: 'asset', path: 'downloaded_assets/photogallery_1_ab/file_1.jpg' }
 

@@ -1,9 +1,10 @@
-import type { ImageSource } from '#/app/configTypes'
-import { debugLog, errorText } from '#/app/debugLog'
+import type { ImageSource } from '#/config/configTypes'
+import { debugLog, errorText } from '#/lib/debugLog'
+import { StateHolder, valueEquals } from '#/lib/stateHolder'
 import type { ImageCache } from '#/platform/imageCache'
 import { isSocketError } from '#/platform/networkErrors'
 import type { TemporaryFiles } from '#/platform/temporaryFiles'
-import { StateHolder, valueEquals } from '#/shell/stateHolder'
+
 import type { AssetBundle } from './assetBundle'
 
 export const LOADER_TEXTS = {

@@ -1,9 +1,11 @@
 import { fireEvent, render, screen } from '@testing-library/react'
 import type { ReactNode } from 'react'
 import { describe, expect, it, vi } from 'vitest'
-import type { AppConfig, PhotoGalleryActivityConfig } from '#/app/configTypes'
+
+import type { AppConfig, PhotoGalleryActivityConfig } from '#/config/configTypes'
 import { Navigator } from '#/shell/navigator'
 import { AppConfigContext, PageContext } from '#/shell/ScreenContext'
+
 import { LocalContentSource } from './ContentSource'
 import { PhotoGalleryScreen, reactToGalleryState } from './PhotoGalleryScreen'
 

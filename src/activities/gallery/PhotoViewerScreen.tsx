@@ -1,26 +1,29 @@
+import './viewer.css'
+
 import ArrowBack from '@mui/icons-material/ArrowBack'
 import ZoomOutMap from '@mui/icons-material/ZoomOutMap'
 import { AppBar, Box, CircularProgress, Fab, IconButton, Toolbar, Typography } from '@mui/material'
 import { ThemeProvider, useTheme } from '@mui/material/styles'
 import { lazy, Suspense, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react'
-import type { ActivityConfig, GalleryImage } from '#/app/configTypes'
+
+import type { ActivityConfig, GalleryImage } from '#/config/configTypes'
 import { BannerSlot } from '#/engagement/BannerSlot'
+import { useHolder } from '#/lib/stateHolder'
 import { platform } from '#/platform'
 import { isAnyDialogOpen, showSnackbar } from '#/shell/dialogs'
 import { useMirrored } from '#/shell/icons'
 import { prefersReducedMotion } from '#/shell/reducedMotion'
 import { useScreenContext } from '#/shell/ScreenContext'
-import { useHolder } from '#/shell/stateHolder'
 import { appBarElevation, cssColour, muiThemeOf } from '#/shell/theme'
+
 import { appAssetBundle } from './assetBundle'
 import { heroFlight, heroNameOf } from './heroFlight'
 import { ImageBytesLoader } from './ImageBytesLoader'
-import { askWallpaperLocation, sharePicture, ShareButton, WallpaperButton } from './photoActions'
+import { askWallpaperLocation, ShareButton, sharePicture, WallpaperButton } from './photoActions'
 import { useOwnedHolder } from './useOwnedHolder'
 import { WallpaperSetter } from './WallpaperSetter'
 import { ZoomablePicture, type ZoomHandle } from './ZoomablePicture'
 import type { ZoomState } from './zoomSteps'
-import './viewer.css'
 
 const CropScreen = lazy(() => import('./CropScreen').then((m) => ({ default: m.CropScreen })))
 

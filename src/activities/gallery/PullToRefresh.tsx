@@ -1,5 +1,7 @@
 import { Box, CircularProgress } from '@mui/material'
-import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react'
+import { type ReactNode, type RefObject, useEffect, useRef, useState } from 'react'
+
+import { captureError } from '#/lib/crashReports'
 
 /** How far (in pixels) the list must be pulled down at its top edge to start a refresh. */
 const TRIGGER = 72
@@ -56,7 +58,10 @@ export function PullToRefresh({
       setPull(0)
       if (distance < TRIGGER) return
       setRefreshing(true)
-      latest.current().finally(() => setRefreshing(false))
+      latest
+        .current()
+        .catch(captureError)
+        .finally(() => setRefreshing(false))
     }
     element.addEventListener('touchstart', onStart, { passive: true })
     element.addEventListener('touchmove', onMove, { passive: false })

@@ -1,9 +1,11 @@
 import { describe, expect, it } from 'vitest'
-import type { ImageSource } from '#/app/configTypes'
+
+import type { ImageSource } from '#/config/configTypes'
 import type { Wallpaper } from '#/platform/wallpaper'
+
 import {
-  WallpaperSetter,
   type WallpaperLocation,
+  WallpaperSetter,
   type WallpaperSetterState,
 } from './WallpaperSetter'
 

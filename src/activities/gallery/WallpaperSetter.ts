@@ -1,11 +1,12 @@
-import type { ImageSource } from '#/app/configTypes'
-import { debugLog, errorText } from '#/app/debugLog'
+import type { ImageSource } from '#/config/configTypes'
+import { debugLog, errorText } from '#/lib/debugLog'
+import { StateHolder } from '#/lib/stateHolder'
 import {
-  WALLPAPER_LOCATION_CODES,
   type Wallpaper,
+  WALLPAPER_LOCATION_CODES,
   type WallpaperLocationCode,
 } from '#/platform/wallpaper'
-import { StateHolder } from '#/shell/stateHolder'
+
 import type { CropFile } from './ImageBytesLoader'
 
 export const WALLPAPER_TEXTS = {

@@ -2,20 +2,22 @@ import ErrorIcon from '@mui/icons-material/Error'
 import { Box, CircularProgress } from '@mui/material'
 import { useEffect, useLayoutEffect, useRef, useState } from 'react'
 import {
+  type ReactZoomPanPinchRef,
   TransformComponent,
   TransformWrapper,
-  type ReactZoomPanPinchRef,
 } from 'react-zoom-pan-pinch'
-import type { GalleryImage } from '#/app/configTypes'
+
+import type { GalleryImage } from '#/config/configTypes'
 import { prefersReducedMotion } from '#/shell/reducedMotion'
+
 import { fullPictureSrc, knownAspects, rememberAspect, tilePictureSrc } from './pictureAddresses'
 import {
   coveringScale,
   fittedSize,
   nextZoomStep,
-  zoomStateOf,
   type Size,
   type ZoomState,
+  zoomStateOf,
 } from './zoomSteps'
 
 /** What the viewer can ask of the picture on screen. */
@@ -175,7 +177,8 @@ export function ZoomablePicture({
     const control = transform.current
     if (control === null || frame === null || fitted === null) return
     const scale = step === 'covering' ? covering : 1
-    control.setTransform(
+    // The step does not wait for its animation: a later step takes over from where it is.
+    void control.setTransform(
       (frame.width - fitted.width * scale) / 2,
       (frame.height - fitted.height * scale) / 2,
       scale,

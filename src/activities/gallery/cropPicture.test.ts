@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+
 import { largestCentredArea, pixelAreaOf } from './cropPicture'
 
 describe('crop areas', () => {

@@ -1,11 +1,11 @@
 import {
-  drawArea,
-  JPEG_QUALITY,
-  cropWithOffscreenCanvas,
-  pixelAreaOf,
   type CropAnswer,
   type CropRequest,
+  cropWithOffscreenCanvas,
+  drawArea,
+  JPEG_QUALITY,
   type PercentArea,
+  pixelAreaOf,
 } from './cropPicture'
 
 /** The same with a page canvas, for browsers without `OffscreenCanvas`. */

@@ -1,4 +1,4 @@
-import { cropWithOffscreenCanvas, type CropAnswer, type CropRequest } from './cropPicture'
+import { type CropAnswer, type CropRequest, cropWithOffscreenCanvas } from './cropPicture'
 
 /** The crop worker: crops and encodes pictures off the page's thread. */
 const scope = self as unknown as {

@@ -1,5 +1,6 @@
 import { flushSync } from 'react-dom'
-import { ValueHolder } from '#/shell/stateHolder'
+
+import { ValueHolder } from '#/lib/stateHolder'
 
 /** The picture that is flying from its tile into the viewer, while the flight is prepared and runs. */
 export interface HeroFlight {

@@ -16,12 +16,14 @@ import {
   ListItemText,
   Typography,
 } from '@mui/material'
-import { useEffect, type Ref } from 'react'
-import type { GalleryImage } from '#/app/configTypes'
-import { debugLog, errorText } from '#/app/debugLog'
+import { type Ref, useEffect } from 'react'
+
+import type { GalleryImage } from '#/config/configTypes'
+import { debugLog, errorText } from '#/lib/debugLog'
+import { useHolder, ValueHolder } from '#/lib/stateHolder'
 import { platform } from '#/platform'
 import { showDialog } from '#/shell/dialogs'
-import { useHolder, ValueHolder } from '#/shell/stateHolder'
+
 import { appAssetBundle, type AssetBundle } from './assetBundle'
 import type { WallpaperLocation } from './WallpaperSetter'
 

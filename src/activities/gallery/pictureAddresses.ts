@@ -1,4 +1,5 @@
-import type { GalleryImage } from '#/app/configTypes'
+import type { GalleryImage } from '#/config/configTypes'
+
 import { thumbnailPathOf } from './thumbnailPath'
 
 /**

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react'
-import type { StateHolder } from '#/shell/stateHolder'
+
+import type { StateHolder } from '#/lib/stateHolder'
 
 /**
  * A state holder that belongs to one mounted screen: created with it, started once when it

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+
 import { coveringScale, fittedSize, nextZoomStep, zoomStateOf } from './zoomSteps'
 
 describe('zoom steps', () => {

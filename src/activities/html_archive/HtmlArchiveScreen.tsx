@@ -1,12 +1,14 @@
 import { Box } from '@mui/material'
 import { useCallback, useEffect, useRef } from 'react'
-import type { HtmlArchiveConfig } from '#/app/configTypes'
-import { platform, type NavigationRequest, type WebViewController } from '#/platform'
+
+import type { HtmlArchiveConfig } from '#/config/configTypes'
+import { type NavigationRequest, platform, type WebViewController } from '#/platform'
 import { ActivityPageFrame } from '#/shell/ActivityPageFrame'
-import type { ScreenProps } from '#/shell/routeBuilders'
+import type { ScreenProps } from '#/shell/ScreenContext'
 import { useScreenContext } from '#/shell/ScreenContext'
+import { ARCHIVE_WEB_VIEW_SETTINGS, showErrorPage } from '#/shell/webViewSetup'
+
 import { archiveNavigation } from './navigationDecision'
-import { ARCHIVE_WEB_VIEW_SETTINGS, showErrorPage } from './webViewSetup'
 
 /**
  * Back walks the web view's own history first; only on its first page does back leave the

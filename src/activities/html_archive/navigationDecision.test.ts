@@ -1,8 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { buildAppConfig } from '#/app/buildAppConfig'
-import { readBuildSettings } from '../../../build/settings'
+
+import { buildAppConfig } from '#/config/buildAppConfig'
+import { buildSettings } from '#/config/buildSettings'
+import { snackbars } from '#/lib/dialogState'
 import type { ScreenContext } from '#/shell/ScreenContext'
-import { snackbars } from '#/shell/dialogState'
+
 import { archiveNavigation, linkTarget, NO_APP_MESSAGE } from './navigationDecision'
 
 const openActivity = vi.hoisted(() => vi.fn())
@@ -15,9 +17,7 @@ vi.mock('#/shell/ScreenContext', async (original) => ({
 }))
 vi.mock('#/shell/openExternalUrl', () => ({ launchExternalUrl }))
 
-const settings = readBuildSettings({})
-if (!settings.ok) throw new Error('default build settings are invalid')
-const config = buildAppConfig(settings.settings)
+const config = buildAppConfig(buildSettings)
 const context = { config } as ScreenContext
 const SECOND_ARCHIVE = '/htmlarchive_1622082066_2baf1dcc32'
 

@@ -1,10 +1,11 @@
-import type { ActivityConfig, AppConfig } from '#/app/configTypes'
-import { debugLog, errorText } from '#/app/debugLog'
-import { deepLinkRouteId } from '#/app/deepLinks'
+import type { ActivityConfig, AppConfig } from '#/config/configTypes'
+import { debugLog, errorText } from '#/lib/debugLog'
+import { showSnackbar } from '#/lib/dialogState'
 import type { NavigationDecision, NavigationRequest } from '#/platform'
-import { lookupAppConfig, openActivity, type ScreenContext } from '#/shell/ScreenContext'
-import { showSnackbar } from '#/shell/dialogState'
 import { launchExternalUrl } from '#/shell/openExternalUrl'
+import { lookupAppConfig, openActivity, type ScreenContext } from '#/shell/ScreenContext'
+
+import { deepLinkRouteId } from './deepLinks'
 
 /** Prefixes of addresses for the phone's own apps, matched after lower-casing, in this order. */
 export const OUTSIDE_APP_PREFIXES = ['sms:', 'mailto:', 'market://', 'tel:'] as const

@@ -1,5 +1,6 @@
-import type { ActivityConfig, AppConfig } from '#/app/configTypes'
-import { StateHolder } from '../stateHolder'
+import type { ActivityConfig, AppConfig } from '#/config/configTypes'
+import { StateHolder } from '#/lib/stateHolder'
+
 import { searchActivities } from './searchActivities'
 
 /** The search field's focus handle, shared by both search modes. */

@@ -1,13 +1,13 @@
 import { getContrastRatio } from '@mui/material/styles'
 import { describe, expect, it } from 'vitest'
-import { buildAppConfig } from '#/app/buildAppConfig'
-import { readBuildSettings } from '../../../build/settings'
+
+import { buildAppConfig } from '#/config/buildAppConfig'
+import { buildSettings } from '#/config/buildSettings'
+
 import { muiThemeOf } from '../theme'
 import { searchHintColour } from './SearchFieldPanel'
 
-const settings = readBuildSettings({})
-if (!settings.ok) throw new Error('build settings are invalid')
-const { appTheme } = buildAppConfig(settings.settings)
+const { appTheme } = buildAppConfig(buildSettings)
 
 describe('searchHintColour', () => {
   // The panel is white in both themes; a dark theme's primary colour is a light tint.

@@ -1,12 +1,15 @@
 import ArrowBackIos from '@mui/icons-material/ArrowBackIos'
 import SearchIcon from '@mui/icons-material/Search'
 import { Box, IconButton, InputAdornment, TextField } from '@mui/material'
-import { alpha, getContrastRatio, useTheme, type Theme } from '@mui/material/styles'
-import { useContext, useEffect, useRef, useState, type RefObject } from 'react'
+import { alpha, getContrastRatio, type Theme, useTheme } from '@mui/material/styles'
+import { type RefObject, useContext, useEffect, useRef, useState } from 'react'
+
+import { useHolder } from '#/lib/stateHolder'
+
 import { useMirrored } from '../icons'
 import { AppConfigContext } from '../ScreenContext'
-import { useHolder } from '../stateHolder'
 import type { PageSearchState } from './PageSearchState'
+import { prepareSearch } from './searchActivities'
 
 const PANEL = '#ffffff'
 
@@ -55,6 +58,8 @@ export function SearchFieldPanel({
     if (active) {
       wasOpen.current = true
       search.mode.focus.element?.focus()
+      // The index is built while the user starts typing, not on the first keystroke.
+      if (app !== null) prepareSearch(app.config)
       return
     }
     if (app !== null) search.results.runQuery(app.config, '')

@@ -1,6 +1,7 @@
 import { Box, List, ListItem, ListItemButton, ListItemText, Typography } from '@mui/material'
+
 import { openActivity, useScreenContext } from '../ScreenContext'
-import type { SearchResults, PageSearchState } from './PageSearchState'
+import type { PageSearchState, SearchResults } from './PageSearchState'
 
 /**
  * What a page shows in place of its content while a query has results: the matching activities, or

@@ -1,9 +1,24 @@
-import { beforeAll, describe, expect, it } from 'vitest'
-import { buildAppConfig } from '#/app/buildAppConfig'
-import type { ActivityConfig, ActivityRoute } from '#/app/configTypes'
-import { readBuildSettings } from '../../../build/settings'
+import { beforeAll, describe, expect, it, vi } from 'vitest'
+
+import { buildAppConfig } from '#/config/buildAppConfig'
+import { buildSettings } from '#/config/buildSettings'
+import type { ActivityConfig, ActivityRoute } from '#/config/configTypes'
+
 import { SearchModeHolder, SearchResultsHolder } from './PageSearchState'
-import { loadSearch, searchActivities } from './searchActivities'
+import { loadSearch, prepareSearch, searchActivities } from './searchActivities'
+
+// Counts the matchers made, that is the indexes built.
+const matcherConstructions = vi.hoisted(() => ({ count: () => {} }))
+vi.mock('fuse.js', async (importOriginal) => {
+  const { default: Fuse } = await importOriginal<typeof import('fuse.js')>()
+  class CountedFuse<T> extends Fuse<T> {
+    constructor(...args: ConstructorParameters<typeof Fuse<T>>) {
+      super(...args)
+      matcherConstructions.count()
+    }
+  }
+  return { default: CountedFuse }
+})
 
 const activity = (routeId: string, keywords: string[]) =>
   ({ routeId, keywords, title: routeId }) as unknown as ActivityConfig
@@ -14,6 +29,9 @@ const ids = (list: readonly ActivityConfig[]) => list.map((a) => a.routeId)
 
 beforeAll(() => loadSearch())
 
+// Twenty words ahead of the one searched for: far beyond the matcher's distance in a joined text.
+const FILLER = Array.from({ length: 20 }, (_, i) => `zq${i}xv`)
+
 describe('searchActivities', () => {
   const fixture = configOf(
     activity('/none', []),
@@ -21,6 +39,8 @@ describe('searchActivities', () => {
     activity('/walls', ['wallpaper', 'background']),
     activity('/tiles-again', ['tiles', 'mosaic']),
     activity('/mosaic-first', ['mosaic', 'tiles']),
+    activity('/far', [...FILLER, 'herringbone']),
+    activity('/long', ['pentagonal tessellations of the plane']),
   )
 
   it.each([
@@ -28,33 +48,62 @@ describe('searchActivities', () => {
     ['nothing close', 'qqqqzzzz', []],
     [
       'a group of equal keyword lists, in list order',
-      'tiles mosaic',
+      'mosaic',
       ['/tiles', '/tiles-again', '/mosaic-first'],
     ],
     ['a near miss (case and a typo)', 'WALPAPER', ['/walls']],
+    ['a keyword far down its list', 'herringbone', ['/far']],
+    ['a typo of a keyword far down its list', 'herinbone', ['/far']],
+    ['a query longer than 32 characters', 'pentagonal tessellations of the plan', ['/long']],
+    ['a long query close to nothing', 'wallpaper background wallpaper background', []],
   ])('%s', (_, query, expected) => {
     expect(ids(searchActivities(fixture, query))).toEqual(expected)
   })
 
-  it('sorts the better match first and never repeats an activity', () => {
-    const result = ids(searchActivities(fixture, 'mosaic tiles'))
-    expect(result[0]).toBe('/mosaic-first')
-    expect(new Set(result).size).toBe(result.length)
+  it("ranks a group by its best keyword's score and never repeats an activity", () => {
+    const config = configOf(
+      activity('/typo', ['mosiac']),
+      activity('/exact-late', [...FILLER, 'mosaic']),
+      activity('/exact-late-too', [...FILLER, 'mosaic']),
+      activity('/both', ['mosaic', 'mosiac']),
+    )
+    // '/exact-late' comes before '/both' on equal scores: its keyword is earlier in the index.
+    expect(ids(searchActivities(config, 'mosaic'))).toEqual([
+      '/exact-late',
+      '/exact-late-too',
+      '/both',
+      '/typo',
+    ])
   })
 
-  it('accepts a query longer than 32 characters', () => {
-    const long = 'wallpaper background wallpaper background'
-    expect(long.length).toBeGreaterThan(32)
-    expect(ids(searchActivities(fixture, long))).toContain('/walls')
+  it('finds the gallery of this build by every one of its keywords, and never the dashboard', () => {
+    const config = buildAppConfig(buildSettings)
+    const gallery = config.activities.find(({ activity }) => activity.keywords.length > 0)
+    const keywords = gallery?.activity.keywords ?? []
+    expect(keywords).toEqual(expect.arrayContaining(['hexagon', 'mosaic', 'geometric', 'square']))
+    for (const keyword of keywords) {
+      expect(
+        searchActivities(config, keyword).map((a) => a.title),
+        keyword,
+      ).toEqual(['Wallpapers'])
+    }
+    expect(searchActivities(config, 'zzqqxxv')).toEqual([])
   })
+})
 
-  it('finds the gallery of this build by its leading keywords, and never the dashboard', () => {
-    const settings = readBuildSettings({})
-    if (!settings.ok) throw new Error('default settings are invalid')
-    const config = buildAppConfig(settings.settings)
-    expect(searchActivities(config, 'gallery').map((a) => a.title)).toEqual(['Wallpapers'])
-    // The expected match location is the start of the text: a word far into it is too distant.
-    expect(searchActivities(config, 'kaleidoscope')).toEqual([])
+describe('the search index', () => {
+  it('is built once per configuration, ahead of the first query once prepared', () => {
+    const constructed = vi.spyOn(matcherConstructions, 'count')
+    const first = configOf(activity('/a', ['alpha', 'beta']))
+    const second = configOf(activity('/b', ['gamma']))
+    prepareSearch(first)
+    expect(constructed).toHaveBeenCalledTimes(1)
+    for (const query of ['a', 'al', 'alp', 'beta']) searchActivities(first, query)
+    prepareSearch(first)
+    expect(constructed).toHaveBeenCalledTimes(1)
+    expect(ids(searchActivities(second, 'gamma'))).toEqual(['/b'])
+    searchActivities(second, 'gam')
+    expect(constructed).toHaveBeenCalledTimes(2)
   })
 })
 

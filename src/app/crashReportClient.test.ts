@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import { activityTagHook, releaseText } from './crashReports'
 
-describe('crash reports', () => {
+import { activityTagHook, releaseText } from './crashReportClient'
+
+describe('crash-report client', () => {
   it('joins the release text with "+", "+" and "@"', () => {
     expect(
       releaseText({

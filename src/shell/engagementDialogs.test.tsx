@@ -1,10 +1,12 @@
 import { act, render, screen, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { describe, expect, it, vi } from 'vitest'
+
+import { showLaunchNotice } from '#/engagement/LaunchNoticeDialog'
+import { showRateDialog } from '#/engagement/RateDialog'
 import { createWebTestAds } from '#/platform/webTestAds'
-import { DialogHost } from '#/shell/dialogs'
-import { showLaunchNotice } from './LaunchNoticeDialog'
-import { showRateDialog } from './RateDialog'
+
+import { DialogHost } from './dialogs'
 
 const NOTICE = {
   title: 'Notice',
@@ -15,8 +17,13 @@ describe('launch notice dialog', () => {
   it('shows the title and text, ignores Escape and a tap outside, and closes with "OK"', async () => {
     const user = userEvent.setup()
     render(<DialogHost />)
-    act(() => showLaunchNotice(NOTICE))
-    act(() => showLaunchNotice(NOTICE))
+    let closed: Promise<void> = Promise.resolve()
+    act(() => {
+      closed = showLaunchNotice(NOTICE)
+    })
+    act(() => {
+      void showLaunchNotice(NOTICE)
+    })
     const dialog = screen.getByRole('dialog', { name: 'Notice' })
     expect(screen.getAllByRole('dialog')).toHaveLength(1)
     expect(within(dialog).getByText(NOTICE.text)).toBeVisible()
@@ -31,6 +38,7 @@ describe('launch notice dialog', () => {
     ).toEqual(['OK'])
     await user.click(within(dialog).getByRole('button', { name: 'OK' }))
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument()
+    await expect(closed).resolves.toBeUndefined()
   })
 })
 

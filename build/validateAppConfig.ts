@@ -1,6 +1,6 @@
-import type { ActivityRoute, AppConfig, ThemeRecord } from './configTypes'
-import { deepLinkRouteId } from './deepLinks'
-import { ASSET_ROOT } from './thisBuild'
+import { deepLinkRouteId } from '../src/activities/html_archive/deepLinks'
+import type { ActivityRoute, AppConfig, ThemeRecord } from '../src/config/configTypes'
+import { ASSET_ROOT } from '../src/config/thisBuild'
 
 /** What the validator may ask of the packaged files (the app's public folder). */
 export interface PackagedFiles {

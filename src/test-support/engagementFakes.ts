@@ -2,7 +2,7 @@
 import type { AdRequest, AdsSdk, InterstitialEvents } from '#/platform/ads'
 import type { AppLifecycle, AppLifecycleState } from '#/platform/appLifecycle'
 import type { HttpClient, HttpRequestOptions, HttpResponse } from '#/platform/httpClient'
-import { preferencesOver, type Preferences, type TextStore } from '#/platform/preferences'
+import { type Preferences, preferencesOver, type TextStore } from '#/platform/preferences'
 
 export function memoryPreferences(initial: Record<string, string> = {}): Preferences & {
   readonly data: Map<string, string>

@@ -1,36 +1,26 @@
-import type { AppConfig } from './configTypes'
-import type { CrashReportClient } from './crashReportClient'
+// The front of the crash reports. The client's own code (with the crash-report SDK) is loaded by
+// the loader that start-up hands to `initCrashReports`, once the first screen is up, or at once when
+// an error comes before that; until it is here, every error that escapes and every report the app
+// makes waits for it in order, so none is lost and none is reported twice.
 
-// The front of the crash reports. The client's own code (crashReportClient.ts, with the Sentry
-// SDK) loads once the first screen is up, or at once when an error comes before that; until it is
-// here, every error that escapes and every report the app makes waits for it in order, so none is
-// lost and none is reported twice.
+type ReactErrorInfo = { readonly componentStack?: string }
+type ReactErrorCallback = (error: unknown, info: ReactErrorInfo) => void
 
-/** The release text: application id, "+", app version, "+", build number, "@", builder version. */
-export function releaseText(
-  config: Pick<AppConfig, 'appId' | 'appVersion' | 'versionCode' | 'builderVersion'>,
-): string {
-  return `${config.appId}+${config.appVersion}+${config.versionCode}@${config.builderVersion}`
-}
-
-type Tags = Record<string, unknown>
-
-/**
- * Runs for every event before it is sent: a text hint names the activity the error belongs to and
- * becomes the "activity" tag. Any other hint leaves the event as it is; no event is dropped.
- */
-export function activityTagHook<E extends { tags?: Tags | undefined }>(
-  event: E,
-  hint: { data?: unknown } | undefined,
-): E {
-  const activity = hint?.data
-  if (typeof activity !== 'string') return event
-  return { ...event, tags: { ...(event.tags ?? {}), activity } }
+/** What the crash-report client offers the front once its code is here. */
+export interface CrashReportClient {
+  captureError(error: unknown, activityName?: string): void
+  /** An error or a rejection that escaped before the client's own handlers were installed. */
+  captureEscaped(error: unknown, kind: 'onerror' | 'onunhandledrejection'): void
+  readonly reactCallbacks: {
+    readonly onUncaughtError: ReactErrorCallback
+    readonly onCaughtError: ReactErrorCallback
+    readonly onRecoverableError: ReactErrorCallback
+  }
 }
 
 type Task = (client: CrashReportClient) => void
 
-let appConfig: AppConfig | null = null
+let loadClient: (() => Promise<CrashReportClient>) | null = null
 let client: CrashReportClient | null = null
 let loading: Promise<void> | null = null
 const waiting: Task[] = []
@@ -56,10 +46,10 @@ const onRejection = (event: PromiseRejectionEvent) => {
 
 /**
  * Sets crash reporting up: from now on every uncaught error and unhandled rejection is reported.
- * The client's code is loaded by `loadCrashReportClient`.
+ * `load` loads and starts the client; it runs once, through `loadCrashReportClient`.
  */
-export function initCrashReports(config: AppConfig): void {
-  appConfig = config
+export function initCrashReports(load: () => Promise<CrashReportClient>): void {
+  loadClient = load
   window.addEventListener('error', onError)
   window.addEventListener('unhandledrejection', onRejection)
   if (waiting.length > 0) loadCrashReportClient().catch(() => undefined)
@@ -70,11 +60,10 @@ export function initCrashReports(config: AppConfig): void {
  * waited for it. A failed load is tried again by the next report.
  */
 export function loadCrashReportClient(): Promise<void> {
-  const config = appConfig
-  if (config === null) return Promise.resolve()
-  loading ??= import('./crashReportClient').then(
-    (module) => {
-      const started = module.startCrashReportClient(config)
+  const load = loadClient
+  if (load === null) return Promise.resolve()
+  loading ??= load().then(
+    (started) => {
       window.removeEventListener('error', onError)
       window.removeEventListener('unhandledrejection', onRejection)
       client = started
@@ -92,8 +81,6 @@ export function loadCrashReportClient(): Promise<void> {
 export function captureError(error: unknown, activityName?: string): void {
   withClient((ready) => ready.captureError(error, activityName))
 }
-
-type ReactErrorInfo = { readonly componentStack?: string }
 
 /** React's root error callbacks: every error React reports reaches the crash-report client. */
 export const reactRootErrorCallbacks = {

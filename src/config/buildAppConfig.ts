@@ -1,3 +1,4 @@
+import type { BuildSettings } from './buildSettings'
 import type {
   AboutConfig,
   ActivityConfig,
@@ -11,15 +12,14 @@ import type {
   TextStyleRecord,
   ThemeRecord,
 } from './configTypes'
-import type { BuildSettings } from './buildSettings'
 import {
+  assetFolder,
   GALLERY_KEYWORDS,
   GALLERY_PICTURE_COUNT,
+  galleryPictureFile,
   LAUNCH_NOTICE_TEXT,
   RATE_MESSAGE,
   ROUTES,
-  assetFolder,
-  galleryPictureFile,
 } from './thisBuild'
 
 /** Freezes a record and everything reachable from it; shared records are frozen once. */

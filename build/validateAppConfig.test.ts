@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest'
-import { readBuildSettings } from '../../build/settings'
-import { packagedFilesIn } from '../../build/packagedFiles'
-import { buildAppConfig } from './buildAppConfig'
-import type { ActivityRoute, AppConfig, DashboardConfig } from './configTypes'
-import { validateAppConfig, type PackagedFiles } from './validateAppConfig'
+
+import { buildAppConfig } from '../src/config/buildAppConfig'
+import type { ActivityRoute, AppConfig, DashboardConfig } from '../src/config/configTypes'
+import { packagedFilesIn } from './packagedFiles'
+import { readBuildSettings } from './settings'
+import { type PackagedFiles, validateAppConfig } from './validateAppConfig'
 
 const settings = readBuildSettings({})
 if (!settings.ok) throw new Error('the default settings are invalid')

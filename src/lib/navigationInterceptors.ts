@@ -1,4 +1,4 @@
-import type { ActivityConfig } from '#/app/configTypes'
+import type { ActivityConfig } from '#/config/configTypes'
 
 /**
  * An object that is offered every opening of an activity. It may take the opening over (to show an

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react'
+
 import { StateHolder } from './stateHolder'
 
 // The dialogs and snack bars that the app asks for. This module holds no view, so that code
