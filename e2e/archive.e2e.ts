@@ -70,6 +70,24 @@ test('a deep link opens the other archive, and back returns to the page as it wa
   expect(await frame?.evaluate(() => window.scrollY)).toBe(scrolled)
 })
 
+test('back within the archive shows the page before at the place it was scrolled to', async ({
+  page,
+}) => {
+  await page.goto(GUIDE.route)
+  const guide = archiveFrame(page, GUIDE.title)
+  const next = guide.getByRole('link', { name: 'Next: Hexagons' })
+  await next.scrollIntoViewIfNeeded()
+  const scrollY = () => guide.locator('html').evaluate(() => window.scrollY)
+  const scrolled = await scrollY()
+  expect(scrolled).toBeGreaterThan(0)
+
+  await next.click()
+  await expect(pageHeading(page, GUIDE.title)).toHaveText('Hexagons')
+  await page.getByRole('button', { name: 'Back' }).click()
+  await expect(pageHeading(page, GUIDE.title)).toHaveText('Recognising a periodic tiling')
+  expect(await scrollY()).toBe(scrolled)
+})
+
 for (const { archive, steps, links } of [
   {
     archive: GUIDE,

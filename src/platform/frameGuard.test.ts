@@ -42,6 +42,8 @@ describe('the messages between the app and a guarded page', () => {
     ],
     [page({ kind: 'navigate', address: null }), { kind: 'navigate', address: null }],
     [page({ kind: 'scroll', x: 0, y: 120.5 }), { kind: 'scroll', x: 0, y: 120.5 }],
+    [page({ kind: 'ready' }), { kind: 'ready' }],
+    [page({ kind: 'ready', address: 'x' }), null],
     // Of another document, of another shape, or not a message of the web view at all.
     [{ ...page({ kind: 'navigate', address: 'x' }), token: 'guessed' }, null],
     [{ kind: 'navigate', address: 'x', token: TOKEN }, null],
@@ -204,11 +206,14 @@ describe('installFrameGuard', () => {
     ])
   })
 
-  it('goes where the app asks once the page has loaded: a position, or a part of the page', () => {
+  it('goes where the app asks once the page has loaded, then tells the app it is ready', async () => {
     const scrollTo = vi.spyOn(win, 'scrollTo').mockImplementation(() => {})
     guard({ scroll: { x: 0, y: 480 } })
     win.dispatchEvent(new win.Event('load'))
+    expect(posted).toEqual([])
+    await settled()
     expect(scrollTo).toHaveBeenCalledWith(0, 480)
+    expect(posted).toEqual([{ channel: WEB_VIEW_CHANNEL, token: TOKEN, kind: 'ready' }])
   })
 
   it('scrolls to the part of the page the app names, and hears only its parent', async () => {

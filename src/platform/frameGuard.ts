@@ -20,6 +20,8 @@ export const WEB_VIEW_CHANNEL = 'tsl-web-view'
 export type PageMessage =
   | { readonly kind: 'navigate'; readonly address: string | null }
   | { readonly kind: 'scroll'; readonly x: number; readonly y: number }
+  /** The page has loaded and is where the app asked it to be: it can be shown. */
+  | { readonly kind: 'ready' }
 
 /** What the app tells a guarded page: scroll to a part of it (a link within the page). */
 export interface AppMessage {
@@ -66,6 +68,9 @@ export function readPageMessage(data: unknown, token: string): PageMessage | nul
       return { kind: 'navigate', address }
     }
     return null
+  }
+  if (message.kind === 'ready' && hasExactly(message, ['channel', 'token', 'kind'])) {
+    return { kind: 'ready' }
   }
   if (message.kind === 'scroll' && hasExactly(message, ['channel', 'token', 'kind', 'x', 'y'])) {
     const { x, y } = message
@@ -258,12 +263,16 @@ export function installFrameGuard(win: Window, params: GuardParams): void {
     { passive: true },
   )
 
-  // Listened for first, so the page is where it was before anything of it sees the load.
+  // Chromium drops a scroll made during the load event of a sandboxed document, so the guard
+  // scrolls just after it, and then tells the app, which shows the page only now.
   win.addEventListener(
     'load',
     () => {
-      if (params.fragment !== null) scrollToFragment(win, params.fragment)
-      else if (params.scroll !== null) win.scrollTo(params.scroll.x, params.scroll.y)
+      win.setTimeout(() => {
+        if (params.fragment !== null) scrollToFragment(win, params.fragment)
+        else if (params.scroll !== null) win.scrollTo(params.scroll.x, params.scroll.y)
+        post({ kind: 'ready' })
+      }, 0)
     },
     { once: true },
   )

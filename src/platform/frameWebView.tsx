@@ -51,6 +51,7 @@ const SANDBOX = 'allow-scripts allow-forms'
 
 // A page whose load event never comes (a stalled site) must not hold back presses forever.
 const LOAD_WAIT_LIMIT_MS = 10_000
+const READY_WAIT_LIMIT_MS = 500
 
 const appBase = (): URL => new URL(document.baseURI)
 
@@ -188,6 +189,8 @@ class FrameRuntime {
     if (message === null) return
     if (message.kind === 'scroll') {
       page.entry.scroll = { x: message.x, y: message.y }
+    } else if (message.kind === 'ready') {
+      this.ready(page)
     } else if (page === this.newest) {
       this.offer(page, message.address)
     }
@@ -414,7 +417,15 @@ class FrameRuntime {
       return
     }
     page.loaded = true
-    if (page === this.loading && this.container !== null) this.reveal(page, this.container)
+    if (page !== this.loading) return this.settleWaiters()
+    // Its guard says when the page is in place; a page whose guard does not is shown all the same.
+    setTimeout(() => this.ready(page), READY_WAIT_LIMIT_MS)
+  }
+
+  /** A packaged page has loaded and is where it should be: it takes the place of the one shown. */
+  private ready(page: FramePage): void {
+    if (page !== this.loading || this.container === null) return
+    this.reveal(page, this.container)
     this.settleWaiters()
   }
 
