@@ -84,6 +84,22 @@ test('after one visit the app, its archive pages and its pictures work with the 
   const picture = frame.locator('img').first()
   await expect(picture).toHaveJSProperty('complete', true)
   expect(await picture.evaluate((image: HTMLImageElement) => image.naturalWidth)).toBeGreaterThan(0)
+  // Its links, pictures and styles, and back, work offline too; a web link shows the error page.
+  await frame.getByRole('link', { name: 'Next: Hexagons' }).click()
+  await expect(frame.getByRole('heading', { level: 1 })).toHaveText('Hexagons')
+  const hexagons = frame.locator('img').first()
+  await expect(hexagons).toHaveJSProperty('complete', true)
+  expect(await hexagons.evaluate((image: HTMLImageElement) => image.naturalWidth)).toBeGreaterThan(
+    0,
+  )
+  // The archive's stylesheet sets no margin on the body (a browser's own is 8px).
+  expect(await frame.locator('body').evaluate((body) => getComputedStyle(body).margin)).toBe('0px')
+  await frame.getByRole('link', { name: 'Read about tessellation on Wikipedia' }).click()
+  await expect(frame.getByRole('heading', { level: 1 })).toHaveText('This page could not be loaded')
+  await page.getByRole('button', { name: 'Back' }).click()
+  await expect(frame.getByRole('heading', { level: 1 })).toHaveText('Hexagons')
+  await page.getByRole('button', { name: 'Back' }).click()
+  await expect(frame.getByRole('heading', { level: 1 })).toHaveText('Recognising a periodic tiling')
 
   const gallery = await page.evaluate(
     async (addresses) =>
