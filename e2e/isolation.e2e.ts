@@ -82,7 +82,9 @@ test('a packaged page reaches nothing of the app, in its frame or after leaving 
   await page.goto(new URL(GUIDE.route, hostileApp).href)
   await expect(page.getByRole('heading', { name: GUIDE.title })).toBeVisible()
   await device.ready()
+  await expect(page.locator(`iframe[title="${GUIDE.title}"]`)).toBeAttached()
   const before = await appState(page)
+  expect(before.sandbox).toEqual(['allow-scripts allow-forms'])
   expect(before.notice).toBe('true')
   expect(before.cookie).toBe('tslSession=app-only')
 

@@ -89,16 +89,26 @@ describe('guardParams', () => {
   }
 
   it.each([
-    [{ 'data-token': TOKEN }, { token: TOKEN, fragment: null, scroll: null }],
+    [{ 'data-token': TOKEN }, { token: TOKEN, fragment: null, scroll: null, viewport: null }],
     [
-      { 'data-token': TOKEN, 'data-scroll': '0 640' },
-      { token: TOKEN, fragment: null, scroll: { x: 0, y: 640 } },
+      { 'data-token': TOKEN, 'data-scroll': '0 640', 'data-viewport': '412 809' },
+      {
+        token: TOKEN,
+        fragment: null,
+        scroll: { x: 0, y: 640 },
+        viewport: { width: 412, height: 809 },
+      },
     ],
     [
-      { 'data-token': TOKEN, 'data-fragment': 'walls', 'data-scroll': 'x 1' },
-      { token: TOKEN, fragment: 'walls', scroll: null },
+      {
+        'data-token': TOKEN,
+        'data-fragment': 'walls',
+        'data-scroll': 'x 1',
+        'data-viewport': '412',
+      },
+      { token: TOKEN, fragment: 'walls', scroll: null, viewport: null },
     ],
-    [{}, { token: '', fragment: null, scroll: null }],
+    [{}, { token: '', fragment: null, scroll: null, viewport: null }],
   ])('%j → %j', (attributes, expected) => {
     expect(guardParams(script(attributes))).toEqual(expected)
   })
@@ -157,8 +167,12 @@ describe('installFrameGuard', () => {
     const relative = click(win.document.getElementById('rel') as Element)
     expect(mail.defaultPrevented || relative.defaultPrevented).toBe(false)
     await settled()
+    // Each after the place the page is left at, for the app to come back to.
+    const scroll = { channel: WEB_VIEW_CHANNEL, token: TOKEN, kind: 'scroll', x: 0, y: 0 }
     expect(posted).toEqual([
+      scroll,
       { channel: WEB_VIEW_CHANNEL, token: TOKEN, kind: 'navigate', address: 'MAILTO:A@B.C' },
+      scroll,
       {
         channel: WEB_VIEW_CHANNEL,
         token: TOKEN,
@@ -214,6 +228,21 @@ describe('installFrameGuard', () => {
     await settled()
     expect(scrollTo).toHaveBeenCalledWith(0, 480)
     expect(posted).toEqual([{ channel: WEB_VIEW_CHANNEL, token: TOKEN, kind: 'ready' }])
+  })
+
+  it('waits for the size of its frame before it goes there', async () => {
+    const scrollTo = vi.spyOn(win, 'scrollTo').mockImplementation(() => {})
+    const size = { width: win.innerWidth + 100, height: win.innerHeight }
+    guard({ scroll: { x: 0, y: 480 }, viewport: size })
+    win.dispatchEvent(new win.Event('load'))
+    await new Promise((resolve) => setTimeout(resolve, 50))
+    expect(scrollTo).not.toHaveBeenCalled()
+    expect(posted).toEqual([])
+    Object.defineProperty(win, 'innerWidth', { value: size.width, configurable: true })
+    await vi.waitFor(() => expect(scrollTo).toHaveBeenCalledWith(0, 480))
+    await vi.waitFor(() =>
+      expect(posted).toContainEqual(expect.objectContaining({ kind: 'ready' })),
+    )
   })
 
   it('scrolls to the part of the page the app names, and hears only its parent', async () => {

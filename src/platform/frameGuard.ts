@@ -36,17 +36,23 @@ export interface GuardParams {
   /** Where to scroll once the page has loaded: a part of the page, or a position. */
   readonly fragment: string | null
   readonly scroll: { readonly x: number; readonly y: number } | null
+  /** The size of the frame the page is shown in, where the app knows it. */
+  readonly viewport?: { readonly width: number; readonly height: number } | null
 }
 
 export const GUARD_ATTRIBUTES = {
   token: 'data-token',
   fragment: 'data-fragment',
   scroll: 'data-scroll',
+  viewport: 'data-viewport',
 } as const
 
 // Longer than any address a page of the app would name; a longer one is not an address.
 const MAX_ADDRESS_LENGTH = 32_768
 const MAX_SCROLL = 10_000_000
+// About a second of tries, one a frame.
+const RESTORE_TRIES = 60
+const RESTORE_RETRY_MS = 16
 
 const hasExactly = (value: object, keys: readonly string[]): boolean => {
   const own = Object.keys(value)
@@ -101,7 +107,11 @@ export function guardParams(script: Element | null): GuardParams {
   const fragment = script?.getAttribute(GUARD_ATTRIBUTES.fragment) ?? null
   const [x, y] = (script?.getAttribute(GUARD_ATTRIBUTES.scroll) ?? '').split(' ').map(Number)
   const scroll = isPosition(x) && isPosition(y) ? { x, y } : null
-  return { token, fragment, scroll }
+  const [width, height] = (script?.getAttribute(GUARD_ATTRIBUTES.viewport) ?? '')
+    .split(' ')
+    .map(Number)
+  const viewport = isPosition(width) && isPosition(height) ? { width, height } : null
+  return { token, fragment, scroll, viewport }
 }
 
 const XLINK = 'http://www.w3.org/1999/xlink'
@@ -182,7 +192,12 @@ export function installFrameGuard(win: Window, params: GuardParams): void {
   const doc = win.document
   const post = (message: PageMessage) =>
     parent.postMessage({ channel: WEB_VIEW_CHANNEL, token, ...message }, '*')
-  const offer = (address: string | null) => post({ kind: 'navigate', address })
+  const reportScroll = () => post({ kind: 'scroll', x: win.scrollX, y: win.scrollY })
+  // The place the page is left at goes first, for the app to come back to it.
+  const offer = (address: string | null) => {
+    reportScroll()
+    post({ kind: 'navigate', address })
+  }
 
   /**
    * Nothing may follow a link or send a form but the app, so the guard stops it at once; whether
@@ -257,25 +272,42 @@ export function installFrameGuard(win: Window, params: GuardParams): void {
       reportPending = true
       win.requestAnimationFrame(() => {
         reportPending = false
-        post({ kind: 'scroll', x: win.scrollX, y: win.scrollY })
+        reportScroll()
       })
     },
     { passive: true },
   )
 
-  // Chromium drops a scroll made during the load event of a sandboxed document, so the guard
-  // scrolls just after it, and then tells the app, which shows the page only now.
-  win.addEventListener(
-    'load',
-    () => {
-      win.setTimeout(() => {
-        if (params.fragment !== null) scrollToFragment(win, params.fragment)
-        else if (params.scroll !== null) win.scrollTo(params.scroll.x, params.scroll.y)
-        post({ kind: 'ready' })
-      }, 0)
-    },
-    { once: true },
-  )
+  /**
+   * Goes where the app asked, then tells the app, which shows the page only now. A sandboxed
+   * frame's document may lay out before it learns the size of its frame, or before all of its
+   * content (Chromium runs it in a process of its own), and a scroll made before then is lost:
+   * the guard waits for the size that the app gave it, and tries again while the page is not
+   * where it should be.
+   */
+  const { viewport = null } = params
+  const near = (a: number, b: number) => Math.abs(a - b) <= 1
+  const sized = () =>
+    viewport === null ||
+    (near(win.innerWidth, viewport.width) && near(win.innerHeight, viewport.height))
+  const restore = (triesLeft: number) => {
+    const again = () => win.setTimeout(() => restore(triesLeft - 1), RESTORE_RETRY_MS)
+    if (!sized() && triesLeft > 0) return void again()
+    const { fragment, scroll } = params
+    if (fragment !== null) scrollToFragment(win, fragment)
+    else if (scroll !== null) {
+      // A page not yet laid out in full is too short for its place: it is tried again, and
+      // shown where it can be once the tries are up.
+      win.scrollTo(scroll.x, scroll.y)
+      const off = !near(win.scrollX, scroll.x) || !near(win.scrollY, scroll.y)
+      if (off && triesLeft > 0) return void again()
+    }
+    post({ kind: 'ready' })
+  }
+  // Chromium drops a scroll made during the load event of a sandboxed document too.
+  win.addEventListener('load', () => win.setTimeout(() => restore(RESTORE_TRIES), 0), {
+    once: true,
+  })
 
   win.addEventListener('message', (event) => {
     if (event.source !== parent) return

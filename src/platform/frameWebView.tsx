@@ -51,7 +51,8 @@ const SANDBOX = 'allow-scripts allow-forms'
 
 // A page whose load event never comes (a stalled site) must not hold back presses forever.
 const LOAD_WAIT_LIMIT_MS = 10_000
-const READY_WAIT_LIMIT_MS = 500
+// Time for a page's guard to say that it is in place (it tries for less), before it is shown anyway.
+const READY_WAIT_LIMIT_MS = 2_000
 
 const appBase = (): URL => new URL(document.baseURI)
 
@@ -259,10 +260,13 @@ class FrameRuntime {
       this.pageFiles.text(guardAddress),
     ])
     if (html === null || guardScript === null) return null
+    const container = this.container
+    const viewport =
+      container === null ? null : { width: container.clientWidth, height: container.clientHeight }
     const guard: GuardParams =
       scroll === undefined
-        ? { token, fragment: fragmentOf(url), scroll: null }
-        : { token, fragment: null, scroll }
+        ? { token, fragment: fragmentOf(url), scroll: null, viewport }
+        : { token, fragment: null, scroll, viewport }
     try {
       return await framedPage(html, {
         address: withoutFragment(url),

@@ -197,6 +197,10 @@ class PageAssembler {
       const { x, y } = options.guard.scroll
       guard.setAttribute(GUARD_ATTRIBUTES.scroll, `${x} ${y}`)
     }
+    if (options.guard.viewport != null) {
+      const { width, height } = options.guard.viewport
+      guard.setAttribute(GUARD_ATTRIBUTES.viewport, `${width} ${height}`)
+    }
     guard.textContent = options.guardScript
     doc.head.prepend(baseElement, guard)
     const doctype = doc.doctype === null ? '' : `<!DOCTYPE ${doc.doctype.name}>`
