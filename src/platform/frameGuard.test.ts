@@ -220,8 +220,17 @@ describe('installFrameGuard', () => {
     ])
   })
 
+  /** jsdom lays nothing out: the window goes wherever it is sent. */
+  const scrollable = () =>
+    vi.spyOn(win, 'scrollTo').mockImplementation(((x: number, y: number) => {
+      Object.defineProperties(win, {
+        scrollX: { value: x, configurable: true },
+        scrollY: { value: y, configurable: true },
+      })
+    }))
+
   it('goes where the app asks once the page has loaded, then tells the app it is ready', async () => {
-    const scrollTo = vi.spyOn(win, 'scrollTo').mockImplementation(() => {})
+    const scrollTo = scrollable()
     guard({ scroll: { x: 0, y: 480 } })
     win.dispatchEvent(new win.Event('load'))
     expect(posted).toEqual([])
@@ -231,7 +240,7 @@ describe('installFrameGuard', () => {
   })
 
   it('waits for the size of its frame before it goes there', async () => {
-    const scrollTo = vi.spyOn(win, 'scrollTo').mockImplementation(() => {})
+    const scrollTo = scrollable()
     const size = { width: win.innerWidth + 100, height: win.innerHeight }
     guard({ scroll: { x: 0, y: 480 }, viewport: size })
     win.dispatchEvent(new win.Event('load'))
