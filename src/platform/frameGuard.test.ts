@@ -222,12 +222,12 @@ describe('installFrameGuard', () => {
 
   /** jsdom lays nothing out: the window goes wherever it is sent. */
   const scrollable = () =>
-    vi.spyOn(win, 'scrollTo').mockImplementation(((x: number, y: number) => {
+    vi.spyOn(win, 'scrollTo').mockImplementation((x: number, y: number) => {
       Object.defineProperties(win, {
         scrollX: { value: x, configurable: true },
         scrollY: { value: y, configurable: true },
       })
-    }))
+    })
 
   it('goes where the app asks once the page has loaded, then tells the app it is ready', async () => {
     const scrollTo = scrollable()
