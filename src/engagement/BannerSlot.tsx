@@ -21,7 +21,10 @@ function useIsTopPage(): boolean {
   return useSyncExternalStore(navigator?.subscribe ?? noSubscription, isTop, isTop)
 }
 
-/** The banner slot at the bottom of an activity page; empty and of zero size when there is no banner. */
+/**
+ * The banner slot at the bottom of an activity page; empty and of zero size when there is no
+ * banner, or when the device draws the banner itself.
+ */
 export function BannerSlot({ activity }: { readonly activity: ActivityConfig }) {
   const unit = bannerManager()?.bannerFor(activity) ?? null
   const slotId = `banner-${useId().replace(/[^\w-]/g, '')}`
@@ -41,7 +44,11 @@ export function BannerSlot({ activity }: { readonly activity: ActivityConfig }) 
     }
   }, [unit, onScreen, slotId])
 
-  if (unit === null) return <Box aria-hidden sx={{ width: 0, height: 0 }} />
+  // A banner that the device draws over the page takes no room in it: the page frame keeps its
+  // room free (#/shell/bannerRoom).
+  if (unit === null || platform.ads.bannerDrawnOverPage) {
+    return <Box aria-hidden sx={{ width: 0, height: 0 }} />
+  }
   return (
     <Box
       component="aside"

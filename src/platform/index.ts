@@ -7,6 +7,7 @@ import { buildSettings } from '#/app/buildSettings'
 import type { AdsSdk } from './ads'
 import { capacitorAnalytics, type AnalyticsBridge } from './analytics'
 import { capacitorAppLifecycle, lifecycleFromActivity, type AppLifecycle } from './appLifecycle'
+import { BannerRoomHolder, noBannerRoom, simulatedBannerRoom, type BannerRoom } from './bannerRoom'
 import { capacitorPlatformKind, runsInNativeShell, type PlatformKind } from './deviceInfo'
 import { browserImageCache, type ImageCache } from './imageCache'
 import { lazyAdmobAds, lazyWebView } from './lazyServices'
@@ -48,6 +49,8 @@ export interface Platform {
   readonly lifecycle: AppLifecycle
   readonly platformVersion: PlatformVersionService
   readonly ads: AdsSdk
+  /** The room the device's banner takes over the bottom of the page; 0 without one. */
+  readonly bannerRoom: BannerRoom
   readonly storeReview: StoreReview
   readonly network: NetworkStatus
   readonly nameLookup: NameLookup
@@ -97,6 +100,7 @@ function choosePlatform(): Platform {
   if (device === null) {
     const kind = capacitorPlatformKind()
     const native = kind !== 'web'
+    const bannerRoom = new BannerRoomHolder()
     return {
       kind,
       preferences: capacitorPreferences,
@@ -107,7 +111,8 @@ function choosePlatform(): Platform {
       http: native ? nativeHttpClient : fetchHttpClient,
       lifecycle: capacitorAppLifecycle,
       platformVersion: capacitorPlatformVersion,
-      ads: native ? lazyAdmobAds() : createWebTestAds(),
+      ads: native ? lazyAdmobAds(bannerRoom) : createWebTestAds(),
+      bannerRoom: native ? bannerRoom : noBannerRoom,
       storeReview: native ? capacitorStoreReview : webStoreReview,
       network: capacitorNetworkStatus,
       nameLookup: browserNameLookup(),
@@ -146,6 +151,9 @@ function choosePlatform(): Platform {
     } satisfies PlatformVersionService),
     // A browser cannot serve AdMob: the test creatives answer, and tests can script failures.
     ads: recorded(device, 'ads', createWebTestAds()),
+    // The test banner sits in its slot; tslDevice.emit('ads', 'bannerSizeChanged', { height })
+    // stands in for a banner that the phone draws over the page.
+    bannerRoom: simulatedBannerRoom(device),
     storeReview: recorded(device, 'storeReview', {
       requestReview: async () => {},
     } satisfies StoreReview),

@@ -4,6 +4,7 @@ import { useEffect, useState, type ReactNode } from 'react'
 import type { ActivityConfig } from '#/app/configTypes'
 import { BannerSlot } from '#/engagement/BannerSlot'
 import { checkRatePrompt } from '#/engagement/ratePrompt'
+import { bannerRoomLength, useBannerRoom } from './bannerRoom'
 import { DeferredNavigationDrawer } from './deferredParts'
 import { useScreenContext } from './ScreenContext'
 import {
@@ -52,6 +53,7 @@ export function PageFrameLayout({ config, backInterceptor, children }: PageFrame
   const [drawerOpen, setDrawerOpen] = useState(false)
   const searchMode = useHolder(search.mode)
   const hasDrawer = config.navigationMode === 'drawer'
+  const bannerRoom = useBannerRoom()
 
   useAfterPaintRateCheck()
   useEffect(() => () => closePageSearchState(search), [search])
@@ -91,6 +93,8 @@ export function PageFrameLayout({ config, backInterceptor, children }: PageFrame
         backgroundPosition: 'center',
         backgroundRepeat: 'no-repeat',
         color: 'text.primary',
+        // Nothing of the page lies under a banner that the device draws over it.
+        pb: bannerRoomLength(bannerRoom),
       }}
     >
       <Box

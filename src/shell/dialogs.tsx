@@ -1,5 +1,6 @@
 import { Dialog, Snackbar, Button, Alert } from '@mui/material'
 import { useContext, useEffect, useRef } from 'react'
+import { bannerRoomLength, useBannerRoom } from './bannerRoom'
 import { dialogs, snackbars, type OpenDialog } from './dialogState'
 import { focusTopPageHeadingIfLost } from './pageHeading'
 import { AppConfigContext } from './ScreenContext'
@@ -67,6 +68,7 @@ export function DialogHost() {
 
 export function SnackbarHost() {
   const shown = useHolder(snackbars)
+  const bannerRoom = useBannerRoom()
   if (shown === null) return null
   const close = () => snackbars.hide(shown.id)
   const action =
@@ -86,6 +88,17 @@ export function SnackbarHost() {
     <Snackbar
       key={shown.id}
       open
+      // Above a banner that the device draws over the bottom of the screen, at the usual distance.
+      sx={
+        bannerRoom > 0
+          ? {
+              bottom: {
+                xs: bannerRoomLength(bannerRoom, '8px'),
+                sm: bannerRoomLength(bannerRoom, '24px'),
+              },
+            }
+          : undefined
+      }
       autoHideDuration={shown.durationMs}
       onClose={(_, reason) => {
         if (reason !== 'clickaway') close()
