@@ -20,6 +20,7 @@ import java.io.IOException;
 import java.io.InputStream;
 import java.util.concurrent.ExecutorService;
 import java.util.concurrent.Executors;
+import java.util.function.Supplier;
 
 /**
  * The app's "Wallpaper" device service: sets a picture file, or a picture packaged with the app,
@@ -37,32 +38,28 @@ public class WallpaperPlugin extends Plugin {
     public void setFromFile(PluginCall call) {
         String path = call.getString("path");
         Integer location = call.getInt("location");
-        final File file;
-        final int which;
-        try {
-            file = PictureSources.fileOf(path);
-            which = WallpaperTargets.flagsFor(location);
-        } catch (IllegalArgumentException e) {
-            call.reject(e.getMessage());
-            return;
-        }
-        worker.execute(() -> setWallpaper(call, new FilePicture(file, path), which));
+        start(call, location, () -> new FilePicture(PictureSources.fileOf(path), path));
     }
 
     @PluginMethod
     public void setFromAsset(PluginCall call) {
         String assetPath = call.getString("assetPath");
         Integer location = call.getInt("location");
-        final String assetName;
+        start(call, location, () -> new AssetPicture(getContext().getAssets(), PictureSources.packagedAssetOf(assetPath), assetPath));
+    }
+
+    /** Checks the call's options at once, then sets the wallpaper on the worker thread. */
+    private void start(PluginCall call, Integer location, Supplier<Picture> source) {
         final int which;
+        final Picture picture;
         try {
-            assetName = PictureSources.packagedAssetOf(assetPath);
             which = WallpaperTargets.flagsFor(location);
+            picture = source.get();
         } catch (IllegalArgumentException e) {
             call.reject(e.getMessage());
             return;
         }
-        worker.execute(() -> setWallpaper(call, new AssetPicture(getContext().getAssets(), assetName, assetPath), which));
+        worker.execute(() -> setWallpaper(call, picture, which));
     }
 
     @Override
@@ -201,6 +198,8 @@ public class WallpaperPlugin extends Plugin {
     }
 
     private static final class PictureException extends Exception {
+
+        private static final long serialVersionUID = 1L;
 
         PictureException(String message) {
             super(message);
