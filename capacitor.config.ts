@@ -1,11 +1,13 @@
 /**
  * The native Android and iOS shells (Capacitor). They load the web build from `dist/`, copied into
- * each project by `npx cap sync`; see the README's "Packaging for Android and iOS".
+ * each project by `npm run native:sync`; see the README's "Packaging for Android and iOS".
  *
- * The Capacitor command line (@capacitor/cli 9) needs Node 24 and is not a dependency of this
- * project, which builds on Node 20: the configuration is typed here with the part of the CLI's
- * `CapacitorConfig` that it uses.
+ * The Capacitor command line runs on Node 24 (scripts/node24.mjs) while the app builds on Node 20,
+ * so the configuration is typed here with the part of the CLI's `CapacitorConfig` that it uses
+ * rather than with the CLI's own types.
  */
+import { nativeAppValues } from './build/nativeProject'
+import { readBuildSettings } from './build/settings'
 
 interface CapacitorConfig {
   appId: string
@@ -32,9 +34,13 @@ interface CapacitorConfig {
 // developer tools (chrome://inspect, Safari's Develop menu).
 const webViewDebugging = process.env.TSL_WEBVIEW_DEBUG === '1'
 
+const settings = readBuildSettings(process.env)
+if (!settings.ok) throw new Error(`Invalid build settings:\n  ${settings.problems.join('\n  ')}`)
+const app = nativeAppValues(settings.settings)
+
 const config: CapacitorConfig = {
-  appId: 'com.korvane.tsl',
-  appName: 'Tessaline',
+  appId: app.appId,
+  appName: app.appName,
   webDir: 'dist',
   server: {
     androidScheme: 'https',

@@ -10,6 +10,9 @@ describe('build settings', () => {
       expect(result.settings.sentryDsn).toBe('')
       expect(result.settings.admobBannerUnit).toBe('ca-app-pub-3940256099942544/6300978111')
       expect(result.settings.termsUrl).toBe('assets/terms.html')
+      // Google's published sample app ids, which serve only test ads.
+      expect(result.settings.admobAndroidAppId).toBe('ca-app-pub-3940256099942544~3347511713')
+      expect(result.settings.admobIosAppId).toBe('ca-app-pub-3940256099942544~1458002511')
     }
   })
 
@@ -29,6 +32,12 @@ describe('build settings', () => {
     ['TSL_REPORT_SIGNING_KEY', '0aB3c4D5', '0aB3c4D'],
     ['TSL_ADMOB_PUBLISHER_ID', 'pub-1234567890123456', 'ca-pub-1234567890123456'],
     ['TSL_ADMOB_BANNER_UNIT', 'ca-app-pub-1234567890123456/1234567890', 'ca-app-pub-123/456'],
+    [
+      'TSL_ADMOB_ANDROID_APP_ID',
+      'ca-app-pub-1234567890123456~1234567890',
+      'ca-app-pub-1234567890123456/1234567890',
+    ],
+    ['TSL_ADMOB_IOS_APP_ID', 'ca-app-pub-1234567890123456~1234567890', 'pub-1234567890123456'],
     ['TSL_CRASH_REPORT_APP_ID', '4711', '47a1'],
     ['TSL_TERMS_URL', 'https://tessaline.example/terms', 'assets/../../etc/passwd.html'],
     ['TSL_CONTACT_URL', 'mailto:hello@tessaline.example', 'javascript:alert(1)'],

@@ -31,6 +31,7 @@ const DSN_PATTERN =
   /^https?:\/\/[A-Za-z0-9]+(:[A-Za-z0-9]+)?@[A-Za-z0-9.-]+(:\d+)?(\/[\w.-]+)*\/\d+$/
 const UUID_PATTERN = /^[0-9a-fA-F]{8}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{12}$/
 const AD_UNIT_PATTERN = /^ca-app-pub-\d{16}\/\d{10}$/
+const AD_APP_PATTERN = /^ca-app-pub-\d{16}~\d{10}$/
 // A packaged page, given by its path below the app's root, is a valid address for pages the app shows itself.
 const PACKAGED_PAGE_PATTERN = /^(assets|downloaded_assets)\/[\w./-]+\.html$/
 
@@ -95,6 +96,20 @@ export const SETTING_RULES: readonly SettingRule[] = [
     fallback: 'ca-app-pub-3940256099942544/1033173712',
     form: 'an AdMob unit id: "ca-app-pub-" + 16 digits + "/" + 10 digits',
     valid: (v) => AD_UNIT_PATTERN.test(v),
+  },
+  {
+    variable: 'TSL_ADMOB_ANDROID_APP_ID',
+    key: 'admobAndroidAppId',
+    fallback: 'ca-app-pub-3940256099942544~3347511713',
+    form: 'an AdMob app id: "ca-app-pub-" + 16 digits + "~" + 10 digits',
+    valid: (v) => AD_APP_PATTERN.test(v),
+  },
+  {
+    variable: 'TSL_ADMOB_IOS_APP_ID',
+    key: 'admobIosAppId',
+    fallback: 'ca-app-pub-3940256099942544~1458002511',
+    form: 'an AdMob app id: "ca-app-pub-" + 16 digits + "~" + 10 digits',
+    valid: (v) => AD_APP_PATTERN.test(v),
   },
   {
     variable: 'TSL_PRIVACY_POLICY_URL',

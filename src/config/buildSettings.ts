@@ -10,6 +10,8 @@ export interface BuildSettings {
   readonly admobPublisherId: string
   readonly admobBannerUnit: string
   readonly admobInterstitialUnit: string
+  readonly admobAndroidAppId: string
+  readonly admobIosAppId: string
   readonly privacyPolicyUrl: string
   readonly developerPageUrl: string
   readonly termsUrl: string

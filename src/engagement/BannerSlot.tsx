@@ -20,9 +20,9 @@ function useConsentGiven(consent: AdConsent | undefined): boolean {
 }
 
 /**
- * The banner slot at the bottom of an activity page; empty and of zero size when there is no banner.
- * Pages under the top one stay mounted; their banners are taken away, so that the device's single
- * banner always belongs to the page on screen.
+ * The banner slot at the bottom of an activity page; empty and of zero size when there is no banner,
+ * or when the device draws the banner itself. Pages under the top one stay mounted; their banners
+ * are taken away, so that the device's single banner always belongs to the page on screen.
  */
 export function BannerSlot({ activity }: { readonly activity: ActivityConfig }) {
   const manager = bannerManager()
@@ -46,7 +46,11 @@ export function BannerSlot({ activity }: { readonly activity: ActivityConfig }) 
     }
   }, [unit, onScreen, consentGiven, slotId])
 
-  if (unit === null) return <Box aria-hidden sx={{ width: 0, height: 0 }} />
+  // A banner that the device draws over the page takes no room in it: the page frame keeps its
+  // room free (#/shell/bannerRoom).
+  if (unit === null || platform.ads.bannerDrawnOverPage) {
+    return <Box aria-hidden sx={{ width: 0, height: 0 }} />
+  }
   return (
     <Box
       component="aside"

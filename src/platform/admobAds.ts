@@ -8,16 +8,18 @@ import {
 } from '@capacitor-community/admob'
 
 import type { AdsSdk, InterstitialEvents } from './ads'
+import type { BannerRoomHolder } from './bannerRoom'
 
 const reasonOf = (error: AdMobError | undefined): string =>
   error === undefined ? 'unknown' : `${error.code}: ${error.message}`
 
 /**
  * AdMob through its Capacitor plugin, on Android and iOS. The plugin shows one interstitial at a
- * time and one banner, drawn by the device over the bottom of the web view; its full-screen
- * callbacks carry no unit id, so they go to the interstitial being shown.
+ * time and one banner, drawn by the device over the bottom of the web view, whose size events
+ * give the room that the page keeps free (`bannerRoom`); its full-screen callbacks carry no unit
+ * id, so they go to the interstitial being shown.
  */
-export function createAdmobAds(): AdsSdk {
+export function createAdmobAds(bannerRoom: BannerRoomHolder): AdsSdk {
   let showing: InterstitialEvents | null = null
   const finishShowing = (report: (events: InterstitialEvents) => void) => {
     const events = showing
@@ -47,12 +49,18 @@ export function createAdmobAds(): AdsSdk {
       bannerOutcome = null
     }),
     AdMob.addListener(BannerAdPluginEvents.FailedToLoad, (error) => {
+      bannerRoom.report(0)
       bannerOutcome?.reject(new Error(`Banner failed to load (${reasonOf(error)})`))
       bannerOutcome = null
     }),
+    // A late size of a banner that was taken away meanwhile leaves no room behind.
+    AdMob.addListener(BannerAdPluginEvents.SizeChanged, (size) =>
+      bannerRoom.report(bannerSlot === null ? 0 : size.height),
+    ),
   ])
 
   return {
+    bannerDrawnOverPage: true,
     async initialize() {
       await listening
       await AdMob.initialize({})
@@ -93,6 +101,8 @@ export function createAdmobAds(): AdsSdk {
       return inBannerQueue(async () => {
         if (bannerSlot !== slotId) return
         bannerSlot = null
+        // iOS reports no size when its banner is removed.
+        bannerRoom.report(0)
         await AdMob.removeBanner()
       })
     },

@@ -19,6 +19,11 @@ export interface InterstitialEvents {
 }
 
 export interface AdsSdk {
+  /**
+   * Whether the device draws the banner itself over the bottom of the page (AdMob on a phone, its
+   * room published by the platform's `bannerRoom`), rather than inside the slot element.
+   */
+  readonly bannerDrawnOverPage: boolean
   initialize(): Promise<void>
   loadInterstitial(request: AdRequest): Promise<void>
   /**

@@ -8,6 +8,7 @@ import { buildSettings } from '#/config/buildSettings'
 import type { AdsSdk } from './ads'
 import { type AnalyticsBridge, capacitorAnalytics } from './analytics'
 import { type AppLifecycle, capacitorAppLifecycle, lifecycleFromActivity } from './appLifecycle'
+import { type BannerRoom, BannerRoomHolder, noBannerRoom, simulatedBannerRoom } from './bannerRoom'
 import { capacitorPlatformKind, type PlatformKind, runsInNativeShell } from './deviceInfo'
 import { fetchHttpClient, type HttpClient, nativeHttpClient } from './httpClient'
 import { browserImageCache, type ImageCache } from './imageCache'
@@ -54,6 +55,8 @@ export interface Platform {
   readonly lifecycle: AppLifecycle
   readonly platformVersion: PlatformVersionService
   readonly ads: AdsSdk
+  /** The room the device's banner takes over the bottom of the page; 0 without one. */
+  readonly bannerRoom: BannerRoom
   readonly storeReview: StoreReview
   readonly network: NetworkStatus
   readonly nameLookup: NameLookup
@@ -103,6 +106,7 @@ function choosePlatform(): Platform {
   if (device === null) {
     const kind = capacitorPlatformKind()
     const native = kind !== 'web'
+    const bannerRoom = new BannerRoomHolder()
     return {
       kind,
       preferences: capacitorPreferences,
@@ -113,7 +117,8 @@ function choosePlatform(): Platform {
       http: native ? nativeHttpClient : fetchHttpClient,
       lifecycle: capacitorAppLifecycle,
       platformVersion: capacitorPlatformVersion,
-      ads: native ? lazyAdmobAds() : createWebTestAds(),
+      ads: native ? lazyAdmobAds(bannerRoom) : createWebTestAds(),
+      bannerRoom: native ? bannerRoom : noBannerRoom,
       storeReview: native ? capacitorStoreReview : webStoreReview,
       network: capacitorNetworkStatus,
       nameLookup: browserNameLookup(),
@@ -152,6 +157,9 @@ function choosePlatform(): Platform {
     } satisfies PlatformVersionService),
     // A browser cannot serve AdMob: the test creatives answer, and tests can script failures.
     ads: recorded(device, 'ads', createWebTestAds()),
+    // The test banner sits in its slot; tslDevice.emit('ads', 'bannerSizeChanged', { height })
+    // stands in for a banner that the phone draws over the page.
+    bannerRoom: simulatedBannerRoom(device),
     storeReview: recorded(device, 'storeReview', {
       requestReview: async () => {},
     } satisfies StoreReview),

@@ -1,16 +1,19 @@
 import { lazy } from 'react'
 
 import type { AdsSdk } from './ads'
+import type { BannerRoomHolder } from './bannerRoom'
 import type { WebViewComponent } from './webView'
 
 /**
  * The AdMob plugin's code, loaded when the ads SDK is first called (at start, on a phone) rather
  * than with the app's first script.
  */
-export function lazyAdmobAds(): AdsSdk {
+export function lazyAdmobAds(bannerRoom: BannerRoomHolder): AdsSdk {
   let sdk: Promise<AdsSdk> | undefined
-  const loaded = () => (sdk ??= import('./admobAds').then((module) => module.createAdmobAds()))
+  const loaded = () =>
+    (sdk ??= import('./admobAds').then((module) => module.createAdmobAds(bannerRoom)))
   return {
+    bannerDrawnOverPage: true,
     initialize: async () => (await loaded()).initialize(),
     loadInterstitial: async (request) => (await loaded()).loadInterstitial(request),
     showInterstitial: async (adUnitId, events) =>

@@ -74,6 +74,7 @@ function TestInterstitial({ adUnitId, onClose }: { adUnitId: string; onClose: ()
 export function createWebTestAds(): AdsSdk {
   const loaded = new Set<string>()
   return {
+    bannerDrawnOverPage: false,
     async initialize() {
       await later(0)
     },

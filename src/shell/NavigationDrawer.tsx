@@ -15,6 +15,7 @@ import { useMemo } from 'react'
 
 import type { ActivityConfig, DrawerConfig } from '#/config/configTypes'
 
+import { bannerRoomLength, useBannerRoom } from './bannerRoom'
 import { FontAwesomeGlyph } from './icons'
 import { openActivity, openRoute, useScreenContext } from './ScreenContext'
 import { cssColour, cssTextStyle } from './theme'
@@ -62,6 +63,7 @@ export function NavigationDrawer({ open, onOpen, onClose }: NavigationDrawerProp
   const theme = useMemo(() => drawerTheme(ambient, drawer), [ambient, drawer])
   const iconBox = drawer.iconStyle.size + 5
   const iconColour = cssColour(drawer.iconStyle.colour)
+  const bannerRoom = useBannerRoom()
 
   const openEntry = (activity: ActivityConfig) =>
     openActivity(context, activity, () => {
@@ -150,7 +152,13 @@ export function NavigationDrawer({ open, onOpen, onClose }: NavigationDrawerProp
               borderTop: `0.4px solid ${cssColour(drawer.colourScheme.colours[9] ?? 0xff000000)}`,
             }}
           />
-          <List sx={{ py: 0, pb: 'env(safe-area-inset-bottom)' }}>
+          {/* The last entry stays above the home indicator and a banner drawn over the screen. */}
+          <List
+            sx={{
+              py: 0,
+              pb: bannerRoom > 0 ? bannerRoomLength(bannerRoom) : 'env(safe-area-inset-bottom)',
+            }}
+          >
             <ListItem disablePadding>
               <ListItemButton
                 onClick={() => {

@@ -7,6 +7,7 @@ import { BannerSlot } from '#/engagement/BannerSlot'
 import { checkRatePrompt } from '#/engagement/ratePrompt'
 import { useHolder } from '#/lib/stateHolder'
 
+import { bannerRoomLength, useBannerRoom } from './bannerRoom'
 import { DeferredNavigationDrawer } from './deferredParts'
 import { useScreenContext } from './ScreenContext'
 import {
@@ -54,6 +55,7 @@ export function PageFrameLayout({ config, backInterceptor, children }: PageFrame
   const [drawerOpen, setDrawerOpen] = useState(false)
   const searchMode = useHolder(search.mode)
   const hasDrawer = config.navigationMode === 'drawer'
+  const bannerRoom = useBannerRoom()
 
   useAfterPaintRateCheck()
   useEffect(() => () => closePageSearchState(search), [search])
@@ -93,6 +95,8 @@ export function PageFrameLayout({ config, backInterceptor, children }: PageFrame
         backgroundPosition: 'center',
         backgroundRepeat: 'no-repeat',
         color: 'text.primary',
+        // Nothing of the page lies under a banner that the device draws over it.
+        pb: bannerRoomLength(bannerRoom),
       }}
     >
       <Box

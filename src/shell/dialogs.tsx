@@ -4,6 +4,7 @@ import { useContext, useEffect, useRef } from 'react'
 import { dialogs, type OpenDialog, snackbars } from '#/lib/dialogState'
 import { useHolder } from '#/lib/stateHolder'
 
+import { bannerRoomLength, useBannerRoom } from './bannerRoom'
 import { focusTopPageHeadingIfLost } from './pageHeading'
 import { AppConfigContext } from './ScreenContext'
 
@@ -69,6 +70,7 @@ export function DialogHost() {
 
 export function SnackbarHost() {
   const shown = useHolder(snackbars)
+  const bannerRoom = useBannerRoom()
   if (shown === null) return null
   const close = () => snackbars.hide(shown.id)
   const action =
@@ -88,6 +90,17 @@ export function SnackbarHost() {
     <Snackbar
       key={shown.id}
       open
+      // Above a banner that the device draws over the bottom of the screen, at the usual distance.
+      sx={
+        bannerRoom > 0
+          ? {
+              bottom: {
+                xs: bannerRoomLength(bannerRoom, '8px'),
+                sm: bannerRoomLength(bannerRoom, '24px'),
+              },
+            }
+          : undefined
+      }
       autoHideDuration={shown.durationMs}
       onClose={(_, reason) => {
         if (reason !== 'clickaway') close()

@@ -53,6 +53,7 @@ export class FakeLifecycle implements AppLifecycle {
  * on screen until the test ends them through the events in `shown`.
  */
 export class FakeAds implements AdsSdk {
+  readonly bannerDrawnOverPage = false
   readonly loads: AdRequest[] = []
   readonly shown: { adUnitId: string; events: InterstitialEvents }[] = []
   readonly failingLoads = new Set<string>()

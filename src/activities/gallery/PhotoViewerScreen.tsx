@@ -10,6 +10,7 @@ import type { ActivityConfig, GalleryImage } from '#/config/configTypes'
 import { BannerSlot } from '#/engagement/BannerSlot'
 import { useHolder } from '#/lib/stateHolder'
 import { platform } from '#/platform'
+import { bannerRoomLength, useBannerRoom } from '#/shell/bannerRoom'
 import { isAnyDialogOpen, showSnackbar } from '#/shell/dialogs'
 import { useMirrored } from '#/shell/icons'
 import { prefersReducedMotion } from '#/shell/reducedMotion'
@@ -77,6 +78,8 @@ function PhotoViewer({ images, index, activity }: PhotoViewerScreenProps) {
   const theme = useTheme()
   const mirrored = useMirrored()
   const colours = theme.tsl.colours
+  // The pictures, their controls and the crop screen stay clear of a banner drawn over the screen.
+  const bannerRoom = bannerRoomLength(useBannerRoom())
   const [current, setCurrent] = useState(index)
   const currentRef = useRef(index)
   const [controlsShown, setControlsShown] = useState(true)
@@ -230,6 +233,7 @@ function PhotoViewer({ images, index, activity }: PhotoViewerScreenProps) {
       sx={{
         position: 'absolute',
         inset: 0,
+        pb: bannerRoom,
         display: 'flex',
         flexDirection: 'column',
         bgcolor: controlsShown ? cssColour(colours.pageBackground) : '#000000',
@@ -379,7 +383,15 @@ function PhotoViewer({ images, index, activity }: PhotoViewerScreenProps) {
       </Box>
       <BannerSlot activity={activity} />
       {loaderState.kind === 'loaded' && image !== undefined && (
-        <Box sx={{ position: 'absolute', inset: 0, bgcolor: 'background.default', zIndex: 2 }}>
+        <Box
+          sx={{
+            position: 'absolute',
+            inset: 0,
+            bottom: bannerRoom,
+            bgcolor: 'background.default',
+            zIndex: 2,
+          }}
+        >
           <Suspense
             fallback={
               <Box sx={{ height: '100%', display: 'grid', placeItems: 'center' }}>
