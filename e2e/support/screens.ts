@@ -15,10 +15,13 @@ export const archiveFrame = (page: Page, title: string) =>
  */
 const ONGOING = '.MuiTouchRipple-root, .MuiCircularProgress-root, .ReactCrop__crop-selection'
 
+/** MUI's text fields detect the browser's autofill by an animation that moves nothing. */
+const NOT_MOTION = ['mui-auto-fill', 'mui-auto-fill-cancel']
+
 /** The names of the animations and transitions that run now, ongoing ones left out. */
 export function running(page: Page): Promise<string[]> {
   return page.evaluate(
-    (ongoing) =>
+    ([ongoing, notMotion]) =>
       document
         .getAnimations()
         .filter((animation) => animation.playState === 'running')
@@ -30,8 +33,9 @@ export function running(page: Page): Promise<string[]> {
           animation instanceof CSSAnimation
             ? animation.animationName
             : (animation as CSSTransition).transitionProperty,
-        ),
-    ONGOING,
+        )
+        .filter((name) => !notMotion.includes(name)),
+    [ONGOING, NOT_MOTION] as const,
   )
 }
 
