@@ -88,6 +88,21 @@ test('back within the archive shows the page before at the place it was scrolled
   expect(await scrollY()).toBe(scrolled)
 })
 
+test('a page that reloads itself keeps its links working', async ({ page }) => {
+  await page.goto(GUIDE.route)
+  const guide = archiveFrame(page, GUIDE.title)
+  await expect(pageHeading(page, GUIDE.title)).toHaveText('Recognising a periodic tiling')
+  await guide.locator('body').evaluate(() => {
+    document.body.dataset.before = 'reload'
+    window.location.reload()
+  })
+  await expect(guide.locator('body[data-before]')).toHaveCount(0)
+  await guide.getByRole('link', { name: 'Next: Hexagons' }).click()
+  await expect(pageHeading(page, GUIDE.title)).toHaveText('Hexagons')
+  await page.getByRole('button', { name: 'Back' }).click()
+  await expect(pageHeading(page, GUIDE.title)).toHaveText('Recognising a periodic tiling')
+})
+
 for (const { archive, steps, links } of [
   {
     archive: GUIDE,

@@ -38,6 +38,9 @@ interface FramePage {
   entry: FrameHistoryEntry
   address: string
   loaded: boolean
+  /** The frame's load events, and its guard's "ready" messages: one of each per guarded document. */
+  loads: number
+  readies: number
   /** The document went on to another one by itself (a script, a refresh, a site's own link). */
   left: boolean
 }
@@ -182,12 +185,17 @@ class FrameRuntime {
       (candidate) =>
         candidate !== null &&
         candidate.token !== null &&
-        !candidate.left &&
         event.source === candidate.frame.contentWindow,
     )
     if (page === undefined || page === null || page.token === null) return
     const message = readPageMessage(event.data, page.token)
     if (message === null) return
+    if (message.kind === 'ready') {
+      // A page that loaded again and whose guard is back reloaded itself: it is heard again.
+      page.readies += 1
+      if (page.readies >= page.loads) page.left = false
+    }
+    if (page.left) return
     if (message.kind === 'scroll') {
       page.entry.scroll = { x: message.x, y: message.y }
     } else if (message.kind === 'ready') {
@@ -372,6 +380,8 @@ class FrameRuntime {
       entry,
       address: checked.kind === 'blank' ? 'about:blank' : checked.url,
       loaded: false,
+      loads: 0,
+      readies: 0,
       left: false,
     }
     frame.addEventListener('load', () => this.loaded(page))
@@ -413,8 +423,11 @@ class FrameRuntime {
   }
 
   private loaded(page: FramePage): void {
+    page.loads += 1
     if (page.loaded) {
-      // The app made this document; whatever came after it, the app did not decide.
+      // The app made this document; whatever came after it, the app did not decide, unless the
+      // guard's "ready" says that it is the app's document again (a reload).
+      if (page.readies >= page.loads) return
       page.left = true
       page.entry.scroll = undefined
       debugLog(`The page ${page.address} went on to another page by itself`)
