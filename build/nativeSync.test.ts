@@ -20,7 +20,7 @@ import { readBuildSettings } from './settings'
 const root = join(import.meta.dirname, '..')
 const defaults = readBuildSettings({})
 if (!defaults.ok) throw new Error('the default settings are invalid')
-const values = nativeAppValues(defaults.settings)
+const values = nativeAppValues(defaults.settings, join(root, 'apps', 'tessaline'))
 
 const twice = (edit: (text: string) => string, text: string) => {
   const once = edit(text)

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 
 import { buildAppConfig } from '#/config/buildAppConfig'
 import { buildSettings } from '#/config/buildSettings'
+import { appFile } from '#/config/thisApp'
 import type { NavigationInterceptor } from '#/lib/navigationInterceptors'
 import type { PlatformVersion } from '#/platform/platformVersion'
 import { FakeAds, FakeHttp, FakeLifecycle, settle } from '#/test-support/engagementFakes'
@@ -12,7 +13,7 @@ import { InterstitialManager } from './InterstitialManager'
 import { appWideReportServiceClient } from './ReportServiceClient'
 import { startReportServiceAndAds } from './startReportServiceAndAds'
 
-const config = buildAppConfig(buildSettings)
+const config = buildAppConfig(buildSettings, appFile)
 const webVersion = async (): Promise<PlatformVersion> => ({
   platform: 'web',
   androidApiLevel: null,
