@@ -129,6 +129,20 @@ const escapeAttribute = (text: string) => escapeText(text).replace(/"/g, '&quot;
 
 const hexColour = (argb: number) => `#${(argb & 0xffffff).toString(16).padStart(6, '0')}`
 
+/** The app's page with the title, description and theme colour of its app file. */
+export function appPage(html: string, file: AppFile): string {
+  return html
+    .replace(/<title>[^<]*<\/title>/, `<title>${escapeText(file.title)}</title>`)
+    .replace(
+      /(<meta\s+name="description"\s+content=")[^"]*(")/,
+      `$1${escapeAttribute(file.listing.description)}$2`,
+    )
+    .replace(
+      /(<meta\s+name="theme-color"\s+content=")[^"]*(")/,
+      `$1${hexColour(file.appTheme.light.appBar)}$2`,
+    )
+}
+
 /**
  * The app folder in the build: the app file as the module `virtual:tsl-app-file` (read through
  * the schema), the page's title, description and theme colour from the file, and the app file
@@ -153,17 +167,7 @@ export function appFolder(folder: string): Plugin {
       return `export default ${JSON.stringify(loadAppFile(folder))}`
     },
     transformIndexHtml(html) {
-      const file = loadAppFile(folder)
-      return html
-        .replace(/<title>[^<]*<\/title>/, `<title>${escapeText(file.title)}</title>`)
-        .replace(
-          /(<meta\s+name="description"\s+content=")[^"]*(")/,
-          `$1${escapeAttribute(file.listing.description)}$2`,
-        )
-        .replace(
-          /(<meta\s+name="theme-color"\s+content=")[^"]*(")/,
-          `$1${hexColour(file.appTheme.light.appBar)}$2`,
-        )
+      return appPage(html, loadAppFile(folder))
     },
     closeBundle: {
       // After the packaged content has been copied into the output.

@@ -8,7 +8,7 @@ import { describe, expect, it } from 'vitest'
 
 import { buildAppConfig } from '../src/config/buildAppConfig'
 import type { ActivityRoute } from '../src/config/configTypes'
-import { checkAppFolder, parseAppFile, readAppFile } from './appFolder'
+import { appFoldersIn, checkAppFolder, parseAppFile, readAppFile } from './appFolder'
 import { packagedFilesIn } from './packagedFiles'
 import type { BuildSettings } from './settings'
 import { type PackagedFiles, validateAppConfig } from './validateAppConfig'
@@ -19,10 +19,13 @@ const fileText = readFileSync(join(tessaline, 'app.json'), 'utf8')
 /** Tessaline's app file as written, to spoil one field at a time. */
 const written = () => JSON.parse(fileText) as Record<string, any>
 
-describe("Tessaline's app folder", () => {
-  it('passes the schema and every check against its packaged files', () => {
-    expect(checkAppFolder(tessaline)).toMatchObject({ errors: [], warnings: [] })
-  })
+describe('the app folders', () => {
+  it.each(appFoldersIn(root))(
+    '%s passes the schema and every check against its files',
+    (folder) => {
+      expect(checkAppFolder(folder)).toMatchObject({ errors: [], warnings: [] })
+    },
+  )
 
   it('builds the configuration the app had when its values were compiled in', () => {
     // Captured from the configuration written in TypeScript before it moved into the app file.

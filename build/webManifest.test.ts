@@ -6,7 +6,7 @@ import sharp from 'sharp'
 import { describe, expect, it } from 'vitest'
 
 import { buildAppConfig } from '../src/config/buildAppConfig'
-import { loadAppFile } from './appFolder'
+import { appPage, loadAppFile } from './appFolder'
 import { APP_ICON_SOURCE, APP_ICONS, renderIcon } from './appIcons'
 import { readBuildSettings } from './settings'
 import { hexColour, webManifest } from './webManifest'
@@ -37,7 +37,7 @@ describe('the web app manifest', () => {
   })
 
   it('has the theme colour of the page', () => {
-    const page = readFileSync(`${root}index.html`, 'utf8')
+    const page = appPage(readFileSync(`${root}index.html`, 'utf8'), file)
     expect(page).toContain(`<meta name="theme-color" content="${manifest.theme_color}" />`)
   })
 

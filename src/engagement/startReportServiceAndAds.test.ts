@@ -95,6 +95,18 @@ describe('startReportServiceAndAds', () => {
     expect(bannerManager()).toBeNull()
   })
 
+  it('without ad units and with the report service off, asks nothing of the SDK or the network', async () => {
+    const { initialize, http, appended } = await startWith(webVersion, {
+      bannerAds: [],
+      interstitialAds: [],
+      reportService: { ...config.reportService, enabled: false },
+    })
+    expect(appended).toEqual([])
+    expect(initialize).not.toHaveBeenCalled()
+    expect(http.requests).toEqual([])
+    expect(() => appWideReportServiceClient()).toThrow()
+  })
+
   it('starts the ads SDK and loads interstitials only once consent is given', async () => {
     const consent = new AdConsent()
     const { ads, initialize, http, appended } = await startWith(webVersion, {}, consent)
