@@ -9,12 +9,12 @@ import { isAbsolute, join, resolve } from 'node:path'
 import type { Plugin } from 'vite'
 import type { z } from 'zod'
 
-import { type AppFile, appFileSchema } from '../src/config/appSchema'
+import { activitySchema, type AppFile, appFileSchema } from '../src/config/appSchema'
 import { buildAppConfig } from '../src/config/buildAppConfig'
 import type { AppConfig } from '../src/config/configTypes'
 import { packagedFilesIn } from './packagedFiles'
 import type { BuildSettings } from './settings'
-import { type ConfigProblem, validateAppConfig } from './validateAppConfig'
+import { activityFileProblems, type ConfigProblem, validateAppConfig } from './validateAppConfig'
 
 export const DEFAULT_APP = 'apps/tessaline'
 export const APP_FILE = 'app.json'
@@ -90,13 +90,33 @@ export interface AppFolderCheck {
   readonly warnings: readonly string[]
 }
 
+function rawActivities(folder: string): unknown[] {
+  try {
+    const data = JSON.parse(readFileSync(join(folder, APP_FILE), 'utf8')) as unknown
+    const list = (data as { activities?: unknown } | null)?.activities
+    return Array.isArray(list) ? list : []
+  } catch {
+    return []
+  }
+}
+
 const line = (problem: ConfigProblem) => `${problem.path}: ${problem.message}`
 
 /** The schema's verdict on the file and, when it passes, the checks against the packaged files. */
 export function checkAppFolder(folder: string): AppFolderCheck {
   const read = readAppFile(folder)
-  if (!read.ok) return { file: null, errors: read.problems, warnings: [] }
-  const problems = validateAppConfig(read.file, packagedFilesIn(folder))
+  const files = packagedFilesIn(folder)
+  if (!read.ok) {
+    // The references between activities wait for a file that passes; the packaged files of each
+    // well-formed activity are checked now, so that one build names every mistake it can.
+    const errors = [...read.problems]
+    for (const [index, activity] of rawActivities(folder).entries()) {
+      const parsed = activitySchema.safeParse(activity)
+      if (parsed.success) errors.push(...activityFileProblems(parsed.data, index, files).map(line))
+    }
+    return { file: null, errors, warnings: [] }
+  }
+  const problems = validateAppConfig(read.file, files)
   return {
     file: read.file,
     errors: problems.filter((p) => p.severity === 'error').map(line),

@@ -1,7 +1,8 @@
 // @vitest-environment node
 /* eslint-disable @typescript-eslint/no-explicit-any, @typescript-eslint/no-unsafe-member-access, @typescript-eslint/no-unsafe-assignment, @typescript-eslint/no-unsafe-return, @typescript-eslint/no-unsafe-call, @typescript-eslint/no-unsafe-argument --
    the tests spoil the app file's JSON one field at a time, as a publisher's mistake would */
-import { readFileSync } from 'node:fs'
+import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 
 import { describe, expect, it } from 'vitest'
@@ -226,6 +227,27 @@ describe('a bad app file', () => {
     const file = written()
     spoil(file)
     expect(problemsOf(file, filesWithout(...missing))).toEqual(expected)
+  })
+
+  it("names the missing files of well-formed activities beside the schema's mistakes", () => {
+    const folder = mkdtempSync(join(tmpdir(), 'tsl-app-'))
+    try {
+      cpSync(join(root, 'apps', 'saltmarsh'), folder, { recursive: true })
+      const file = JSON.parse(readFileSync(join(folder, 'app.json'), 'utf8'))
+      delete file.activities[1].title
+      file.activities[2].gallery.images[3].image.path = 'downloaded_assets/gone.jpg'
+      writeFileSync(join(folder, 'app.json'), JSON.stringify(file))
+      expect(checkAppFolder(folder)).toEqual({
+        file: null,
+        errors: [
+          'activities[1].title: missing; expected string',
+          'activities[2].gallery.images[3].image.path: no such packaged file "downloaded_assets/gone.jpg"',
+        ],
+        warnings: [],
+      })
+    } finally {
+      rmSync(folder, { recursive: true, force: true })
+    }
   })
 
   it('names a dead deep link of a packaged page', () => {

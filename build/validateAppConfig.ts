@@ -57,28 +57,7 @@ export function validateAppConfig(file: AppFile, files: PackagedFiles): ConfigPr
       warning(`${at}.routeId`, `route id "${id}" is used twice; the later activity wins`)
     }
     byRoute.set(id, activity)
-    if (!FIXED_ROUTE_IDS.has(id)) {
-      if (!GENERATED_ROUTE_ID.test(id)) {
-        error(`${at}.routeId`, `expected "/about" or a route id of the form "/type_number_hextag"`)
-      } else if (!files.hasFolder(`${ASSET_ROOT}${id}`)) {
-        error(`${at}.routeId`, `no such asset folder "${ASSET_ROOT}${id}"`)
-      }
-    }
-    checkTheme(`${at}.theme`, activity.theme)
-    if (activity.type === 'htmlArchive') requireFile(`${at}.indexFile`, activity.indexFile)
-    if (activity.type === 'photoGallery') {
-      activity.gallery.images.forEach((entry, i) => {
-        if (entry.image.kind === 'asset') {
-          requireFile(`${at}.gallery.images[${i}].image.path`, entry.image.path)
-        }
-      })
-    }
-    if (activity.type === 'about' && !/^https?:|^mailto:/.test(activity.termsUrl)) {
-      requireFile(`${at}.termsUrl`, activity.termsUrl)
-    }
-    for (const [dashboardRoute, style] of Object.entries(activity.tileStyles)) {
-      requireFile(`${at}.tileStyles["${dashboardRoute}"].image`, style.image)
-    }
+    problems.push(...activityFileProblems(activity, index, files))
   })
 
   const dashboard = byRoute.get(file.dashboardRoute)
@@ -114,6 +93,52 @@ export function validateAppConfig(file: AppFile, files: PackagedFiles): ConfigPr
         warning(page.path, `link "${match[0]}" names no activity`)
       }
     }
+  }
+  return problems
+}
+
+type Activity = AppFile['activities'][number]
+
+/**
+ * The packaged files one activity needs: its asset folder, start page, pictures, background and
+ * tile images. Also asked of each well-formed activity of a file that fails the schema elsewhere.
+ */
+export function activityFileProblems(
+  activity: Activity,
+  index: number,
+  files: PackagedFiles,
+): ConfigProblem[] {
+  const problems: ConfigProblem[] = []
+  const at = `activities[${index}]`
+  const error = (path: string, message: string) =>
+    problems.push({ severity: 'error', path, message })
+  const requireFile = (path: string, asset: string) => {
+    if (!files.hasFile(asset)) error(path, `no such packaged file "${asset}"`)
+  }
+  const id = activity.routeId
+  if (!FIXED_ROUTE_IDS.has(id)) {
+    if (!GENERATED_ROUTE_ID.test(id)) {
+      error(`${at}.routeId`, `expected "/about" or a route id of the form "/type_number_hextag"`)
+    } else if (!files.hasFolder(`${ASSET_ROOT}${id}`)) {
+      error(`${at}.routeId`, `no such asset folder "${ASSET_ROOT}${id}"`)
+    }
+  }
+  if (activity.theme?.backgroundImage != null) {
+    requireFile(`${at}.theme.backgroundImage`, activity.theme.backgroundImage)
+  }
+  if (activity.type === 'htmlArchive') requireFile(`${at}.indexFile`, activity.indexFile)
+  if (activity.type === 'photoGallery') {
+    activity.gallery.images.forEach((entry, i) => {
+      if (entry.image.kind === 'asset') {
+        requireFile(`${at}.gallery.images[${i}].image.path`, entry.image.path)
+      }
+    })
+  }
+  if (activity.type === 'about' && !/^https?:|^mailto:/.test(activity.termsUrl)) {
+    requireFile(`${at}.termsUrl`, activity.termsUrl)
+  }
+  for (const [dashboardRoute, style] of Object.entries(activity.tileStyles)) {
+    requireFile(`${at}.tileStyles["${dashboardRoute}"].image`, style.image)
   }
   return problems
 }
