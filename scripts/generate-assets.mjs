@@ -28,7 +28,7 @@ import {
 } from './tessaline-assets/archives.mjs'
 import {
   APP_FOLDER,
-  GALLERY_FOLDER,
+  GALLERY_PICTURES,
   GALLERY_TILE,
   GUIDE_FOLDER,
   GUIDE_TILE,
@@ -36,7 +36,6 @@ import {
   NOTEBOOK_FOLDER,
   NOTEBOOK_TILE,
   WALLPAPER,
-  wallpaperName,
 } from './tessaline-assets/constants.mjs'
 import { svgDoc } from './tessaline-assets/geometry.mjs'
 import { mulberry32 } from './tessaline-assets/numbers.mjs'
@@ -56,6 +55,11 @@ import { appIconSvg, ERROR_PAGE, TERMS_PAGE } from './tessaline-assets/standalon
 import { WALLPAPERS } from './tessaline-assets/wallpapers.mjs'
 
 async function main() {
+  if (GALLERY_PICTURES.length !== WALLPAPERS.length) {
+    throw new Error(
+      `the gallery has ${GALLERY_PICTURES.length} pictures and the generator ${WALLPAPERS.length} patterns`,
+    )
+  }
   const check = process.argv.includes('--check')
   const scratch = check ? await mkdtemp(path.join(tmpdir(), 'tsl-assets-')) : null
   if (scratch !== null) writeInto(scratch)
@@ -65,11 +69,7 @@ async function main() {
   await inBatches(
     WALLPAPERS.map(([, gen], k) => async () => {
       const { body, bg, defs } = gen({ w, h, rng: mulberry32(1000 + k + 1), z: 1 })
-      await picture(
-        `${GALLERY_FOLDER}/${wallpaperName(k + 1)}`,
-        svgDoc(w, h, body, bg, defs),
-        LIMITS.wallpaper,
-      )
+      await picture(GALLERY_PICTURES[k], svgDoc(w, h, body, bg, defs), LIMITS.wallpaper)
     }),
     4,
   )
