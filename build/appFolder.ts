@@ -4,7 +4,7 @@
  * the schema; a file that does not pass stops the build with every problem found.
  */
 import { existsSync, readdirSync, readFileSync, rmSync } from 'node:fs'
-import { isAbsolute, join, resolve } from 'node:path'
+import { isAbsolute, join, relative, resolve } from 'node:path'
 
 import type { Plugin } from 'vite'
 import type { z } from 'zod'
@@ -125,8 +125,10 @@ export function checkAppFolder(folder: string): AppFolderCheck {
 }
 
 export function problemReport(folder: string, errors: readonly string[]): string {
+  const file = join(folder, APP_FILE)
+  const shown = relative(process.cwd(), file)
   return (
-    `The app file ${join(folder, APP_FILE)} has ${errors.length} problem(s):\n` +
+    `The app file ${shown.startsWith('..') || isAbsolute(shown) ? file : shown} has ${errors.length} problem(s):\n` +
     errors.map((error) => `  ${error}`).join('\n')
   )
 }
@@ -184,6 +186,8 @@ export function appFolder(folder: string): Plugin {
     },
     load(id) {
       if (id !== resolvedId) return null
+      // The development server reloads the app when its file changes.
+      this.addWatchFile(join(folder, APP_FILE))
       return `export default ${JSON.stringify(loadAppFile(folder))}`
     },
     transformIndexHtml(html) {

@@ -45,8 +45,7 @@ export const iconSchema = z.strictObject({
 export const menuActionSchema = z.strictObject({
   title: text,
   icon: iconSchema,
-  /** The route id the action opens. */
-  route: routeIdSchema,
+  route: routeIdSchema.describe('The route id the action opens.'),
 })
 
 export const themeColoursSchema = z.strictObject({
@@ -65,8 +64,9 @@ export const themeColoursSchema = z.strictObject({
 export const themeSchema = z.strictObject({
   light: themeColoursSchema,
   dark: themeColoursSchema,
-  /** A packaged picture drawn to cover the page, or null for none. */
-  backgroundImage: packagedPathSchema.nullable(),
+  backgroundImage: packagedPathSchema
+    .nullable()
+    .describe('A packaged picture drawn to cover the page, or null for none.'),
   appBarElevation: length,
 })
 
@@ -75,8 +75,7 @@ export const textStyleSchema = z.strictObject({
   fontSize: length,
   fontWeight: count(100).max(900),
   italic: z.boolean(),
-  /** null: the ambient theme's colour. */
-  colour: colourSchema.nullable(),
+  colour: colourSchema.nullable().describe("null: the ambient theme's colour."),
 })
 
 export const iconStyleSchema = z.strictObject({
@@ -95,14 +94,16 @@ const commonFields = {
   title: text,
   subtitle: text.default(''),
   description: text.default(''),
-  /** Extra words that search matches the activity by. */
-  keywords: z.array(text).default([]),
-  /** "drawer", "backButton", "none", or another text (no leading button). */
-  navigationMode: text,
+  keywords: z.array(text).default([]).describe('Extra words that search matches the activity by.'),
+  navigationMode: text.describe(
+    '"drawer", "backButton", "none", or another text (no leading button).',
+  ),
   reservedFlag1: z.boolean().default(true),
   menuActions: z.array(menuActionSchema).default([]),
-  /** The activity's own theme; null: the app theme. */
-  theme: themeSchema.nullable().default(null),
+  theme: themeSchema
+    .nullable()
+    .default(null)
+    .describe("The activity's own theme; null: the app theme."),
   bannerEnabled: z.boolean().default(true),
   reservedFlag2: z.boolean().default(true),
   bannerPlacements: z.array(text).default([]),
@@ -153,8 +154,7 @@ export const dashboardSchema = z.strictObject({
 export const htmlArchiveSchema = z.strictObject({
   type: z.literal('htmlArchive'),
   ...commonFields,
-  /** The start page, loaded when the screen opens. */
-  indexFile: packagedPathSchema,
+  indexFile: packagedPathSchema.describe('The start page, loaded when the screen opens.'),
   reservedFlags: z.tuple([z.boolean(), z.boolean(), z.boolean(), z.boolean()]),
   tileStyles,
 })
@@ -168,8 +168,7 @@ export const galleryImageSchema = z.strictObject({
   image: imageSourceSchema,
   title: text,
   description: text.default(''),
-  /** The name the picture is shared under. */
-  fileName: text.min(1),
+  fileName: text.min(1).describe('The name the picture is shared under.'),
 })
 
 export const photoGallerySchema = z.strictObject({
@@ -187,8 +186,7 @@ const httpsAddress = z.url({ protocol: /^https$/, error: 'expected an https addr
 export const aboutSchema = z.strictObject({
   type: z.literal('about'),
   ...commonFields,
-  /** The text under the app's name. */
-  aboutText: text,
+  aboutText: text.describe("The text under the app's name."),
   developerPageUrl: httpsAddress,
   /** An https address, or a packaged page such as "assets/terms.html". */
   termsUrl: z.union([httpsAddress, packagedPathSchema.regex(/\.html$/)], {
@@ -273,8 +271,7 @@ export const adUnitSchema = z.strictObject({ personalizedAds: z.boolean() })
 
 /** What an installed app and its store pages are called; not part of the running app's records. */
 export const listingSchema = z.strictObject({
-  /** The name under the launcher icon and of the installed web app. */
-  name: text.min(1),
+  name: text.min(1).describe('The name under the launcher icon and of the installed web app.'),
   shortName: text.min(1),
   description: text,
 })
@@ -282,8 +279,9 @@ export const listingSchema = z.strictObject({
 export const appFileSchema = z.strictObject({
   $schema: z.string().optional(),
   listing: listingSchema,
-  /** The root app's title, as the builder platform writes it (quotes included). */
-  title: text,
+  title: text.describe(
+    "The root app's title, as the builder platform writes it (quotes included).",
+  ),
   appVersion: text,
   versionCode: count(1),
   appId: text,
@@ -294,17 +292,18 @@ export const appFileSchema = z.strictObject({
   interstitialAds: z.array(adUnitSchema),
   bannerAds: z.array(adUnitSchema),
   extraAds: z.array(z.unknown()).default([]),
-  /** The shortest time between two interstitial ads, in milliseconds. */
-  interstitialInterval: count(0),
+  interstitialInterval: count(0).describe(
+    'The shortest time between two interstitial ads, in milliseconds.',
+  ),
   previewMode: z.boolean().default(false),
   reservedRecord: z
     .object({ number1: z.number(), number2: z.number(), flag: z.boolean() })
     .default({ number1: 0, number2: 0, flag: false }),
   launchNotice: z.strictObject({ title: text, text }),
-  /** The route id of the dashboard the app opens on. */
-  dashboardRoute: routeIdSchema,
-  /** Whether usage goes to the report service (whose address and keys are the build's). */
-  reportService: z.strictObject({ enabled: z.boolean() }),
+  dashboardRoute: routeIdSchema.describe('The route id of the dashboard the app opens on.'),
+  reportService: z
+    .strictObject({ enabled: z.boolean() })
+    .describe("Whether usage goes to the report service (whose address and keys are the build's)."),
   reservedText1: text.default(''),
   reservedText2: text.default(''),
   analyticsUserId: text.nullable(),
@@ -315,8 +314,7 @@ export const appFileSchema = z.strictObject({
     storeId: text,
     message: text,
   }),
-  /** The privacy policy that the ad consent links to. */
-  privacyPolicyUrl: httpsAddress,
+  privacyPolicyUrl: httpsAddress.describe('The privacy policy that the ad consent links to.'),
 })
 
 /** The app file as written (colours as texts, defaults left out). */
