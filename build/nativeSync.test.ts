@@ -61,6 +61,16 @@ describe('the native values', () => {
     })
   })
 
+  it("are another app's when the build names its folder", () => {
+    expect(nativeAppValues(defaults.settings, join(root, 'apps', 'saltmarsh'))).toMatchObject({
+      appId: 'org.example.saltmarsh',
+      appName: 'Saltmarsh',
+      versionName: '1.2.0',
+      versionCode: 12,
+      splashBackground: '#0d1b22',
+    })
+  })
+
   it.each([
     [{ appId: 'tsl' }, 'the app id "tsl" is not a reverse domain name'],
     [{ appId: 'com.korvane.tsl"; rm' }, 'the app id'],
