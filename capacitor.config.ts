@@ -6,6 +6,7 @@
  * so the configuration is typed here with the part of the CLI's `CapacitorConfig` that it uses
  * rather than with the CLI's own types.
  */
+import { appFolderOf } from './build/appFolder'
 import { nativeAppValues } from './build/nativeProject'
 import { readBuildSettings } from './build/settings'
 
@@ -36,7 +37,8 @@ const webViewDebugging = process.env.TSL_WEBVIEW_DEBUG === '1'
 
 const settings = readBuildSettings(process.env)
 if (!settings.ok) throw new Error(`Invalid build settings:\n  ${settings.problems.join('\n  ')}`)
-const app = nativeAppValues(settings.settings)
+// The app folder (TSL_APP) is named relative to the project, where the command line runs.
+const app = nativeAppValues(settings.settings, appFolderOf(process.env, process.cwd()))
 
 const config: CapacitorConfig = {
   appId: app.appId,

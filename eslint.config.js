@@ -27,7 +27,7 @@ export default tseslint.config(
       'dist',
       'node_modules',
       '.cache',
-      'public',
+      'apps',
       'test-results',
       'playwright-report',
       'android',

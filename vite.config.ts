@@ -2,9 +2,16 @@
 import { fileURLToPath } from 'node:url'
 
 import react from '@vitejs/plugin-react'
-import { defineConfig } from 'vite'
+import { defineConfig, type PluginOption } from 'vite'
 
-import { configCheck } from './build/configCheck'
+import {
+  appFolder,
+  appFolderOf,
+  checkAppFolder,
+  DEFAULT_APP,
+  loadAppConfig,
+  problemReport,
+} from './build/appFolder'
 import { galleryThumbnails } from './build/galleryThumbnails'
 import { muiWithoutCssVariables } from './build/muiWithoutCssVariables'
 import { offlineApp } from './build/offlineApp'
@@ -20,25 +27,33 @@ export default defineConfig(({ mode }) => {
     throw new Error(`Invalid build settings:\n  ${result.problems.join('\n  ')}`)
   }
   const settings = result.settings
+  // The app this build makes (TSL_APP): its file and its packaged content. Tests run with Tessaline.
+  const app = mode === 'test' ? `${root}${DEFAULT_APP}` : appFolderOf(process.env, root)
+  const appPlugin = appFolder(app)
+  let plugins: PluginOption[] = [react(), appPlugin]
+  if (mode !== 'test') {
+    // A bad app file stops the build before anything is built, with every problem found.
+    const check = checkAppFolder(app)
+    for (const warning of check.warnings) console.warn(`warning: ${warning}`)
+    if (check.file === null || check.errors.length > 0) {
+      throw new Error(problemReport(app, check.errors))
+    }
+    const config = loadAppConfig(settings, app)
+    plugins = [
+      ...plugins,
+      galleryThumbnails(config, app, `${root}node_modules/.cache/tsl-thumbnails`),
+      ...offlineApp(settings, config, check.file, app),
+      packagedPages(app),
+      prerender(root, () => appFolder(app)),
+      muiWithoutCssVariables(),
+    ]
+  }
   return {
     // Relative asset addresses, so the same build serves from a web root and from the native shell.
     base: './',
-    plugins: [
-      react(),
-      ...(mode === 'test' ? [] : [configCheck(settings, `${root}public`)]),
-      ...(mode === 'test'
-        ? []
-        : [
-            galleryThumbnails(
-              settings,
-              `${root}public`,
-              `${root}node_modules/.cache/tsl-thumbnails`,
-            ),
-          ]),
-      ...(mode === 'test' ? [] : offlineApp(settings, `${root}public`)),
-      ...(mode === 'test' ? [] : [packagedPages(`${root}public`)]),
-      ...(mode === 'test' ? [] : [prerender(root), muiWithoutCssVariables()]),
-    ],
+    // The app folder's packaged content is served and copied as it is (not its app file).
+    publicDir: app,
+    plugins,
     resolve: { alias: { '#': `${root}src` } },
     define: {
       __TSL_SETTINGS__: JSON.stringify(settings),

@@ -12,7 +12,8 @@
  *
  * Run with `npm run bench:gallery` (builds the app with the simulated Android device into
  * .cache/bench/gallery first; `--no-build` reuses that build). Needs the packaged pictures in
- * public/ and Debian's Chromium (CHROME_PATH, else `chromium` on PATH, else /usr/bin/chromium).
+ * apps/tessaline/ and Debian's Chromium (CHROME_PATH, else `chromium` on PATH, else
+ * /usr/bin/chromium).
  */
 import { spawn } from 'node:child_process'
 import { existsSync } from 'node:fs'
@@ -312,8 +313,10 @@ async function measureCrop(browser, url, { pageThread }) {
 }
 
 async function main() {
-  if (!existsSync(join(ROOT, 'public', 'downloaded_assets', GALLERY))) {
-    console.error(`The gallery's pictures are missing from public/downloaded_assets/${GALLERY}.`)
+  if (!existsSync(join(ROOT, 'apps', 'tessaline', 'downloaded_assets', GALLERY))) {
+    console.error(
+      `The gallery's pictures are missing from apps/tessaline/downloaded_assets/${GALLERY}.`,
+    )
     process.exit(1)
   }
   if (!process.argv.includes('--no-build') || !existsSync(join(OUT, 'index.html'))) {

@@ -29,7 +29,7 @@ const directive = (policy: string, name: string) =>
 
 describe('the Content-Security-Policy', () => {
   it.each([
-    [{}, "'self' https://reports.tessaline.invalid"],
+    [{}, "'self' https://reports.invalid"],
     [
       {
         TSL_REPORT_SERVICE_URL: 'https://reports.example.com:8443/base',
@@ -39,7 +39,7 @@ describe('the Content-Security-Policy', () => {
     ],
     [
       { TSL_SENTRY_DSN: 'http://publickey@127.0.0.1:9000/1' },
-      "'self' https://reports.tessaline.invalid http://127.0.0.1:9000",
+      "'self' https://reports.invalid http://127.0.0.1:9000",
     ],
     [
       {
@@ -73,7 +73,7 @@ describe('the Content-Security-Policy', () => {
       'style-src': "'self' 'unsafe-inline'",
       'img-src': "'self' data: blob:",
       'font-src': "'self'",
-      'connect-src': "'self' https://reports.tessaline.invalid",
+      'connect-src': "'self' https://reports.invalid",
       'frame-src': "'self' https:",
       'worker-src': "'self'",
       'manifest-src': "'self'",

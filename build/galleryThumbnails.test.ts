@@ -6,6 +6,7 @@ import { join } from 'node:path'
 import sharp from 'sharp'
 import { afterEach, describe, expect, it } from 'vitest'
 
+import { loadAppConfig } from './appFolder'
 import { galleryAssetPaths, makeThumbnail } from './galleryThumbnails'
 import { readBuildSettings } from './settings'
 
@@ -37,7 +38,7 @@ describe('gallery thumbnails', () => {
   it('covers every packaged picture of the gallery', () => {
     const result = readBuildSettings({})
     if (!result.ok) throw new Error(result.problems.join())
-    const paths = galleryAssetPaths(result.settings)
+    const paths = galleryAssetPaths(loadAppConfig(result.settings, 'apps/tessaline'))
     expect(paths).toHaveLength(40)
     expect(paths[4]).toMatch(/^downloaded_assets\/photogallery_\d+_[0-9a-f]+\/file_\d+\.png$/)
   })

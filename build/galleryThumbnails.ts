@@ -7,17 +7,16 @@ import sharp from 'sharp'
 import type { Plugin } from 'vite'
 
 import { THUMBNAIL_WIDTH, thumbnailPathOf } from '../src/activities/gallery/thumbnailPath'
-import { buildAppConfig } from '../src/config/buildAppConfig'
-import type { BuildSettings } from './settings'
+import type { AppConfig } from '../src/config/configTypes'
 
 const QUALITY = 76
 // Part of every cache key: a change to how thumbnails are made makes new ones.
 const RECIPE = `webp-w${THUMBNAIL_WIDTH}-q${QUALITY}-v1`
 
 /** The packaged pictures of every gallery of the configuration, by asset path. */
-export function galleryAssetPaths(settings: BuildSettings): string[] {
+export function galleryAssetPaths(config: AppConfig): string[] {
   const paths = new Set<string>()
-  for (const { activity } of buildAppConfig(settings).activities) {
+  for (const { activity } of config.activities) {
     if (activity.type !== 'photoGallery') continue
     for (const { image } of activity.gallery.images) {
       if (image.kind === 'asset') paths.add(image.path)
@@ -51,13 +50,9 @@ export async function makeThumbnail(source: Buffer, cacheDir: string): Promise<B
  * decodes dozens of full-size pictures to draw small tiles: emitted into the build output, and
  * served by the development server under the same addresses.
  */
-export function galleryThumbnails(
-  settings: BuildSettings,
-  publicDir: string,
-  cacheDir: string,
-): Plugin {
+export function galleryThumbnails(config: AppConfig, publicDir: string, cacheDir: string): Plugin {
   const byThumbnail = () =>
-    new Map(galleryAssetPaths(settings).map((path) => [thumbnailPathOf(path), path]))
+    new Map(galleryAssetPaths(config).map((path) => [thumbnailPathOf(path), path]))
   const thumbnailOf = async (assetPath: string) =>
     makeThumbnail(await readFile(join(publicDir, assetPath)), cacheDir)
 

@@ -4,8 +4,8 @@ import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
 
 import { linkTarget, OUTSIDE_APP_PREFIXES } from '#/activities/html_archive/navigationDecision'
-import { buildAppConfig } from '#/config/buildAppConfig'
 
+import { appFoldersIn, loadAppConfig } from './appFolder'
 import { LINK_SCHEMES } from './nativeProject'
 import { readBuildSettings } from './settings'
 
@@ -24,13 +24,16 @@ describe('the schemes the native projects declare', () => {
   it('are those of the links that the packaged pages hand to other apps, and web pages', () => {
     const settings = readBuildSettings({})
     if (!settings.ok) throw new Error('the default settings are invalid')
-    const config = buildAppConfig(settings.settings)
     const handedOut = new Set<string>()
-    for (const page of pages(join(root, 'public'))) {
-      for (const [, address] of readFileSync(page, 'utf8').matchAll(/href="([^"]+)"/g)) {
-        const target = linkTarget(address, config)
-        if (target.kind === 'outsideApp') {
-          handedOut.add(new URL(target.address).protocol.slice(0, -1).toLowerCase())
+    // Every app in the repository: the native projects are the same for each.
+    for (const folder of appFoldersIn(root)) {
+      const config = loadAppConfig(settings.settings, folder)
+      for (const page of pages(folder)) {
+        for (const [, address] of readFileSync(page, 'utf8').matchAll(/href="([^"]+)"/g)) {
+          const target = linkTarget(address, config)
+          if (target.kind === 'outsideApp') {
+            handedOut.add(new URL(target.address).protocol.slice(0, -1).toLowerCase())
+          }
         }
       }
     }

@@ -1,6 +1,7 @@
 import { buildAppConfig } from '../src/config/buildAppConfig'
+import { loadAppFile } from './appFolder'
 import type { BuildSettings } from './settings'
-import { APP_NAME, hexColour } from './webManifest'
+import { hexColour } from './webManifest'
 
 /**
  * What the Android and iOS projects take from the app's configuration and build settings. This is
@@ -41,14 +42,15 @@ const SCHEME = /^[a-z][a-z0-9+.-]*$/
 export const LINK_SCHEMES = ['https', 'sms', 'mailto', 'market', 'tel'] as const
 
 /**
- * The native projects' values for these settings. Values that would not make a valid Android or
- * iOS project stop the sync with a message naming them.
+ * The native projects' values for the app of this folder and these settings. Values that would not
+ * make a valid Android or iOS project stop the sync with a message naming them.
  */
-export function nativeAppValues(settings: BuildSettings): NativeAppValues {
-  const config = buildAppConfig(settings)
+export function nativeAppValues(settings: BuildSettings, appFolder: string): NativeAppValues {
+  const file = loadAppFile(appFolder)
+  const config = buildAppConfig(settings, file)
   const values: NativeAppValues = {
     appId: config.appId,
-    appName: APP_NAME,
+    appName: file.listing.name,
     versionName: config.appVersion,
     versionCode: config.versionCode,
     splashBackground: hexColour(config.appTheme.light.pageBackground),

@@ -20,7 +20,7 @@ import { readBuildSettings } from './settings'
 const root = join(import.meta.dirname, '..')
 const defaults = readBuildSettings({})
 if (!defaults.ok) throw new Error('the default settings are invalid')
-const values = nativeAppValues(defaults.settings)
+const values = nativeAppValues(defaults.settings, join(root, 'apps', 'tessaline'))
 
 const twice = (edit: (text: string) => string, text: string) => {
   const once = edit(text)
@@ -58,6 +58,16 @@ describe('the native values', () => {
       admobAndroidAppId: 'ca-app-pub-3940256099942544~3347511713',
       admobIosAppId: 'ca-app-pub-3940256099942544~1458002511',
       linkSchemes: ['https', 'sms', 'mailto', 'market', 'tel'],
+    })
+  })
+
+  it("are another app's when the build names its folder", () => {
+    expect(nativeAppValues(defaults.settings, join(root, 'apps', 'saltmarsh'))).toMatchObject({
+      appId: 'org.example.saltmarsh',
+      appName: 'Saltmarsh',
+      versionName: '1.2.0',
+      versionCode: 12,
+      splashBackground: '#0d1b22',
     })
   })
 

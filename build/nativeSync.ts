@@ -1,6 +1,7 @@
 import { readFile, writeFile } from 'node:fs/promises'
 import { join } from 'node:path'
 
+import { appFolderOf } from './appFolder'
 import { APP_ICON_SOURCE } from './appIcons'
 import { iconBackground, nativeImages } from './nativeImages'
 import { type NativeAppValues, nativeAppValues } from './nativeProject'
@@ -337,8 +338,9 @@ export async function syncNativeProjects(
 ): Promise<string[]> {
   const result = readBuildSettings(env)
   if (!result.ok) throw new Error(`Invalid build settings:\n  ${result.problems.join('\n  ')}`)
-  const values = nativeAppValues(result.settings)
-  const svg = await readFile(join(root, 'public', APP_ICON_SOURCE))
+  const folder = appFolderOf(env, root)
+  const values = nativeAppValues(result.settings, folder)
+  const svg = await readFile(join(folder, APP_ICON_SOURCE))
   const changed: string[] = []
   const write = async (path: string, content: Buffer) => {
     const file = join(root, path)

@@ -1,7 +1,8 @@
 import type { PluginOption } from 'vite'
 import { VitePWA } from 'vite-plugin-pwa'
 
-import { buildAppConfig } from '../src/config/buildAppConfig'
+import type { AppFile } from '../src/config/appSchema'
+import type { AppConfig } from '../src/config/configTypes'
 import { appIcons } from './appIcons'
 import { contentSecurityPolicy } from './contentSecurityPolicy'
 import type { BuildSettings } from './settings'
@@ -23,9 +24,10 @@ export const PRECACHED_KINDS = [
 
 /**
  * Files left out although of a precached kind: the SVG copy of the icon font, which only browsers
- * from before WOFF2 ever load (its WOFF2 copy is precached).
+ * from before WOFF2 ever load (its WOFF2 copy is precached), and the app file, which the app
+ * receives compiled in and the build leaves out of its output.
  */
-export const NOT_PRECACHED = ['assets/fa-*.svg']
+export const NOT_PRECACHED = ['assets/fa-*.svg', 'app.json']
 
 // Vite's build files carry an eight-character content hash; the packaged files beside them in
 // assets/ (the error and terms pages) do not, so those are checked by their revision.
@@ -39,8 +41,13 @@ const LARGEST_PRECACHED_FILE = 5 * 1024 * 1024
  * The installable, offline app: its icons, its web app manifest, the service worker that
  * precaches the whole build (worker/sw.ts) and the Content-Security-Policy of its page.
  */
-export function offlineApp(settings: BuildSettings, publicDir: string): PluginOption[] {
-  const manifest = webManifest(buildAppConfig(settings))
+export function offlineApp(
+  settings: BuildSettings,
+  config: AppConfig,
+  file: AppFile,
+  publicDir: string,
+): PluginOption[] {
+  const manifest = webManifest(config, file.listing)
   return [
     appIcons(publicDir),
     VitePWA({

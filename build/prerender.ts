@@ -15,7 +15,7 @@ export const PRERENDER_ENTRY = 'src/app/prerender.tsx'
  * page before it is written, with the app's stylesheet written into the page as well. The page
  * then paints the dashboard before any script runs, with no other file to wait for.
  */
-export function prerender(root: string): Plugin {
+export function prerender(root: string, appFolder: () => Plugin): Plugin {
   let config: ResolvedConfig
   return {
     name: 'tsl-prerender',
@@ -27,7 +27,7 @@ export function prerender(root: string): Plugin {
     async generateBundle(_, bundle) {
       const page = bundle['index.html']
       if (page === undefined || page.type !== 'asset') return
-      const screen = await renderFirstScreen(root, config)
+      const screen = await renderFirstScreen(root, config, appFolder)
       const styled = withInlineStylesheets(String(page.source), (path) => {
         const asset = bundle[path]
         return asset !== undefined && asset.type === 'asset' ? String(asset.source) : null
@@ -45,19 +45,23 @@ export function prerender(root: string): Plugin {
   }
 }
 
-async function renderFirstScreen(root: string, config: ResolvedConfig): Promise<FirstScreen> {
+async function renderFirstScreen(
+  root: string,
+  config: ResolvedConfig,
+  appFolder: () => Plugin,
+): Promise<FirstScreen> {
   // Inside the project, so that Node finds the packages that the server build leaves external.
   const outDir = join(root, 'node_modules', '.cache', `tsl-prerender-${process.pid}-${Date.now()}`)
   await mkdir(outDir, { recursive: true })
   try {
-    // The app's own plugins belong to the client build; the server build needs its aliases and
-    // settings only.
+    // The app's own plugins belong to the client build; the server build needs its aliases,
+    // settings and app file only.
     await build({
       configFile: false,
       mode: config.mode,
       root,
       logLevel: 'warn',
-      plugins: [react()],
+      plugins: [react(), appFolder()],
       resolve: { alias: config.resolve.alias },
       define: config.define,
       build: {

@@ -9,7 +9,8 @@ describe('build settings', () => {
     if (result.ok) {
       expect(result.settings.sentryDsn).toBe('')
       expect(result.settings.admobBannerUnit).toBe('ca-app-pub-3940256099942544/6300978111')
-      expect(result.settings.termsUrl).toBe('assets/terms.html')
+      // The About links and the privacy policy are the app file's unless a setting names others.
+      expect(result.settings.termsUrl).toBe('')
       // Google's published sample app ids, which serve only test ads.
       expect(result.settings.admobAndroidAppId).toBe('ca-app-pub-3940256099942544~3347511713')
       expect(result.settings.admobIosAppId).toBe('ca-app-pub-3940256099942544~1458002511')

@@ -6,6 +6,7 @@ import sharp from 'sharp'
 import { describe, expect, it } from 'vitest'
 
 import { buildAppConfig } from '../src/config/buildAppConfig'
+import { appPage, loadAppFile } from './appFolder'
 import { APP_ICON_SOURCE, APP_ICONS, renderIcon } from './appIcons'
 import { readBuildSettings } from './settings'
 import { hexColour, webManifest } from './webManifest'
@@ -13,7 +14,8 @@ import { hexColour, webManifest } from './webManifest'
 const root = fileURLToPath(new URL('..', import.meta.url))
 const settings = readBuildSettings({})
 if (!settings.ok) throw new Error('the default settings are invalid')
-const manifest = webManifest(buildAppConfig(settings.settings))
+const file = loadAppFile(`${root}apps/tessaline`)
+const manifest = webManifest(buildAppConfig(settings.settings, file), file.listing)
 
 describe('the web app manifest', () => {
   it('installs the app by its id, opening the dashboard in a window of its own', () => {
@@ -35,7 +37,7 @@ describe('the web app manifest', () => {
   })
 
   it('has the theme colour of the page', () => {
-    const page = readFileSync(`${root}index.html`, 'utf8')
+    const page = appPage(readFileSync(`${root}index.html`, 'utf8'), file)
     expect(page).toContain(`<meta name="theme-color" content="${manifest.theme_color}" />`)
   })
 
@@ -49,7 +51,7 @@ describe('the web app manifest', () => {
 })
 
 describe('the app icons', () => {
-  const svg = readFileSync(`${root}public/${APP_ICON_SOURCE}`)
+  const svg = readFileSync(`${root}apps/tessaline/${APP_ICON_SOURCE}`)
 
   it.each(APP_ICONS.map((icon) => [icon.file, icon] as const))(
     '%s is an opaque PNG of its size',

@@ -1,9 +1,6 @@
+import type { AppFile } from '../src/config/appSchema'
 import type { AppConfig } from '../src/config/configTypes'
 import { MANIFEST_ICONS } from './appIcons'
-
-/** The name a browser shows when it installs the app, and the short one under its icon. */
-export const APP_NAME = 'Tessaline'
-export const APP_SHORT_NAME = 'TSL'
 
 /** An opaque ARGB colour as the #rrggbb text a manifest takes. */
 export function hexColour(argb: number): string {
@@ -34,14 +31,14 @@ export interface WebAppManifest {
  * The web app manifest: installed, the app opens on its dashboard (the app's own address) in a
  * window of its own, coloured like its app bar and page background.
  */
-export function webManifest(config: AppConfig): WebAppManifest {
+export function webManifest(config: AppConfig, listing: AppFile['listing']): WebAppManifest {
   const colours = config.appTheme.light
   return {
     // Relative, so that it names the app wherever the build is served from.
     id: config.appId,
-    name: APP_NAME,
-    short_name: APP_SHORT_NAME,
-    description: 'Tessaline: tiling guides, a pattern notebook and wallpapers.',
+    name: listing.name,
+    short_name: listing.shortName,
+    description: listing.description,
     lang: 'en-US',
     dir: 'ltr',
     start_url: './',

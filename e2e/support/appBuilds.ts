@@ -38,7 +38,7 @@ const INPUTS = [
   'build',
   'worker',
   'scripts/csp.mjs',
-  'public',
+  'apps',
 ]
 const IGNORED_INPUT = /\.test\.tsx?$/
 

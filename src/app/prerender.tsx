@@ -7,6 +7,7 @@ import { renderToString } from 'react-dom/server'
 
 import { buildAppConfig } from '#/config/buildAppConfig'
 import { buildSettings } from '#/config/buildSettings'
+import { appFile } from '#/config/thisApp'
 import { AdConsent } from '#/engagement/adConsent'
 import { BannerManager, setBannerManager } from '#/engagement/BannerManager'
 
@@ -21,7 +22,7 @@ export interface PrerenderedScreen {
 }
 
 export function prerenderFirstScreen(): PrerenderedScreen {
-  const config = buildAppConfig(buildSettings)
+  const config = buildAppConfig(buildSettings, appFile)
   // Start-up sets the banner units up before the root app runs; the page frames read them. No
   // consent is given here: the prerendered slots only keep their place.
   const banners =

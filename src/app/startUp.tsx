@@ -2,6 +2,7 @@ import { createRoot, hydrateRoot } from 'react-dom/client'
 
 import { buildAppConfig } from '#/config/buildAppConfig'
 import { buildSettings } from '#/config/buildSettings'
+import { appFile } from '#/config/thisApp'
 import { startReportServiceAndAds } from '#/engagement/startReportServiceAndAds'
 import {
   captureError,
@@ -44,7 +45,7 @@ function afterFirstScreen(): void {
 export function startUp(): void {
   // eslint-disable-next-line no-console -- the development setting that shows debug lines
   replaceDebugLog(buildSettings.debugLog === 'console' ? (text) => console.debug(text) : () => {})
-  const config = buildAppConfig(buildSettings)
+  const config = buildAppConfig(buildSettings, appFile)
   initCrashReports(() =>
     import('./crashReportClient').then((module) => module.startCrashReportClient(config)),
   )

@@ -1,165 +1,85 @@
 /**
- * The records of the app's configuration. The builder platform generates one configuration per
- * publisher app; `buildAppConfig` turns this build's values into a deeply frozen tree that every
- * screen shares read-only.
+ * The records of the app's configuration, inferred from the app file's schema (appSchema.ts).
+ * `buildAppConfig` turns an app file into a deeply frozen tree that every screen shares
+ * read-only: there, activities are referred to by their shared records instead of route ids.
  */
+import type { z } from 'zod'
+
+import type {
+  aboutSchema,
+  dashboardSchema,
+  drawerColourSchemeSchema,
+  drawerSchema,
+  galleryImageSchema,
+  htmlArchiveSchema,
+  iconSchema,
+  iconStyleSchema,
+  imageSourceSchema,
+  insetsSchema,
+  menuActionSchema,
+  photoGallerySchema,
+  separatorSchema,
+  TEXT_STYLE_NAMES,
+  textStyleSchema,
+  themeColoursSchema,
+  themeSchema,
+  tileStyleSchema,
+} from './appSchema'
+import type { AppFile } from './appSchema'
+
+type DeepReadonly<T> = T extends (infer E)[]
+  ? readonly DeepReadonly<E>[]
+  : T extends readonly unknown[]
+    ? { readonly [K in keyof T]: DeepReadonly<T[K]> }
+    : T extends object
+      ? { readonly [K in keyof T]: DeepReadonly<T[K]> }
+      : T
+
+type Record_<S extends z.ZodType> = DeepReadonly<z.output<S>>
 
 /** A 32-bit ARGB colour, as 0xAARRGGBB. */
 export type Colour = number
 
-export interface IconRecord {
-  readonly codePoint: number
-  readonly fontFamily: 'FontAwesome5_Solid' | 'MaterialIcons'
-}
-
-export interface MenuAction {
-  readonly title: string
-  readonly icon: IconRecord
-  readonly route: string
-}
-
-export interface ThemeColours {
-  readonly primary: Colour
-  readonly onPrimary: Colour
-  readonly secondary: Colour
-  readonly appBar: Colour
-  readonly onAppBar: Colour
-  readonly pageBackground: Colour
-  readonly surface: Colour
-  readonly onSurface: Colour
-  readonly error: Colour
-}
-
+export type IconRecord = Record_<typeof iconSchema>
+export type MenuAction = Record_<typeof menuActionSchema>
+export type ThemeColours = Record_<typeof themeColoursSchema>
 /** A theme: colours for the light and dark system settings and an optional page background image. */
-export interface ThemeRecord {
-  readonly light: ThemeColours
-  readonly dark: ThemeColours
-  /** Asset path of a picture drawn to cover the page, or null for none. */
-  readonly backgroundImage: string | null
-  readonly appBarElevation: number
-}
+export type ThemeRecord = Record_<typeof themeSchema>
+export type TextStyleRecord = Record_<typeof textStyleSchema>
+export type IconStyleRecord = Record_<typeof iconStyleSchema>
+export type Insets = Record_<typeof insetsSchema>
 
-export interface TextStyleRecord {
-  readonly fontFamily: string
-  readonly fontSize: number
-  readonly fontWeight: number
-  readonly italic: boolean
-  /** null: the ambient theme's colour. */
-  readonly colour: Colour | null
-}
+type WithoutTiles<S extends z.ZodType> = Omit<Record_<S>, 'tileStyles'>
 
-export interface IconStyleRecord {
-  readonly colour: Colour
-  readonly opacity: number
-  readonly size: number
-}
-
-export type ActivityType = 'dashboard' | 'htmlArchive' | 'photoGallery' | 'about'
-
-/** The common fields of every activity record, in configuration order. */
-export interface ActivityConfig {
-  readonly type: ActivityType
-  readonly routeId: string
-  readonly icon: IconRecord
-  readonly title: string
-  readonly subtitle: string
-  readonly description: string
-  readonly keywords: readonly string[]
-  readonly navigationMode: string
-  readonly flagA: boolean
-  readonly menuActions: readonly MenuAction[]
-  readonly theme: ThemeRecord | null
-  readonly bannerEnabled: boolean
-  readonly flagB: boolean
-  readonly bannerPlacements: readonly string[]
-  readonly interstitialPlacements: readonly string[]
-  readonly extra: readonly unknown[]
-}
-
-export interface DashboardItem {
-  readonly route: string
-  readonly parentRoute: string
-}
-
-export interface Insets {
-  readonly left: number
-  readonly top: number
-  readonly right: number
-  readonly bottom: number
-}
-
-export interface RoundedRectangle {
-  readonly radius: number
-  readonly borderColour: Colour
-  readonly borderWidth: number
-  readonly borderStyle: 'solid' | 'none'
-}
-
-export interface DashboardTileStyle {
-  readonly target: ActivityConfig
-  readonly iconTheme: IconStyleRecord
-  readonly image: string
-  readonly widthCells: number
-  readonly heightCells: number
-  readonly margin: Insets
-  readonly shape: RoundedRectangle
-  readonly cardColour: Colour
-  readonly label: string
-  readonly labelStyle: TextStyleRecord | null
-  readonly description: string
-  readonly descriptionStyle: TextStyleRecord | null
-  readonly labelPanelColour: Colour
-}
-
-export interface DashboardConfig extends ActivityConfig {
-  readonly type: 'dashboard'
-  readonly items: readonly DashboardItem[]
-  readonly columns: number
-  readonly toolbarHeight: number
-}
-
-export interface HtmlArchiveConfig extends ActivityConfig {
-  readonly type: 'htmlArchive'
-  readonly indexFile: string
-  readonly flags: readonly [boolean, boolean, boolean, boolean]
-}
-
-export type GridTileStyle = 'imageOnly'
-
-export type ImageSource =
-  | { readonly kind: 'asset'; readonly path: string }
-  | { readonly kind: 'network'; readonly url: string }
-
-export interface GalleryImage {
-  readonly image: ImageSource
-  readonly title: string
-  readonly description: string
-  readonly fileName: string
-}
-
-export interface GalleryContent {
-  readonly images: readonly GalleryImage[]
-}
-
-export interface PhotoGalleryActivityConfig extends ActivityConfig {
-  readonly type: 'photoGallery'
-  readonly gallery: GalleryContent
-  readonly columns: number
-  readonly tileStyle: GridTileStyle
-  readonly option: boolean
-}
-
-export interface AboutConfig extends ActivityConfig {
-  readonly type: 'about'
-  readonly aboutText: string
-  readonly developerPageUrl: string
-  readonly termsUrl: string
-  readonly contactUrl: string
-  readonly extraList: readonly unknown[]
-}
+export type DashboardConfig = WithoutTiles<typeof dashboardSchema>
+export type HtmlArchiveConfig = WithoutTiles<typeof htmlArchiveSchema>
+export type PhotoGalleryActivityConfig = WithoutTiles<typeof photoGallerySchema>
+export type AboutConfig = WithoutTiles<typeof aboutSchema>
 
 export type ActivityRecord =
   DashboardConfig | HtmlArchiveConfig | PhotoGalleryActivityConfig | AboutConfig
+export type ActivityType = ActivityRecord['type']
+
+/** The common fields of every activity record, in configuration order. */
+export type ActivityConfig = Omit<
+  DashboardConfig,
+  'type' | 'items' | 'columns' | 'toolbarHeight'
+> & {
+  readonly type: ActivityType
+}
+
+export type DashboardItem = DashboardConfig['items'][number]
+export type RoundedRectangle = Record_<typeof tileStyleSchema>['shape']
+
+/** How an activity looks as a tile of one dashboard; `target` is the activity's own record. */
+export type DashboardTileStyle = { readonly target: ActivityConfig } & Record_<
+  typeof tileStyleSchema
+>
+
+export type GridTileStyle = PhotoGalleryActivityConfig['tileStyle']
+export type ImageSource = Record_<typeof imageSourceSchema>
+export type GalleryImage = Record_<typeof galleryImageSchema>
+export type GalleryContent = PhotoGalleryActivityConfig['gallery']
 
 /**
  * One entry of the activity list: the activity's record, which route builder serves it (one per
@@ -172,37 +92,21 @@ export interface ActivityRoute {
 }
 
 export type DrawerEntry =
-  | { readonly kind: 'activity'; readonly activity: ActivityConfig }
-  | {
-      readonly kind: 'separator'
-      readonly height: number
-      readonly thickness: number
-      readonly indent: number
-    }
+  { readonly kind: 'activity'; readonly activity: ActivityConfig } | Record_<typeof separatorSchema>
 
-export interface DrawerColourScheme {
-  readonly colours: readonly Colour[]
-  readonly brightness: 'light' | 'dark'
-}
+export type DrawerColourScheme = Record_<typeof drawerColourSchemeSchema>
+export type TextStyleName = (typeof TEXT_STYLE_NAMES)[number]
 
-export interface DrawerConfig {
+export type DrawerConfig = Omit<Record_<typeof drawerSchema>, 'entries'> & {
   readonly entries: readonly DrawerEntry[]
-  readonly title: string
-  readonly subtitle: string
-  readonly colourScheme: DrawerColourScheme
-  readonly textSet: readonly TextStyleRecord[]
-  readonly iconStyle: IconStyleRecord
 }
 
-export interface InterstitialAdRecord {
+export interface AdUnitRecord {
   readonly adUnitId: string
   readonly personalizedAds: boolean
 }
-
-export interface BannerAdRecord {
-  readonly adUnitId: string
-  readonly personalizedAds: boolean
-}
+export type InterstitialAdRecord = AdUnitRecord
+export type BannerAdRecord = AdUnitRecord
 
 export interface ReportServiceConfig {
   readonly baseUrl: string
@@ -211,13 +115,8 @@ export interface ReportServiceConfig {
   readonly enabled: boolean
 }
 
-export interface RateRecord {
-  readonly enabled: boolean
-  readonly minimumDays: number
-  readonly daysAfterLater: number
-  readonly storeId: string
-  readonly message: string
-}
+export type RateRecord = DeepReadonly<AppFile['rate']>
+export type LaunchNoticeRecord = DeepReadonly<AppFile['launchNotice']>
 
 export interface CrashReportRecord {
   readonly numericAppId: string
@@ -229,33 +128,34 @@ export interface AdsSettings {
   readonly privacyPolicyUrl: string
 }
 
-export interface LaunchNoticeRecord {
-  readonly title: string
-  readonly text: string
-}
+type FileFields = DeepReadonly<
+  Pick<
+    AppFile,
+    | 'title'
+    | 'appVersion'
+    | 'versionCode'
+    | 'appId'
+    | 'builderVersion'
+    | 'appTheme'
+    | 'extraAds'
+    | 'interstitialInterval'
+    | 'previewMode'
+    | 'reservedRecord'
+    | 'launchNotice'
+    | 'dashboardRoute'
+    | 'reservedText1'
+    | 'reservedText2'
+    | 'analyticsUserId'
+    | 'rate'
+  >
+>
 
-export interface AppConfig {
-  readonly title: string
-  readonly appVersion: string
-  readonly versionCode: number
-  readonly appId: string
-  readonly builderVersion: string
+export type AppConfig = FileFields & {
   readonly activities: readonly ActivityRoute[]
-  readonly appTheme: ThemeRecord
   readonly navigation: DrawerConfig
   readonly interstitialAds: readonly InterstitialAdRecord[]
   readonly bannerAds: readonly BannerAdRecord[]
-  readonly extraAds: readonly unknown[]
-  readonly interstitialInterval: number
-  readonly previewMode: boolean
-  readonly fixedRecord: { readonly a: number; readonly b: number; readonly flag: boolean }
-  readonly launchNotice: LaunchNoticeRecord
-  readonly dashboardRoute: string
   readonly reportService: ReportServiceConfig
-  readonly textA: string
-  readonly textB: string
-  readonly analyticsUserId: string | null
-  readonly rate: RateRecord
   readonly crashReport: CrashReportRecord
   readonly adsSettings: AdsSettings
 }

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 
 import { buildAppConfig } from '#/config/buildAppConfig'
 import { buildSettings } from '#/config/buildSettings'
+import { appFile } from '#/config/thisApp'
 import type { NavigationInterceptor } from '#/lib/navigationInterceptors'
 import type { PlatformVersion } from '#/platform/platformVersion'
 import { FakeAds, FakeHttp, FakeLifecycle, settle } from '#/test-support/engagementFakes'
@@ -12,7 +13,7 @@ import { InterstitialManager } from './InterstitialManager'
 import { appWideReportServiceClient } from './ReportServiceClient'
 import { startReportServiceAndAds } from './startReportServiceAndAds'
 
-const config = buildAppConfig(buildSettings)
+const config = buildAppConfig(buildSettings, appFile)
 const webVersion = async (): Promise<PlatformVersion> => ({
   platform: 'web',
   androidApiLevel: null,
@@ -92,6 +93,18 @@ describe('startReportServiceAndAds', () => {
     const { appended } = await startWith(webVersion, { bannerAds: [] })
     expect(appended.map((interceptor) => interceptor.name)).toEqual(['interstitial'])
     expect(bannerManager()).toBeNull()
+  })
+
+  it('without ad units and with the report service off, asks nothing of the SDK or the network', async () => {
+    const { initialize, http, appended } = await startWith(webVersion, {
+      bannerAds: [],
+      interstitialAds: [],
+      reportService: { ...config.reportService, enabled: false },
+    })
+    expect(appended).toEqual([])
+    expect(initialize).not.toHaveBeenCalled()
+    expect(http.requests).toEqual([])
+    expect(() => appWideReportServiceClient()).toThrow()
   })
 
   it('starts the ads SDK and loads interstitials only once consent is given', async () => {

@@ -7,7 +7,7 @@ import type { PlatformVersionService } from '#/platform/platformVersion'
 
 import { type AdConsent, adConsent } from './adConsent'
 import { BannerManager, setBannerManager } from './BannerManager'
-import { InterstitialManager } from './InterstitialManager'
+import { InterstitialManager, type InterstitialReporting } from './InterstitialManager'
 import {
   appWideReportServiceClient,
   ReportServiceClient,
@@ -62,7 +62,11 @@ export async function startReportServiceAndAds(
     return
   }
   // Nothing is asked of the ads SDK, not even its start, before the user has seen the notice.
-  const initialised = deps.consent.whenGiven().then(() => deps.ads.initialize())
+  // An app without ad units never starts the ads SDK.
+  const hasAds = config.bannerAds.length > 0 || config.interstitialAds.length > 0
+  const initialised = hasAds
+    ? deps.consent.whenGiven().then(() => deps.ads.initialize())
+    : Promise.resolve()
   const banners =
     config.bannerAds.length > 0 ? new BannerManager(config.bannerAds, deps.consent) : null
   setBannerManager(banners)
@@ -72,7 +76,7 @@ export async function startReportServiceAndAds(
       ads: deps.ads,
       now: deps.now,
       random: deps.random,
-      reportService: appWideReportServiceClient,
+      reportService: config.reportService.enabled ? appWideReportServiceClient : () => NO_REPORTS,
       consent: deps.consent,
     })
     manager.minimumIntervalMs = config.interstitialInterval
@@ -87,5 +91,14 @@ export async function startReportServiceAndAds(
   )
   if (interstitials !== null) deps.appendInterceptor(interstitials)
   if (banners !== null) deps.appendInterceptor(banners)
-  ReportServiceClient.start(interstitials, config.reportService, deps)
+  // An app without the report service sends nothing, and its ads follow no remote settings.
+  if (config.reportService.enabled) {
+    ReportServiceClient.start(interstitials, config.reportService, deps)
+  }
+}
+
+const NO_REPORTS: InterstitialReporting = {
+  adsEnabled: true,
+  networkSwitches: new Map(),
+  reportInterstitialShown: () => Promise.resolve(),
 }

@@ -13,7 +13,7 @@ import {
 import { createTheme, type Theme, ThemeProvider, useTheme } from '@mui/material/styles'
 import { useMemo } from 'react'
 
-import type { ActivityConfig, DrawerConfig } from '#/config/configTypes'
+import type { ActivityConfig, DrawerConfig, TextStyleName } from '#/config/configTypes'
 
 import { bannerRoomLength, useBannerRoom } from './bannerRoom'
 import { FontAwesomeGlyph } from './icons'
@@ -22,29 +22,32 @@ import { cssColour, cssTextStyle } from './theme'
 
 /** The drawer's theme: the ambient theme with the drawer's colours, text styles and icon style. */
 function drawerTheme(ambient: Theme, drawer: DrawerConfig): Theme {
-  const colour = (index: number) => cssColour(drawer.colourScheme.colours[index] ?? 0xff000000)
-  const text = (index: number) => {
-    const style = drawer.textSet[index]
-    return style === undefined ? { color: colour(9) } : { color: colour(9), ...cssTextStyle(style) }
+  const scheme = drawer.colourScheme
+  const textColour = cssColour(scheme.text)
+  const text = (name: TextStyleName) => {
+    const style = drawer.textStyles[name]
+    return style === undefined
+      ? { color: textColour }
+      : { color: textColour, ...cssTextStyle(style) }
   }
   return createTheme(ambient, {
     palette: {
-      mode: drawer.colourScheme.brightness,
-      primary: { main: colour(0) },
-      secondary: { main: colour(1) },
-      error: { main: colour(6) },
-      background: { paper: colour(11), default: colour(11) },
-      text: { primary: colour(9), secondary: colour(9) },
-      divider: colour(4),
+      mode: scheme.brightness,
+      primary: { main: cssColour(scheme.header) },
+      secondary: { main: cssColour(scheme.accent) },
+      error: { main: cssColour(scheme.error) },
+      background: { paper: cssColour(scheme.background), default: cssColour(scheme.background) },
+      text: { primary: textColour, secondary: textColour },
+      divider: cssColour(scheme.divider),
     },
     typography: {
-      h5: text(4),
-      subtitle1: text(6),
-      body1: text(8),
-      body2: text(9),
-      caption: text(10),
-      button: text(11),
-      overline: text(12),
+      h5: text('headline5'),
+      subtitle1: text('subtitle1'),
+      body1: text('body1'),
+      body2: text('body2'),
+      caption: text('caption'),
+      button: text('button'),
+      overline: text('overline'),
     },
   })
 }
@@ -149,7 +152,7 @@ export function NavigationDrawer({ open, onOpen, onClose }: NavigationDrawerProp
           </List>
           <Box
             sx={{
-              borderTop: `0.4px solid ${cssColour(drawer.colourScheme.colours[9] ?? 0xff000000)}`,
+              borderTop: `0.4px solid ${cssColour(drawer.colourScheme.text)}`,
             }}
           />
           {/* The last entry stays above the home indicator and a banner drawn over the screen. */}

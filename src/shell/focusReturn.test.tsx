@@ -7,6 +7,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { buildAppConfig } from '#/config/buildAppConfig'
 import { buildSettings } from '#/config/buildSettings'
 import type { ActivityConfig, MenuAction } from '#/config/configTypes'
+import { appFile } from '#/config/thisApp'
 
 import { ActivityAppBar } from './ActivityAppBar'
 import { DialogHost, showDialog } from './dialogs'
@@ -15,7 +16,7 @@ import { AppConfigContext, PageContext } from './ScreenContext'
 import { createPageSearchState } from './search/PageSearchState'
 import { muiThemeOf } from './theme'
 
-const config = buildAppConfig(buildSettings)
+const config = buildAppConfig(buildSettings, appFile)
 const about = config.activities.find((route) => route.activity.type === 'about')?.activity
 
 const action = (title: string): MenuAction => ({

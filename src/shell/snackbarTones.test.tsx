@@ -4,11 +4,12 @@ import { afterEach, describe, expect, it } from 'vitest'
 
 import { buildAppConfig } from '#/config/buildAppConfig'
 import { buildSettings } from '#/config/buildSettings'
+import { appFile } from '#/config/thisApp'
 
 import { showSnackbar, SnackbarHost } from './dialogs'
 import { muiThemeOf } from './theme'
 
-const { appTheme } = buildAppConfig(buildSettings)
+const { appTheme } = buildAppConfig(buildSettings, appFile)
 
 describe('snack bars', () => {
   afterEach(cleanup)

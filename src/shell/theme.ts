@@ -41,6 +41,15 @@ declare module '@mui/material/styles' {
   }
 }
 
+/** Whether an ARGB colour is dark: its relative luminance below that of mid grey. */
+export function isDarkColour(argb: number): boolean {
+  const channel = (shift: number) => {
+    const value = ((argb >>> shift) & 0xff) / 255
+    return value <= 0.03928 ? value / 12.92 : ((value + 0.055) / 1.055) ** 2.4
+  }
+  return 0.2126 * channel(16) + 0.7152 * channel(8) + 0.0722 * channel(0) < 0.18
+}
+
 const cache = new WeakMap<ThemeRecord, Partial<Record<ColourMode, Theme>>>()
 
 /** The MUI theme of a theme record in the system's light or dark setting; made once per pair. */
@@ -51,7 +60,9 @@ export function muiThemeOf(record: ThemeRecord, mode: ColourMode): Theme {
   const colours = record[mode]
   const theme = createTheme({
     palette: {
-      mode,
+      // By the colours themselves: an app may give dark colours for the system's light setting,
+      // and MUI's secondary texts, dividers and overlays must then be those of a dark ground.
+      mode: isDarkColour(colours.pageBackground) ? 'dark' : 'light',
       primary: { main: cssColour(colours.primary), contrastText: cssColour(colours.onPrimary) },
       secondary: { main: cssColour(colours.secondary) },
       error: { main: cssColour(colours.error) },

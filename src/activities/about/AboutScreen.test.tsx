@@ -7,6 +7,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { buildAppConfig } from '#/config/buildAppConfig'
 import { buildSettings } from '#/config/buildSettings'
 import type { AboutConfig } from '#/config/configTypes'
+import { appFile } from '#/config/thisApp'
 import { platform } from '#/platform'
 import { Navigator, type PageEntry } from '#/shell/navigator'
 import { AppConfigContext, PageContext } from '#/shell/ScreenContext'
@@ -15,7 +16,10 @@ import { muiThemeOf } from '#/shell/theme'
 import { AboutScreen, quotedTitle } from './AboutScreen'
 
 // The test build's settings are the defaults; the contact address is a mailto: one here.
-const config = buildAppConfig({ ...buildSettings, contactUrl: 'mailto:hello@tessaline.example' })
+const config = buildAppConfig(
+  { ...buildSettings, contactUrl: 'mailto:hello@tessaline.example' },
+  appFile,
+)
 const about = config.activities.find((route) => route.activity.type === 'about')
   ?.activity as AboutConfig
 

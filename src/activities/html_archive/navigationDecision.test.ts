@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 
 import { buildAppConfig } from '#/config/buildAppConfig'
 import { buildSettings } from '#/config/buildSettings'
+import { appFile } from '#/config/thisApp'
 import { snackbars } from '#/lib/dialogState'
 import type { ScreenContext } from '#/shell/ScreenContext'
 
@@ -17,7 +18,7 @@ vi.mock('#/shell/ScreenContext', async (original) => ({
 }))
 vi.mock('#/shell/openExternalUrl', () => ({ launchExternalUrl }))
 
-const config = buildAppConfig(buildSettings)
+const config = buildAppConfig(buildSettings, appFile)
 const context = { config } as ScreenContext
 const SECOND_ARCHIVE = '/htmlarchive_1622082066_2baf1dcc32'
 

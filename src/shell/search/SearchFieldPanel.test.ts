@@ -3,11 +3,12 @@ import { describe, expect, it } from 'vitest'
 
 import { buildAppConfig } from '#/config/buildAppConfig'
 import { buildSettings } from '#/config/buildSettings'
+import { appFile } from '#/config/thisApp'
 
 import { muiThemeOf } from '../theme'
 import { searchHintColour } from './SearchFieldPanel'
 
-const { appTheme } = buildAppConfig(buildSettings)
+const { appTheme } = buildAppConfig(buildSettings, appFile)
 
 describe('searchHintColour', () => {
   // The panel is white in both themes; a dark theme's primary colour is a light tint.

@@ -3,6 +3,7 @@ import { beforeAll, describe, expect, it, vi } from 'vitest'
 import { buildAppConfig } from '#/config/buildAppConfig'
 import { buildSettings } from '#/config/buildSettings'
 import type { ActivityConfig, ActivityRoute } from '#/config/configTypes'
+import { appFile } from '#/config/thisApp'
 
 import { SearchModeHolder, SearchResultsHolder } from './PageSearchState'
 import { loadSearch, prepareSearch, searchActivities } from './searchActivities'
@@ -77,7 +78,7 @@ describe('searchActivities', () => {
   })
 
   it('finds the gallery of this build by every one of its keywords, and never the dashboard', () => {
-    const config = buildAppConfig(buildSettings)
+    const config = buildAppConfig(buildSettings, appFile)
     const gallery = config.activities.find(({ activity }) => activity.keywords.length > 0)
     const keywords = gallery?.activity.keywords ?? []
     expect(keywords).toEqual(expect.arrayContaining(['hexagon', 'mosaic', 'geometric', 'square']))
