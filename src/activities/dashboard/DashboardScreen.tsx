@@ -4,6 +4,7 @@ import { useState } from 'react'
 import type { DashboardConfig } from '#/config/configTypes'
 import { useHolder } from '#/lib/stateHolder'
 import { ActivityAppBar } from '#/shell/ActivityAppBar'
+import { fadeLayer } from '#/shell/CrossFade'
 import { DeferredSearchResultsPanel } from '#/shell/deferredParts'
 import { PageFrameLayout } from '#/shell/PageFrameLayout'
 import type { ScreenProps } from '#/shell/ScreenContext'
@@ -12,11 +13,6 @@ import type { PageSearchState } from '#/shell/search/PageSearchState'
 
 import { DashboardTile } from './DashboardTile'
 import { resolveTiles } from './resolveTiles'
-
-const FADE = {
-  transition: 'opacity 200ms linear, visibility 200ms linear',
-  '@media (prefers-reduced-motion: reduce)': { transition: 'none' },
-}
 
 function DashboardBody({
   dashboard,
@@ -68,9 +64,7 @@ function DashboardBody({
           sx={{
             display: 'grid',
             gridTemplateColumns: `repeat(${dashboard.columns}, minmax(0, 1fr))`,
-            opacity: showResults ? 0 : 1,
-            visibility: showResults ? 'hidden' : 'inherit',
-            ...FADE,
+            ...fadeLayer(!showResults),
           }}
         >
           {tiles.map((tile, index) => (
@@ -87,9 +81,7 @@ function DashboardBody({
           sx={{
             position: 'absolute',
             inset: 0,
-            opacity: showResults ? 1 : 0,
-            visibility: showResults ? 'inherit' : 'hidden',
-            ...FADE,
+            ...fadeLayer(showResults),
           }}
         >
           {showResults && <DeferredSearchResultsPanel results={results} search={search} />}
