@@ -278,3 +278,39 @@ for (const reducedMotion of ['no-preference', 'reduce'] as const) {
     })
   })
 }
+
+test.describe('touch targets', () => {
+  test.use({ launchNoticeSeen: false, adsOffRemotely: false })
+
+  /** The controls among these whose box is smaller than 48 × 48. */
+  async function smallTargets(page: Page, controls: ReturnType<Page['getByRole']>) {
+    const boxes = await controls.evaluateAll((elements) =>
+      elements.map((element) => {
+        const { width, height } = element.getBoundingClientRect()
+        return { name: element.getAttribute('aria-label') ?? element.textContent, width, height }
+      }),
+    )
+    expect(boxes.length).toBeGreaterThan(0)
+    return boxes.filter((box) => box.width < 48 || box.height < 48)
+  }
+
+  test('app-bar buttons, dialog buttons and the close-ad button are at least 48 × 48', async ({
+    page,
+  }) => {
+    await page.goto('/')
+    const notice = page.getByRole('dialog', { name: 'Notice' })
+    await expect(notice.getByRole('button', { name: 'OK' })).toBeVisible()
+    expect(await smallTargets(page, notice.getByRole('button'))).toEqual([])
+    await notice.getByRole('button', { name: 'OK' }).click()
+    await expect(heading(page, 'Tessaline')).toBeVisible()
+    expect(await smallTargets(page, page.getByRole('banner').getByRole('button'))).toEqual([])
+
+    await page.getByRole('button', { name: 'Wallpapers' }).click()
+    const ad = page.getByRole('dialog', { name: 'Advertisement' })
+    await expect(ad).toBeVisible()
+    expect(await smallTargets(page, ad.getByRole('button', { name: 'Close ad' }))).toEqual([])
+    await ad.getByRole('button', { name: 'Close ad' }).click()
+    await expect(heading(page, 'Wallpapers')).toBeVisible()
+    expect(await smallTargets(page, page.getByRole('banner').getByRole('button'))).toEqual([])
+  })
+})
