@@ -139,3 +139,37 @@ test('a covered page keeps its scroll position', async ({ page }) => {
   await expect(heading(page, 'Tessaline')).toBeAttached()
   expect(await scroller.evaluate((element) => element.scrollTop)).toBe(scrolled)
 })
+
+test.describe('"No matches found" lies in view, above the banner', () => {
+  const pages = [
+    ['the dashboard', '/', 'Tessaline', true],
+    ['an archive', '/htmlarchive_1622081748_4daed85449', 'Tiling Guide', true],
+    ['the gallery', '/photogallery_1622082527_3875f54c93', 'Wallpapers', true],
+    ['About', '/about', 'About', false],
+  ] as const
+  for (const size of [
+    { width: 360, height: 640 },
+    { width: 412, height: 915 },
+    { width: 1280, height: 800 },
+  ]) {
+    test(`on every page at ${size.width}×${size.height}`, async ({ page }) => {
+      await page.setViewportSize(size)
+      for (const [name, address, title, hasBanner] of pages) {
+        await page.goto(address)
+        await expect(heading(page, title)).toBeVisible()
+        const banner = page.getByRole('img', { name: 'Test Ad' })
+        if (hasBanner) await expect(banner, name).toBeVisible()
+        await page.getByRole('button', { name: 'Search' }).click()
+        await searchField(page).fill('zzqqxxv')
+        const text = page.getByText('No matches found')
+        await expect(text).toBeVisible()
+        const box = await text.boundingBox()
+        const bannerTop = hasBanner ? ((await banner.boundingBox())?.y ?? 0) : size.height
+        expect(box, name).not.toBeNull()
+        expect(box!.y, name).toBeGreaterThanOrEqual(56)
+        expect(box!.y + box!.height, name).toBeLessThanOrEqual(bannerTop)
+        expect(box!.x + box!.width, name).toBeLessThanOrEqual(size.width)
+      }
+    })
+  }
+})

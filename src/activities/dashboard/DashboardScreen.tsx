@@ -33,7 +33,14 @@ function DashboardBody({
   return (
     <Box
       onScroll={(event) => setScrolled(event.currentTarget.scrollTop > 0)}
-      sx={{ position: 'absolute', inset: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}
+      sx={{
+        position: 'absolute',
+        inset: 0,
+        overflowY: 'auto',
+        overscrollBehavior: 'contain',
+        // Lets the results panel be as high as the visible area, not as the tiles.
+        containerType: 'size',
+      }}
     >
       {/* The header's height follows search mode over 400 ms; in this build both heights are equal. */}
       <Box
@@ -80,7 +87,11 @@ function DashboardBody({
         <Box
           sx={{
             position: 'absolute',
-            inset: 0,
+            top: 0,
+            left: 0,
+            right: 0,
+            // The visible area below the header, so that "No matches found" is centred in view.
+            height: `calc(100cqh - ${headerHeight})`,
             ...fadeLayer(showResults),
           }}
         >
