@@ -95,3 +95,32 @@ test.describe('coming back from an activity', () => {
     expect(await ring()).not.toBe('none')
   })
 })
+
+test('wider windows show more tiles and pictures per row, each about a phone tile in size', async ({
+  page,
+}) => {
+  const rowsOf = async (buttons: ReturnType<Page['getByRole']>) => {
+    const boxes = await buttons.evaluateAll((elements) =>
+      elements.map((element) => element.getBoundingClientRect().toJSON() as DOMRect),
+    )
+    return { perRow: boxes.filter((box) => box.top === boxes[0]?.top).length, first: boxes[0] }
+  }
+  for (const [width, perRow] of [
+    [412, 1],
+    [700, 2],
+    [1280, 3],
+  ] as const) {
+    await page.setViewportSize({ width, height: 800 })
+    await page.goto('/')
+    const buttons = page.locator('[data-key="dashboard"]').getByRole('button')
+    await expect(buttons).toHaveCount(3)
+    const tiles = await rowsOf(buttons)
+    expect(tiles.perRow, `${width}`).toBe(perRow)
+    expect(Math.abs((tiles.first?.width ?? 0) - (tiles.first?.height ?? 0))).toBeLessThanOrEqual(1)
+
+    await page.goto('/photogallery_1622082527_3875f54c93')
+    const grid = page.locator('[data-key="galleryPhotosGridView"]')
+    await expect(grid.getByRole('button')).toHaveCount(40)
+    expect((await rowsOf(grid.getByRole('button'))).perRow, `${width}`).toBe(perRow * 2)
+  }
+})

@@ -10,6 +10,7 @@ import { PageFrameLayout } from '#/shell/PageFrameLayout'
 import type { ScreenProps } from '#/shell/ScreenContext'
 import { lookupAppConfig, openActivity, useScreenContext } from '#/shell/ScreenContext'
 import type { PageSearchState } from '#/shell/search/PageSearchState'
+import { columnsByWindowClass } from '#/shell/windowClass'
 
 import { DashboardTile } from './DashboardTile'
 import { resolveTiles } from './resolveTiles'
@@ -70,7 +71,7 @@ function DashboardBody({
           aria-hidden={showResults ? true : undefined}
           sx={{
             display: 'grid',
-            gridTemplateColumns: `repeat(${dashboard.columns}, minmax(0, 1fr))`,
+            ...columnsByWindowClass(dashboard.columns),
             ...fadeLayer(!showResults),
           }}
         >
