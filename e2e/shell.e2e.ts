@@ -50,6 +50,29 @@ test('the drawer opens by its button and by a drag from the edge, and opens its 
   await expect(heading(page, 'Tessaline')).toBeVisible()
 })
 
+test('the drawer lists its entries as list items, the current screen marked', async ({ page }) => {
+  await page.getByRole('button', { name: 'Open navigation menu' }).click()
+  await expect(drawer(page)).toBeVisible()
+  await expect(drawer(page).getByRole('heading')).toHaveCount(0)
+  const entries = drawer(page).getByRole('listitem')
+  await expect(entries).toContainText([
+    'Tessaline',
+    'Tiling Guide',
+    'Pattern Notebook',
+    'Wallpapers',
+    'About',
+  ])
+  const current = drawer(page).locator('[aria-current="page"]')
+  await expect(current).toHaveCount(1)
+  await expect(current).toHaveAccessibleName('Tessaline')
+  // Material's drawer rows: 56 high, the label 12 after the icon.
+  const row = drawer(page).getByRole('button', { name: 'Tiling Guide' })
+  expect((await row.boundingBox())?.height).toBeGreaterThanOrEqual(56)
+  const icon = await row.locator('.MuiListItemIcon-root > *').first().boundingBox()
+  const label = await row.getByText('Tiling Guide').boundingBox()
+  expect(Math.round((label?.x ?? 0) - ((icon?.x ?? 0) + (icon?.width ?? 0)))).toBe(12)
+})
+
 test('the dashboard entry on the dashboard pushes a second dashboard', async ({ page }) => {
   await page.getByRole('button', { name: 'Open navigation menu' }).click()
   await drawer(page).getByRole('button', { name: 'Tessaline' }).click()
