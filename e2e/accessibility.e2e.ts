@@ -239,9 +239,9 @@ for (const reducedMotion of ['no-preference', 'reduce'] as const) {
       page,
     }) => {
       const expectMotion = async (what: string) => {
-        const moving = await running(page)
-        if (reducedMotion === 'reduce') expect(moving, what).toEqual([])
-        else expect(moving.length, what).toBeGreaterThan(0)
+        // A lazily loaded part (the drawer) starts moving once its code has arrived.
+        if (reducedMotion === 'reduce') expect(await running(page), what).toEqual([])
+        else await expect.poll(async () => (await running(page)).length, what).toBeGreaterThan(0)
         await settled(page)
       }
       await page.goto('/')

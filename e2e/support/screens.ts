@@ -15,7 +15,10 @@ export const archiveFrame = (page: Page, title: string) =>
  */
 const ONGOING = '.MuiTouchRipple-root, .MuiCircularProgress-root, .ReactCrop__crop-selection'
 
-/** The names of the animations and transitions that run now, ongoing ones left out. */
+/**
+ * The names of the animations and transitions that run now, ongoing ones left out, and the text
+ * fields' 10 ms autofill probes (an animation that moves nothing, run when a field is laid out).
+ */
 export function running(page: Page): Promise<string[]> {
   return page.evaluate(
     (ongoing) =>
@@ -24,6 +27,11 @@ export function running(page: Page): Promise<string[]> {
         .filter((animation) => animation.playState === 'running')
         .filter((animation) => {
           const target = (animation.effect as KeyframeEffect | null)?.target
+          if (
+            animation instanceof CSSAnimation &&
+            animation.animationName.startsWith('mui-auto-fill')
+          )
+            return false
           return !target?.closest(ongoing)
         })
         .map((animation) =>
