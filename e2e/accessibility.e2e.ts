@@ -248,10 +248,15 @@ for (const reducedMotion of ['no-preference', 'reduce'] as const) {
       await expect(heading(page, 'Tessaline')).toBeVisible()
       await settled(page)
 
+      const drawer = page.getByRole('navigation', { name: 'Navigation drawer' })
       await page.getByRole('button', { name: 'Open navigation menu' }).click()
+      await expect(drawer).toBeVisible()
       await expectMotion('the drawer opening')
-      await page.keyboard.press('Escape')
-      await expect(page.getByRole('navigation', { name: 'Navigation drawer' })).toBeHidden()
+      // Escape reaches the drawer once its focus trap holds the focus.
+      await expect(async () => {
+        await page.keyboard.press('Escape')
+        await expect(drawer).toBeHidden({ timeout: 500 })
+      }).toPass()
 
       await page.getByRole('button', { name: 'Tiling Guide' }).click()
       await expectMotion('the page coming on top')
