@@ -239,19 +239,24 @@ for (const reducedMotion of ['no-preference', 'reduce'] as const) {
       page,
     }) => {
       const expectMotion = async (what: string) => {
-        const moving = await running(page)
-        if (reducedMotion === 'reduce') expect(moving, what).toEqual([])
-        else expect(moving.length, what).toBeGreaterThan(0)
+        // A lazily loaded part (the drawer) starts moving once its code has arrived.
+        if (reducedMotion === 'reduce') expect(await running(page), what).toEqual([])
+        else await expect.poll(async () => (await running(page)).length, what).toBeGreaterThan(0)
         await settled(page)
       }
       await page.goto('/')
       await expect(heading(page, 'Tessaline')).toBeVisible()
       await settled(page)
 
+      const drawer = page.getByRole('navigation', { name: 'Navigation drawer' })
       await page.getByRole('button', { name: 'Open navigation menu' }).click()
+      await expect(drawer).toBeVisible()
       await expectMotion('the drawer opening')
-      await page.keyboard.press('Escape')
-      await expect(page.getByRole('navigation', { name: 'Navigation drawer' })).toBeHidden()
+      // Escape reaches the drawer once its focus trap holds the focus.
+      await expect(async () => {
+        await page.keyboard.press('Escape')
+        await expect(drawer).toBeHidden({ timeout: 500 })
+      }).toPass()
 
       await page.getByRole('button', { name: 'Tiling Guide' }).click()
       await expectMotion('the page coming on top')
@@ -278,3 +283,39 @@ for (const reducedMotion of ['no-preference', 'reduce'] as const) {
     })
   })
 }
+
+test.describe('touch targets', () => {
+  test.use({ launchNoticeSeen: false, adsOffRemotely: false })
+
+  /** The controls among these whose box is smaller than 48 × 48. */
+  async function smallTargets(page: Page, controls: ReturnType<Page['getByRole']>) {
+    const boxes = await controls.evaluateAll((elements) =>
+      elements.map((element) => {
+        const { width, height } = element.getBoundingClientRect()
+        return { name: element.getAttribute('aria-label') ?? element.textContent, width, height }
+      }),
+    )
+    expect(boxes.length).toBeGreaterThan(0)
+    return boxes.filter((box) => box.width < 48 || box.height < 48)
+  }
+
+  test('app-bar buttons, dialog buttons and the close-ad button are at least 48 × 48', async ({
+    page,
+  }) => {
+    await page.goto('/')
+    const notice = page.getByRole('dialog', { name: 'Notice' })
+    await expect(notice.getByRole('button', { name: 'OK' })).toBeVisible()
+    expect(await smallTargets(page, notice.getByRole('button'))).toEqual([])
+    await notice.getByRole('button', { name: 'OK' }).click()
+    await expect(heading(page, 'Tessaline')).toBeVisible()
+    expect(await smallTargets(page, page.getByRole('banner').getByRole('button'))).toEqual([])
+
+    await page.getByRole('button', { name: 'Wallpapers' }).click()
+    const ad = page.getByRole('dialog', { name: 'Advertisement' })
+    await expect(ad).toBeVisible()
+    expect(await smallTargets(page, ad.getByRole('button', { name: 'Close ad' }))).toEqual([])
+    await ad.getByRole('button', { name: 'Close ad' }).click()
+    await expect(heading(page, 'Wallpapers')).toBeVisible()
+    expect(await smallTargets(page, page.getByRole('banner').getByRole('button'))).toEqual([])
+  })
+})

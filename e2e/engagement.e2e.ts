@@ -134,6 +134,26 @@ test.describe('interstitial ads', () => {
     expect(reportService.requests('/v3/event/')).toHaveLength(TILES.length)
   })
 
+  test('coming back after an ad finds the dashboard where it was left', async ({
+    page,
+    reportService,
+  }) => {
+    reportService.pingAnswer = { interstitialDelay: 0 }
+    await startApp(page)
+    const scroller = page.locator('[data-key="dashboard"]').locator('xpath=../..')
+    await scroller.evaluate((element) => element.scrollTo(0, 300))
+    const tile = page.getByRole('button', { name: TILES[2], exact: true })
+    const before = await tile.boundingBox()
+    if (before === null) throw new Error('The third tile is not on screen')
+    // Where the half-visible tile shows, as a finger would: no scrolling it into view first.
+    await page.mouse.click(before.x + before.width / 2, before.y + 100)
+    await advertisement(page).getByRole('button', { name: 'Close ad' }).click()
+    await expect(activityHeading(page, TILES[2])).toBeVisible()
+    await page.getByRole('button', { name: 'Back' }).click()
+    await expect(tile).toBeFocused()
+    expect((await tile.boundingBox())?.y).toBe(before.y)
+  })
+
   test('back on the ad closes it and opens the activity, as "Close ad" does', async ({ page }) => {
     await startApp(page)
     await page.getByRole('button', { name: TILES[2] }).click()

@@ -103,7 +103,8 @@ test('the dashboard is tabbed through in reading order, and Enter opens a tile',
   expect(await tabThrough(page, 1, 'Shift+Tab')).toEqual(['Back'])
   await expectFocusRing(page.getByRole('button', { name: 'Back' }))
   await page.keyboard.press('Enter')
-  await expect(heading(page, 'Tessaline')).toBeFocused()
+  // Back on the dashboard, the focus is on the tile that opened the activity.
+  await expectFocusRing(tile)
 })
 
 test('a covered page is out of the tab order and of the accessibility tree', async ({ page }) => {
@@ -224,7 +225,9 @@ test('the wallpaper flow goes by the keyboard, and Escape on its dialog returns 
   await expect(wallpaper).toBeFocused()
 })
 
-test('the terms page, pushed over About, gets the focus on its heading', async ({ page }) => {
+test('the terms page, pushed over About, gets the focus on its heading, and gives it back', async ({
+  page,
+}) => {
   await startAt(page, '/about', 'About')
   await page.getByRole('button', { name: 'Terms & Conditions' }).focus()
   await page.keyboard.press('Enter')
@@ -232,8 +235,7 @@ test('the terms page, pushed over About, gets the focus on its heading', async (
   await expect(heading(page, 'About')).toBeFocused()
   expect(await tabThrough(page, 1, 'Shift+Tab')).toEqual(['Back'])
   await page.keyboard.press('Enter')
-  await expect(page.getByRole('button', { name: 'Terms & Conditions' })).toBeVisible()
-  await expect(heading(page, 'About')).toBeFocused()
+  await expect(page.getByRole('button', { name: 'Terms & Conditions' })).toBeFocused()
 })
 
 test.describe('on a first start', () => {

@@ -133,6 +133,37 @@ test('after one visit the app, its archive pages and its pictures work with the 
   await expect(heading(page, 'This page could not be loaded')).toBeVisible()
 })
 
+/** The dashboard has started and its first tile's picture has loaded. */
+async function expectWorkingDashboard(page: Page) {
+  await expect(heading(page, 'Tessaline')).toBeVisible()
+  const picture = page.getByRole('button', { name: GUIDE.title }).locator('img')
+  await expect(picture).toHaveJSProperty('complete', true)
+  expect(await picture.evaluate((image: HTMLImageElement) => image.naturalWidth)).toBeGreaterThan(0)
+}
+
+test('an address with a final slash or an extra segment opens the app, online and offline', async ({
+  page,
+  context,
+  appUrl,
+}) => {
+  const visit = async () => {
+    await page.goto('/about/')
+    await expect(heading(page, 'About')).toBeVisible()
+    expect(page.url()).toBe(`${appUrl}about`)
+    await page.goto(`${GUIDE.route}/`)
+    await expect(heading(page, GUIDE.title)).toBeVisible()
+    for (const address of ['/foo/bar', `${GUIDE.route}/extra/`]) {
+      await page.goto(address)
+      await expectWorkingDashboard(page)
+      expect(page.url(), address).toBe(`${appUrl}dashboard_1622080968_29b3001c5d`)
+    }
+  }
+  await visit()
+  await waitForOfflineCopy(page)
+  await context.setOffline(true)
+  await visit()
+})
+
 test('the offline copy holds every file the app can load, and nothing of another origin', async ({
   page,
   appUrl,

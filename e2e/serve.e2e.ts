@@ -128,6 +128,21 @@ test('answers route addresses with the app, and missing files with 404', async (
   }
 })
 
+test('sends a route address with a final slash or more segments to a one-segment address', async () => {
+  const cases: [string, string][] = [
+    ['/about/', '/about'],
+    ['/photogallery_1_cd//', '/photogallery_1_cd'],
+    ['/about/?from=share', '/about?from=share'],
+    ['/foo/bar', '/'],
+    ['/about/more/', '/'],
+  ]
+  for (const [path, location] of cases) {
+    const answer = await get(url, path)
+    expect.soft(answer.status, path).toBe(301)
+    expect.soft(answer.headers.location, path).toBe(location)
+  }
+})
+
 test('sends a folder address to its page with the final slash', async () => {
   const moved = await get(url, '/downloaded_assets/htmlarchive_1_ab')
   expect(moved.status).toBe(301)

@@ -50,6 +50,29 @@ test('the drawer opens by its button and by a drag from the edge, and opens its 
   await expect(heading(page, 'Tessaline')).toBeVisible()
 })
 
+test('the drawer lists its entries as list items, the current screen marked', async ({ page }) => {
+  await page.getByRole('button', { name: 'Open navigation menu' }).click()
+  await expect(drawer(page)).toBeVisible()
+  await expect(drawer(page).getByRole('heading')).toHaveCount(0)
+  const entries = drawer(page).getByRole('listitem')
+  await expect(entries).toContainText([
+    'Tessaline',
+    'Tiling Guide',
+    'Pattern Notebook',
+    'Wallpapers',
+    'About',
+  ])
+  const current = drawer(page).locator('[aria-current="page"]')
+  await expect(current).toHaveCount(1)
+  await expect(current).toHaveAccessibleName('Tessaline')
+  // Material's drawer rows: 56 high, the label 12 after the icon.
+  const row = drawer(page).getByRole('button', { name: 'Tiling Guide' })
+  expect((await row.boundingBox())?.height).toBeGreaterThanOrEqual(56)
+  const icon = await row.locator('.MuiListItemIcon-root > *').first().boundingBox()
+  const label = await row.getByText('Tiling Guide').boundingBox()
+  expect(Math.round((label?.x ?? 0) - ((icon?.x ?? 0) + (icon?.width ?? 0)))).toBe(12)
+})
+
 test('the dashboard entry on the dashboard pushes a second dashboard', async ({ page }) => {
   await page.getByRole('button', { name: 'Open navigation menu' }).click()
   await drawer(page).getByRole('button', { name: 'Tessaline' }).click()
@@ -138,4 +161,38 @@ test('a covered page keeps its scroll position', async ({ page }) => {
   await page.goBack()
   await expect(heading(page, 'Tessaline')).toBeAttached()
   expect(await scroller.evaluate((element) => element.scrollTop)).toBe(scrolled)
+})
+
+test.describe('"No matches found" lies in view, above the banner', () => {
+  const pages = [
+    ['the dashboard', '/', 'Tessaline', true],
+    ['an archive', '/htmlarchive_1622081748_4daed85449', 'Tiling Guide', true],
+    ['the gallery', '/photogallery_1622082527_3875f54c93', 'Wallpapers', true],
+    ['About', '/about', 'About', false],
+  ] as const
+  for (const size of [
+    { width: 360, height: 640 },
+    { width: 412, height: 915 },
+    { width: 1280, height: 800 },
+  ]) {
+    test(`on every page at ${size.width}×${size.height}`, async ({ page }) => {
+      await page.setViewportSize(size)
+      for (const [name, address, title, hasBanner] of pages) {
+        await page.goto(address)
+        await expect(heading(page, title)).toBeVisible()
+        const banner = page.getByRole('img', { name: 'Test Ad' })
+        if (hasBanner) await expect(banner, name).toBeVisible()
+        await page.getByRole('button', { name: 'Search' }).click()
+        await searchField(page).fill('zzqqxxv')
+        const text = page.getByText('No matches found')
+        await expect(text).toBeVisible()
+        const box = await text.boundingBox()
+        const bannerTop = hasBanner ? ((await banner.boundingBox())?.y ?? 0) : size.height
+        expect(box, name).not.toBeNull()
+        expect(box!.y, name).toBeGreaterThanOrEqual(56)
+        expect(box!.y + box!.height, name).toBeLessThanOrEqual(bannerTop)
+        expect(box!.x + box!.width, name).toBeLessThanOrEqual(size.width)
+      }
+    })
+  }
 })

@@ -7,7 +7,9 @@
  *
  * - Files are served as they are, with their MIME type; text of 1 KiB or more is compressed.
  * - Route addresses (a path whose last segment has no file extension, e.g. /about) answer with
- *   index.html, so that a reload or a shared link opens the app at that activity.
+ *   index.html, so that a reload or a shared link opens the app at that activity. The page's own
+ *   files are addressed relative to it, so a route address is one segment: /about/ is redirected
+ *   to /about, and a deeper one (/foo/bar) to the app's first page.
  * - A missing file that has an extension, and anything missing under downloaded_assets/ or assets/,
  *   answers 404: the HTML archive relies on it to show its error page for a broken link.
  * - index.html and the service worker must be revalidated on every load (no-cache); the hashed
@@ -152,6 +154,16 @@ function hasExtension(relativePath) {
   return extname(last) !== ''
 }
 
+/**
+ * The one-segment address that a route address with a final slash or further segments stands for
+ * ("about/" → "about", "foo/bar" → ""), or null when it is one already.
+ */
+export function routeAddressRedirect(relativePath) {
+  const trimmed = relativePath.replace(/\/+$/, '')
+  if (trimmed.includes('/')) return ''
+  return trimmed === relativePath ? null : trimmed
+}
+
 function cacheControlFor(relativePath) {
   const name = relativePath.split('/').pop() ?? ''
   if (name === '' || name === 'index.html' || SERVICE_WORKERS.has(name)) return NO_CACHE
@@ -213,10 +225,13 @@ export function createHandler({ root, headers }) {
     const relativePath = requestedPath(request.url)
     let found = await fileAt(realRoot, relativePath)
     let servedPath = relativePath === '' ? 'index.html' : relativePath
-    if (found !== null && 'redirect' in found) {
+    const redirect = (target) => {
       const query = request.url.includes('?') ? request.url.slice(request.url.indexOf('?')) : ''
-      const location = `/${found.redirect.split('/').map(encodeURIComponent).join('/')}${query}`
+      const location = `/${target.split('/').map(encodeURIComponent).join('/')}${query}`
       plain(response, 301, 'Moved permanently', { Location: location })
+    }
+    if (found !== null && 'redirect' in found) {
+      redirect(found.redirect)
       return
     }
     if (found === null) {
@@ -230,6 +245,11 @@ export function createHandler({ root, headers }) {
           contentType: PLAIN_TEXT,
         })
         plain(response, 404, 'Not found', extra)
+        return
+      }
+      const routeAddress = routeAddressRedirect(relativePath)
+      if (routeAddress !== null) {
+        redirect(routeAddress)
         return
       }
       found = await fileAt(realRoot, 'index.html')

@@ -1,6 +1,11 @@
 import { describe, expect, it } from 'vitest'
 
-import { type OfflineAnswer, offlineAnswerFor, offlineCopyAddresses } from './offlineRequests'
+import {
+  type OfflineAnswer,
+  offlineAnswerFor,
+  offlineCopyAddresses,
+  routeAddressRedirect,
+} from './offlineRequests'
 
 const scope = new URL('https://tsl.example/app/')
 
@@ -63,5 +68,19 @@ describe('the further addresses of a requested file in the offline copy', () => 
     expect(offlineCopyAddresses(new URL(url), scope).map((address) => address.href)).toEqual(
       addresses,
     )
+  })
+})
+
+describe('the one-segment address of a route address', () => {
+  it.each([
+    ['https://tsl.example/app/about/', 'https://tsl.example/app/about'],
+    ['https://tsl.example/app/about//?x=1', 'https://tsl.example/app/about?x=1'],
+    ['https://tsl.example/app/foo/bar', 'https://tsl.example/app/'],
+    ['https://tsl.example/app/about/x/', 'https://tsl.example/app/'],
+    ['https://tsl.example/app/about', null],
+    ['https://tsl.example/app/', null],
+    ['https://tsl.example/elsewhere/', null],
+  ])('%s → %s', (url, target) => {
+    expect(routeAddressRedirect(new URL(url), scope)?.href ?? null).toBe(target)
   })
 })

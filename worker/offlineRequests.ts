@@ -53,6 +53,22 @@ export function offlineCopyAddresses(url: URL, scope: URL): URL[] {
   return [bare]
 }
 
+/**
+ * Where a navigation to a route address with a final slash or further segments goes: the app's
+ * files are addressed relative to its page, so a route address has one segment. "about/" goes to
+ * "about", and a deeper one ("foo/bar") to the app's first page. Null when it is one already.
+ */
+export function routeAddressRedirect(url: URL, scope: URL): URL | null {
+  const path = pathBelow(url, scope)
+  if (path === null) return null
+  const trimmed = path.replace(/\/+$/, '')
+  const target = trimmed.includes('/') ? '' : trimmed
+  if (target === path) return null
+  const moved = new URL(encodeURIComponent(target), scope)
+  moved.search = url.search
+  return moved
+}
+
 /** Decides the answer for a request below the service worker's scope. */
 export function offlineAnswerFor(request: RequestFacts, scope: URL): OfflineAnswer {
   const { url } = request

@@ -23,6 +23,7 @@ import {
   type OfflineAnswer,
   offlineAnswerFor,
   offlineCopyAddresses,
+  routeAddressRedirect,
 } from './offlineRequests'
 
 declare const self: ServiceWorkerGlobalScope & {
@@ -76,7 +77,13 @@ const answerIs =
     offlineAnswerFor({ method: request.method, mode: request.mode, url }, scope) === answer
 
 // Route addresses (a reload of /about, a shared link) open the app's page, which shows the route.
-registerRoute(answerIs('app-page'), createHandlerBoundToURL('index.html'))
+// A route address with a final slash or a further segment is sent on to its one-segment form, as
+// the server does; the app's page would find none of its files below it.
+const appPage = createHandlerBoundToURL('index.html')
+registerRoute(answerIs('app-page'), (options) => {
+  const moved = routeAddressRedirect(options.url, scope)
+  return moved === null ? appPage(options) : Promise.resolve(Response.redirect(moved, 301))
+})
 
 /** The packaged error page, with the status of a missing file. */
 async function errorPage(): Promise<Response> {

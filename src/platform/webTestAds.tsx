@@ -25,9 +25,11 @@ function testBanner(): HTMLElement {
     alignItems: 'center',
     justifyContent: 'center',
     boxSizing: 'border-box',
-    border: '1px solid #9e9e9e',
-    background: '#eeeeee',
-    color: '#424242',
+    // Light or dark as the system's setting is, like the creatives the ads SDK draws.
+    colorScheme: 'light dark',
+    border: '1px solid light-dark(#9e9e9e, #616161)',
+    background: 'light-dark(#eeeeee, #2a2d31)',
+    color: 'light-dark(#424242, #e0e0e0)',
     font: '500 14px Roboto, sans-serif',
     letterSpacing: '0.05em',
   })

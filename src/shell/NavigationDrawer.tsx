@@ -20,25 +20,61 @@ import { FontAwesomeGlyph } from './icons'
 import { openActivity, openRoute, useScreenContext } from './ScreenContext'
 import { cssColour, cssTextStyle } from './theme'
 
-/** The drawer's theme: the ambient theme with the drawer's colours, text styles and icon style. */
-function drawerTheme(ambient: Theme, drawer: DrawerConfig): Theme {
+/**
+ * The drawer's colours: its configured scheme, except that a light scheme in the system's dark
+ * setting gives way to the app's dark colours (surface, text, app bar for the header), so that
+ * the drawer does not stay white in a dark app.
+ */
+function drawerColours(ambient: Theme, drawer: DrawerConfig) {
   const scheme = drawer.colourScheme
-  const textColour = cssColour(scheme.text)
+  if (ambient.palette.mode === 'dark' && drawer.colourScheme.brightness === 'light') {
+    const app = ambient.tsl.colours
+    return {
+      mode: 'dark' as const,
+      header: cssColour(app.appBar),
+      onHeader: cssColour(app.onAppBar),
+      secondary: ambient.palette.primary.main,
+      surface: ambient.palette.background.paper,
+      text: ambient.palette.text.primary,
+      icon: ambient.palette.text.primary,
+      divider: ambient.palette.divider,
+      error: ambient.palette.error.main,
+    }
+  }
+  return {
+    mode: drawer.colourScheme.brightness,
+    header: cssColour(scheme.header),
+    onHeader: cssColour(scheme.text),
+    secondary: cssColour(scheme.accent),
+    surface: cssColour(scheme.background),
+    text: cssColour(scheme.text),
+    icon: cssColour(drawer.iconStyle.colour),
+    divider: cssColour(scheme.divider),
+    error: cssColour(scheme.error),
+  }
+}
+
+type DrawerColours = ReturnType<typeof drawerColours>
+
+/** The drawer's theme: the ambient theme with the drawer's colours, text styles and icon style. */
+function drawerTheme(ambient: Theme, drawer: DrawerConfig, colours: DrawerColours): Theme {
   const text = (name: TextStyleName) => {
     const style = drawer.textStyles[name]
-    return style === undefined
-      ? { color: textColour }
-      : { color: textColour, ...cssTextStyle(style) }
+    // The scheme's own text colours belong to its light ground.
+    const own = style === undefined ? {} : cssTextStyle(style)
+    return colours.mode === drawer.colourScheme.brightness
+      ? { color: colours.text, ...own }
+      : { ...own, color: colours.text }
   }
   return createTheme(ambient, {
     palette: {
-      mode: scheme.brightness,
-      primary: { main: cssColour(scheme.header) },
-      secondary: { main: cssColour(scheme.accent) },
-      error: { main: cssColour(scheme.error) },
-      background: { paper: cssColour(scheme.background), default: cssColour(scheme.background) },
-      text: { primary: textColour, secondary: textColour },
-      divider: cssColour(scheme.divider),
+      mode: colours.mode,
+      primary: { main: colours.header },
+      secondary: { main: colours.secondary },
+      error: { main: colours.error },
+      background: { paper: colours.surface, default: colours.surface },
+      text: { primary: colours.text, secondary: colours.text },
+      divider: colours.divider,
     },
     typography: {
       h5: text('headline5'),
@@ -52,6 +88,13 @@ function drawerTheme(ambient: Theme, drawer: DrawerConfig): Theme {
   })
 }
 
+// Rows as Material's navigation drawer lays them out: 56 high, 16 from the edge, 12 between the
+// icon and its label (the icon's box is 5 wider than the icon).
+const ROW = { minHeight: 56, px: 2 }
+const ICON_LABEL_GAP = 12
+// The entries' labels keep the drawer's text style, as text of a list item rather than headings.
+const LABEL = { primary: { variant: 'subtitle1', component: 'span' } } as const
+
 export interface NavigationDrawerProps {
   readonly open: boolean
   readonly onOpen: () => void
@@ -63,9 +106,11 @@ export function NavigationDrawer({ open, onOpen, onClose }: NavigationDrawerProp
   const context = useScreenContext()
   const drawer = context.config.navigation
   const ambient = useTheme()
-  const theme = useMemo(() => drawerTheme(ambient, drawer), [ambient, drawer])
+  const colours = useMemo(() => drawerColours(ambient, drawer), [ambient, drawer])
+  const theme = useMemo(() => drawerTheme(ambient, drawer, colours), [ambient, drawer, colours])
   const iconBox = drawer.iconStyle.size + 5
-  const iconColour = cssColour(drawer.iconStyle.colour)
+  const iconColour = colours.icon
+  const current = context.page.routeId
   const bannerRoom = useBannerRoom()
 
   const openEntry = (activity: ActivityConfig) =>
@@ -109,10 +154,10 @@ export function NavigationDrawer({ open, onOpen, onClose }: NavigationDrawerProp
               justifyContent: 'flex-end',
             }}
           >
-            <Typography variant="h5" component="p">
+            <Typography variant="h5" component="p" sx={{ color: colours.onHeader }}>
               {drawer.title}
             </Typography>
-            <Typography variant="subtitle1" component="p">
+            <Typography variant="subtitle1" component="p" sx={{ color: colours.onHeader }}>
               {drawer.subtitle}
             </Typography>
           </Box>
@@ -132,8 +177,13 @@ export function NavigationDrawer({ open, onOpen, onClose }: NavigationDrawerProp
                 </Box>
               ) : (
                 <ListItem key={`${entry.activity.routeId}-${index}`} disablePadding>
-                  <ListItemButton selected={false} onClick={() => openEntry(entry.activity)}>
-                    <ListItemIcon sx={{ minWidth: iconBox }}>
+                  <ListItemButton
+                    selected={false}
+                    aria-current={entry.activity.routeId === current ? 'page' : undefined}
+                    onClick={() => openEntry(entry.activity)}
+                    sx={ROW}
+                  >
+                    <ListItemIcon sx={{ minWidth: iconBox, mr: `${ICON_LABEL_GAP - 5}px` }}>
                       <FontAwesomeGlyph
                         codePoint={entry.activity.icon.codePoint}
                         size={drawer.iconStyle.size}
@@ -141,20 +191,13 @@ export function NavigationDrawer({ open, onOpen, onClose }: NavigationDrawerProp
                         style={{ opacity: drawer.iconStyle.opacity }}
                       />
                     </ListItemIcon>
-                    <ListItemText
-                      primary={entry.activity.title}
-                      slotProps={{ primary: { variant: 'subtitle1' } }}
-                    />
+                    <ListItemText primary={entry.activity.title} slotProps={LABEL} />
                   </ListItemButton>
                 </ListItem>
               ),
             )}
           </List>
-          <Box
-            sx={{
-              borderTop: `0.4px solid ${cssColour(drawer.colourScheme.text)}`,
-            }}
-          />
+          <Box sx={{ borderTop: `0.4px solid ${colours.text}` }} />
           {/* The last entry stays above the home indicator and a banner drawn over the screen. */}
           <List
             sx={{
@@ -164,17 +207,19 @@ export function NavigationDrawer({ open, onOpen, onClose }: NavigationDrawerProp
           >
             <ListItem disablePadding>
               <ListItemButton
+                aria-current={current === '/about' ? 'page' : undefined}
                 onClick={() => {
                   onClose()
                   openRoute(context, '/about')
                 }}
+                sx={ROW}
               >
-                <ListItemIcon sx={{ minWidth: iconBox }}>
+                <ListItemIcon sx={{ minWidth: iconBox, mr: `${ICON_LABEL_GAP - 5}px` }}>
                   <InfoOutlined
                     sx={{ fontSize: drawer.iconStyle.size, color: theme.palette.secondary.main }}
                   />
                 </ListItemIcon>
-                <ListItemText primary="About" slotProps={{ primary: { variant: 'subtitle1' } }} />
+                <ListItemText primary="About" slotProps={LABEL} />
               </ListItemButton>
             </ListItem>
           </List>

@@ -45,13 +45,26 @@ export function NavigatorView({ activityScreen }: { readonly activityScreen: Act
   const { pages, lastChange } = useHolder(app.navigator)
   const topKey = pages.at(-1)?.key
   const layers = useRef(new Map<string, HTMLElement>())
+  // The control last focused on each page: the one that opened the page above it.
+  const lastFocused = useRef(new Map<string, HTMLElement>())
 
-  // After a navigation the keyboard focus moves to the new top page's heading, so screen readers
-  // announce the page; a lazily loaded page gets it once its heading appears.
+  // After a push the keyboard focus moves to the new top page's heading, so screen readers
+  // announce the page; a lazily loaded page gets it once its heading appears. Coming back, it
+  // returns to the control that left the page (a tile), without scrolling the page under it.
   useEffect(() => {
     if (lastChange === 'start' || topKey === undefined) return
     const layer = layers.current.get(topKey)
     if (layer === undefined) return
+    for (const key of lastFocused.current.keys()) {
+      if (!pages.some((page) => page.key === key)) lastFocused.current.delete(key)
+    }
+    if (lastChange === 'pop') {
+      const opener = lastFocused.current.get(topKey)
+      if (opener?.isConnected === true && layer.contains(opener)) {
+        opener.focus({ preventScroll: true })
+        if (document.activeElement === opener) return
+      }
+    }
     const focusHeading = () => focusPageHeading(layer)
     if (focusHeading()) return
     const observer = new MutationObserver(() => {
@@ -59,7 +72,7 @@ export function NavigatorView({ activityScreen }: { readonly activityScreen: Act
     })
     observer.observe(layer, { childList: true, subtree: true })
     return () => observer.disconnect()
-  }, [topKey, lastChange])
+  }, [topKey, lastChange, pages])
 
   return (
     <>
@@ -71,6 +84,12 @@ export function NavigatorView({ activityScreen }: { readonly activityScreen: Act
             ref={(element: HTMLElement | null) => {
               if (element === null) layers.current.delete(page.key)
               else layers.current.set(page.key, element)
+            }}
+            onFocus={(event) => {
+              const target = event.target
+              if (target instanceof HTMLElement && !target.hasAttribute('data-page-heading')) {
+                lastFocused.current.set(page.key, target)
+              }
             }}
             className={
               isTop && lastChange === 'push'

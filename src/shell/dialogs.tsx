@@ -1,11 +1,11 @@
 import { Alert, Button, Dialog, Snackbar } from '@mui/material'
-import { useContext, useEffect, useRef } from 'react'
+import { useCallback, useContext, useEffect, useLayoutEffect, useRef } from 'react'
 
 import { dialogs, type OpenDialog, snackbars } from '#/lib/dialogState'
 import { useHolder } from '#/lib/stateHolder'
 
 import { bannerRoomLength, useBannerRoom } from './bannerRoom'
-import { focusTopPageHeadingIfLost } from './pageHeading'
+import { focusTopPageHeadingIfLost, isFocusLost } from './pageHeading'
 import { AppConfigContext } from './ScreenContext'
 
 export {
@@ -16,7 +16,14 @@ export {
   type SnackbarRequest,
 } from '#/lib/dialogState'
 
-function OpenDialogView({ dialog }: { readonly dialog: OpenDialog }) {
+function OpenDialogView({
+  dialog,
+  onOpened,
+}: {
+  readonly dialog: OpenDialog
+  /** Told which element had the focus before the dialog took it. */
+  readonly onOpened: (id: number, opener: EventTarget | null) => void
+}) {
   const app = useContext(AppConfigContext)
   const dismissible = dialog.options.dismissible ?? true
   useEffect(() => {
@@ -28,9 +35,14 @@ function OpenDialogView({ dialog }: { readonly dialog: OpenDialog }) {
       return true
     })
   }, [app, dialog, dismissible])
+  // Before the dialog's own effects move the focus into it; or, when the page placed the focus
+  // only after the dialog had appeared, what had it as it entered the dialog.
+  useLayoutEffect(() => onOpened(dialog.id, document.activeElement), [onOpened, dialog.id])
   return (
     <Dialog
       open
+      disableRestoreFocus
+      onFocus={(event) => onOpened(dialog.id, event.relatedTarget)}
       fullScreen={dialog.options.fullScreen ?? false}
       onClose={dismissible ? () => dialog.close() : undefined}
       aria-labelledby={dialog.options.labelledBy}
@@ -53,16 +65,42 @@ function OpenDialogView({ dialog }: { readonly dialog: OpenDialog }) {
 export function DialogHost() {
   const open = useHolder(dialogs)
   const count = useRef(open.length)
+  const openers = useRef(new Map<number, Element | null>())
   useEffect(() => {
     const closed = open.length < count.current
     count.current = open.length
-    // The closed dialog has given the focus back to the control that opened it, if there was one.
-    if (closed && open.length === 0) focusTopPageHeadingIfLost()
-  }, [open.length])
+    // Unless something else has taken it (the page that the dialog's result opened), the focus goes
+    // back to the control that had it before the last dialog took it, once the dialog's focus trap
+    // has let go, and without scrolling the page to it: a tile half off screen stays where it was.
+    // With no such control (or one that can no longer take it) the page's heading gets it, a frame
+    // later: the page may still place it itself once the dialog's result has arrived.
+    for (const [id, opener] of openers.current) {
+      if (open.some((dialog) => dialog.id === id)) continue
+      openers.current.delete(id)
+      if (
+        open.length === 0 &&
+        isFocusLost() &&
+        opener instanceof HTMLElement &&
+        opener.isConnected
+      ) {
+        opener.focus({ preventScroll: true })
+      }
+    }
+    if (!closed || open.length > 0 || !isFocusLost()) return
+    const frame = requestAnimationFrame(focusTopPageHeadingIfLost)
+    return () => cancelAnimationFrame(frame)
+  }, [open])
+  const remember = useCallback((id: number, opener: EventTarget | null) => {
+    if (openers.current.get(id) instanceof HTMLElement) return
+    openers.current.set(
+      id,
+      opener instanceof HTMLElement && opener !== document.body ? opener : null,
+    )
+  }, [])
   return (
     <>
       {open.map((dialog) => (
-        <OpenDialogView key={dialog.id} dialog={dialog} />
+        <OpenDialogView key={dialog.id} dialog={dialog} onOpened={remember} />
       ))}
     </>
   )

@@ -11,12 +11,17 @@ export function focusPageHeading(layer: ParentNode): boolean {
   return heading !== null
 }
 
+/** Whether nothing holds the keyboard focus (it fell back to the page's body). */
+export function isFocusLost(): boolean {
+  const focused = document.activeElement
+  return focused === null || focused === document.body || !focused.isConnected
+}
+
 /**
  * Gives the focus to the top page's heading when nothing holds it, as after a dialog that no
  * control opened (the launch notice, the rate prompt). Pages under the top one are inert.
  */
 export function focusTopPageHeadingIfLost(): void {
-  const focused = document.activeElement
-  if (focused !== null && focused !== document.body && focused.isConnected) return
+  if (!isFocusLost()) return
   focusPageHeading(document.querySelector(`.${PAGE_LAYER_CLASS}:not([inert])`) ?? document)
 }

@@ -78,6 +78,11 @@ export function muiThemeOf(record: ThemeRecord, mode: ColourMode): Theme {
       MuiPaper: { styleOverrides: { root: { backgroundImage: 'none' } } },
       // A ring in the control's own colour marks the keyboard focus on every ground; inside the
       // control, so that no clipping parent (app bar, drawer list) cuts it off.
+      // Every icon button and dialog button is a touch target of at least 48 × 48.
+      MuiIconButton: { styleOverrides: { root: { minWidth: 48, minHeight: 48 } } },
+      MuiDialogActions: {
+        styleOverrides: { root: { '& .MuiButton-root': { minHeight: 48, minWidth: 64 } } },
+      },
       MuiButtonBase: {
         styleOverrides: {
           root: {

@@ -4,19 +4,16 @@ import { useState } from 'react'
 import type { DashboardConfig } from '#/config/configTypes'
 import { useHolder } from '#/lib/stateHolder'
 import { ActivityAppBar } from '#/shell/ActivityAppBar'
+import { fadeLayer } from '#/shell/CrossFade'
 import { DeferredSearchResultsPanel } from '#/shell/deferredParts'
 import { PageFrameLayout } from '#/shell/PageFrameLayout'
 import type { ScreenProps } from '#/shell/ScreenContext'
 import { lookupAppConfig, openActivity, useScreenContext } from '#/shell/ScreenContext'
 import type { PageSearchState } from '#/shell/search/PageSearchState'
+import { columnsByWindowClass } from '#/shell/windowClass'
 
 import { DashboardTile } from './DashboardTile'
 import { resolveTiles } from './resolveTiles'
-
-const FADE = {
-  transition: 'opacity 200ms linear, visibility 200ms linear',
-  '@media (prefers-reduced-motion: reduce)': { transition: 'none' },
-}
 
 function DashboardBody({
   dashboard,
@@ -37,7 +34,14 @@ function DashboardBody({
   return (
     <Box
       onScroll={(event) => setScrolled(event.currentTarget.scrollTop > 0)}
-      sx={{ position: 'absolute', inset: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}
+      sx={{
+        position: 'absolute',
+        inset: 0,
+        overflowY: 'auto',
+        overscrollBehavior: 'contain',
+        // Lets the results panel be as high as the visible area, not as the tiles.
+        containerType: 'size',
+      }}
     >
       {/* The header's height follows search mode over 400 ms; in this build both heights are equal. */}
       <Box
@@ -67,10 +71,8 @@ function DashboardBody({
           aria-hidden={showResults ? true : undefined}
           sx={{
             display: 'grid',
-            gridTemplateColumns: `repeat(${dashboard.columns}, minmax(0, 1fr))`,
-            opacity: showResults ? 0 : 1,
-            visibility: showResults ? 'hidden' : 'inherit',
-            ...FADE,
+            ...columnsByWindowClass(dashboard.columns),
+            ...fadeLayer(!showResults),
           }}
         >
           {tiles.map((tile, index) => (
@@ -86,10 +88,12 @@ function DashboardBody({
         <Box
           sx={{
             position: 'absolute',
-            inset: 0,
-            opacity: showResults ? 1 : 0,
-            visibility: showResults ? 'inherit' : 'hidden',
-            ...FADE,
+            top: 0,
+            left: 0,
+            right: 0,
+            // The visible area below the header, so that "No matches found" is centred in view.
+            height: `calc(100cqh - ${headerHeight})`,
+            ...fadeLayer(showResults),
           }}
         >
           {showResults && <DeferredSearchResultsPanel results={results} search={search} />}

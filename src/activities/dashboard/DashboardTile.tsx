@@ -37,7 +37,6 @@ export function DashboardTile({
       <ButtonBase
         onClick={onTap}
         aria-label={tile.label}
-        focusRipple
         sx={{
           position: 'relative',
           display: 'block',
@@ -47,7 +46,8 @@ export function DashboardTile({
           borderRadius: `${shape.radius}px`,
           bgcolor: cssColour(tile.cardColour),
           textAlign: 'start',
-          // The picture would cover a ring drawn inside; the tile's margin leaves room outside.
+          // The keyboard focus is a ring round the card, following its corners (no ripple disc):
+          // the picture would cover a ring drawn inside, and the tile's margin leaves room outside.
           '&.Mui-focusVisible': { outlineWidth: '3px', outlineOffset: '2px' },
           // The border is drawn over the picture, as the card's outline.
           '&::after': {

@@ -3,6 +3,7 @@ import { type RefObject, useEffect, useRef } from 'react'
 
 import type { GalleryImage, PhotoGalleryActivityConfig } from '#/config/configTypes'
 import { debugLog } from '#/lib/debugLog'
+import { columnsByWindowClass } from '#/shell/windowClass'
 
 import { GalleryTile } from './GalleryTile'
 import { PullToRefresh } from './PullToRefresh'
@@ -82,7 +83,7 @@ export function GalleryGrid({
           aria-label={config.title}
           sx={{
             display: 'grid',
-            gridTemplateColumns: `repeat(${Math.max(1, config.columns)}, minmax(0, 1fr))`,
+            ...columnsByWindowClass(config.columns),
             gap: `${SPACING}px`,
           }}
         >

@@ -6,7 +6,7 @@ import { buildSettings } from '#/config/buildSettings'
 import { appFile } from '#/config/thisApp'
 
 import { muiThemeOf } from '../theme'
-import { searchHintColour } from './SearchFieldPanel'
+import { HINT_OPACITY, over, readableHint, searchHintColour } from './SearchFieldPanel'
 
 const { appTheme } = buildAppConfig(buildSettings, appFile)
 
@@ -15,5 +15,21 @@ describe('searchHintColour', () => {
   it.each(['light', 'dark'] as const)('reads on the white panel in the %s theme', (mode) => {
     const theme = muiThemeOf(appTheme, mode)
     expect(getContrastRatio(searchHintColour(theme), '#ffffff')).toBeGreaterThanOrEqual(4.5)
+  })
+})
+
+describe('readableHint', () => {
+  it.each(['light', 'dark'] as const)(
+    'keeps the "Search" hint at 4.5:1 on the field in the %s theme, drawn at 0.7 opacity',
+    (mode) => {
+      const theme = muiThemeOf(appTheme, mode)
+      const fill = over(theme.palette.secondary.main, 0.08, '#ffffff')
+      const drawn = over(readableHint(searchHintColour(theme), fill), HINT_OPACITY, fill)
+      expect(getContrastRatio(drawn, fill)).toBeGreaterThanOrEqual(4.5)
+    },
+  )
+
+  it('leaves a colour that reads already as it is', () => {
+    expect(readableHint('#000000', '#ffffff')).toBe('rgb(0, 0, 0)')
   })
 })

@@ -1,7 +1,14 @@
 import ArrowBackIos from '@mui/icons-material/ArrowBackIos'
 import SearchIcon from '@mui/icons-material/Search'
 import { Box, IconButton, InputAdornment, TextField } from '@mui/material'
-import { alpha, getContrastRatio, type Theme, useTheme } from '@mui/material/styles'
+import {
+  alpha,
+  darken,
+  decomposeColor,
+  getContrastRatio,
+  type Theme,
+  useTheme,
+} from '@mui/material/styles'
 import { type RefObject, useContext, useEffect, useRef, useState } from 'react'
 
 import { useHolder } from '#/lib/stateHolder'
@@ -20,6 +27,28 @@ const PANEL = '#ffffff'
 export function searchHintColour(theme: Theme): string {
   const { main, contrastText } = theme.palette.primary
   return getContrastRatio(main, PANEL) >= 4.5 ? main : contrastText
+}
+
+/** `colour` at `opacity` over the opaque `ground`, as an opaque CSS colour. */
+export function over(colour: string, opacity: number, ground: string): string {
+  const [r1 = 0, g1 = 0, b1 = 0] = decomposeColor(colour).values
+  const [r2 = 0, g2 = 0, b2 = 0] = decomposeColor(ground).values
+  const mix = (a: number, b: number) => Math.round(a * opacity + b * (1 - opacity))
+  return `rgb(${mix(r1, r2)}, ${mix(g1, g2)}, ${mix(b1, b2)})`
+}
+
+export const HINT_OPACITY = 0.7
+
+/**
+ * The hint's colour, drawn at 70 % opacity on the field's fill: the hint colour, darkened as far as
+ * it takes for the hint to keep a 4.5:1 contrast with the fill.
+ */
+export function readableHint(hint: string, fill: string): string {
+  for (let step = 0; step <= 10; step += 1) {
+    const candidate = darken(hint, step / 10)
+    if (getContrastRatio(over(candidate, HINT_OPACITY, fill), fill) >= 4.5) return candidate
+  }
+  return '#000000'
 }
 
 /**
@@ -74,6 +103,7 @@ export function SearchFieldPanel({
   }, [active, app, search, opener])
 
   const hint = searchHintColour(theme)
+  const fill = over(theme.palette.secondary.main, 0.08, PANEL)
   return (
     <Box
       ref={panel}
@@ -115,9 +145,12 @@ export function SearchFieldPanel({
           input: {
             sx: {
               borderRadius: '4px',
-              bgcolor: alpha(theme.palette.secondary.main, 0.08),
+              bgcolor: fill,
               '& fieldset': { border: 'none' },
-              '& input::placeholder': { color: alpha(hint, 0.7), opacity: 1 },
+              '& input::placeholder': {
+                color: alpha(readableHint(hint, fill), HINT_OPACITY),
+                opacity: 1,
+              },
               color: '#1d1d1d',
             },
             startAdornment: (

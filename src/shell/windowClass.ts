@@ -1,0 +1,13 @@
+/**
+ * Grid columns by window width class: phones (compact, below 600) keep the configured columns;
+ * medium windows (600 to 839) get twice as many and expanded ones (840 and wider) three times,
+ * so that a tile or a picture keeps about the size it has on a phone.
+ */
+export function columnsByWindowClass(columns: number) {
+  const grid = (count: number) => `repeat(${Math.max(1, count)}, minmax(0, 1fr))`
+  return {
+    gridTemplateColumns: grid(columns),
+    '@media (min-width: 600px)': { gridTemplateColumns: grid(columns * 2) },
+    '@media (min-width: 840px)': { gridTemplateColumns: grid(columns * 3) },
+  }
+}
