@@ -17,7 +17,7 @@ import { startDeferredParts } from '#/shell/deferredParts'
 import { analyticsInterceptor } from './analyticsInterceptor'
 import { AppRoot } from './AppRoot'
 import { createEmotionCache } from './emotionCache'
-import { PRERENDERED_ATTRIBUTE } from './launchScreen'
+import { PRERENDERED_ATTRIBUTE, takeHeldTap } from './launchScreen'
 import { offerNewVersion } from './newVersionPrompt'
 import { preloadRouteScreens } from './routeTable'
 
@@ -62,6 +62,8 @@ export function startUp(): void {
         onMounted={() => {
           container.removeAttribute('inert')
           container.removeAttribute('aria-hidden')
+          // Through the control's own handler, so the navigation interceptors see it.
+          takeHeldTap()?.click()
           afterFirstScreen()
         }}
       />
