@@ -10,12 +10,13 @@ import { ActivityScreen } from './routeTable'
 export interface AppRootProps {
   readonly config: AppConfig
   readonly cache: EmotionCache
-  /**
-   * Runs once, when the dashboard's page has been committed (on the client only: effects do not
-   * run on the server). A hydrated page's content hydrates after the root's own commit, so this
-   * waits for the page itself rather than for the root.
-   */
+  /** Runs once, after the first commit (on the client only: effects do not run on the server). */
   readonly onMounted?: () => void
+  /**
+   * Runs once, when the dashboard's page has been committed. A hydrated page's content hydrates
+   * after the root's own commit, so this comes after `onMounted`.
+   */
+  readonly onDashboardMounted?: () => void
 }
 
 function Mounted({ onMounted }: { readonly onMounted: () => void }) {
@@ -50,12 +51,13 @@ function useScreensWithMark(config: AppConfig, onMounted: (() => void) | undefin
 }
 
 /** The element tree of the app, the same on the server that prerenders it and on the client. */
-export function AppRoot({ config, cache, onMounted }: AppRootProps) {
-  const screens = useScreensWithMark(config, onMounted)
+export function AppRoot({ config, cache, onMounted, onDashboardMounted }: AppRootProps) {
+  const screens = useScreensWithMark(config, onDashboardMounted)
   return (
     <StrictMode>
       <CacheProvider value={cache}>
         <RootApp config={config} activityScreen={screens} />
+        <Mounted onMounted={onMounted ?? nothing} />
       </CacheProvider>
     </StrictMode>
   )

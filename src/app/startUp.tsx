@@ -62,10 +62,11 @@ export function startUp(): void {
         onMounted={() => {
           container.removeAttribute('inert')
           container.removeAttribute('aria-hidden')
-          // Through the control's own handler, so the navigation interceptors see it.
-          takeHeldTap()?.click()
           afterFirstScreen()
         }}
+        // A tap kept from the launch screen, through the control's own handler once it has
+        // hydrated, so the navigation interceptors see it as any other.
+        onDashboardMounted={() => takeHeldTap()?.click()}
       />
     )
     if (container.hasAttribute(PRERENDERED_ATTRIBUTE)) {
