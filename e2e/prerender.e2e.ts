@@ -1,4 +1,5 @@
 import { expect, test } from './fixtures'
+import { holdStartUp } from './support/holdStartUp'
 
 const TILES = ['Tiling Guide', 'Pattern Notebook', 'Wallpapers']
 
@@ -29,7 +30,7 @@ test('paints the dashboard with its pictures before any script runs', async ({
   await context.close()
 })
 
-test('start-up takes the launch screen over by hydrating it: taps do nothing before, open activities after', async ({
+test('start-up takes the launch screen over by hydrating it, and carries out a tap made before', async ({
   page,
   pageErrors,
 }) => {
@@ -37,39 +38,58 @@ test('start-up takes the launch screen over by hydrating it: taps do nothing bef
   page.on('console', (message) => {
     if (message.type() === 'error') consoleErrors.push(message.text())
   })
-  // Hold the app's code back until the launch screen's elements are marked.
-  let release = () => {}
-  const held = new Promise<void>((resolve) => (release = resolve))
-  await page.route(/\/assets\/startUp-[\w-]+\.js$/, async (route) => {
-    await held
-    await route.continue()
-  })
+  // Hold the app's code back until the launch screen's elements are marked and tapped.
+  const startUp = await holdStartUp(page)
   await page.goto('/', { waitUntil: 'commit' })
+  await startUp.requested
   const heading = page.locator('h1', { hasText: 'Tessaline' })
   await expect(heading).toBeVisible()
   await page.evaluate(() => {
-    for (const element of document.querySelectorAll('#root h1, #root button, #root img')) {
-      ;(element as Element & { prerendered?: boolean }).prerendered = true
-    }
+    ;(window as Window & { prerendered?: Element[] }).prerendered = [
+      ...document.querySelectorAll('#root h1, #root button, #root img'),
+    ]
   })
-  // Inert: a tap on a tile reaches nothing, so nothing opens before the interceptors are in place.
+  // Inert: a tap on a tile opens nothing before the interceptors are in place, but it is kept;
+  // of several taps the last one counts.
+  await page.locator('button[aria-label="Wallpapers"]').click({ force: true })
   await page.locator('button[aria-label="Tiling Guide"]').click({ force: true })
+  await page.waitForTimeout(300)
   await expect(page.locator('.tsl-page')).toHaveCount(1)
 
-  release()
+  startUp.release()
   await expect(page.locator('#root')).not.toHaveAttribute('inert')
   await expect(page.locator('#root')).not.toHaveAttribute('aria-hidden')
+  await expect(page.getByRole('heading', { level: 1, name: 'Tiling Guide' })).toBeVisible()
+  await page.goBack()
+  await expect(page.getByRole('heading', { level: 1, name: 'Tessaline' })).toBeVisible()
+  await expect(page.getByRole('heading', { name: 'Wallpapers' })).toHaveCount(0)
   const kept = await page.evaluate(() =>
-    [...document.querySelectorAll('#root h1, #root button, #root img')].map(
-      (element) => (element as Element & { prerendered?: boolean }).prerendered === true,
+    (window as Window & { prerendered?: Element[] }).prerendered!.map(
+      (element) => element.isConnected,
     ),
   )
   // Hydrated: the prerendered elements are the ones the app now runs with, none rendered anew.
   expect(kept.length).toBeGreaterThan(TILES.length * 2)
   expect(kept.every(Boolean)).toBe(true)
 
-  await page.getByRole('button', { name: 'Tiling Guide', exact: true }).click()
-  await expect(page.getByRole('heading', { level: 1, name: 'Tiling Guide' })).toBeVisible()
+  await page.getByRole('button', { name: 'Pattern Notebook', exact: true }).click()
+  await expect(page.getByRole('heading', { level: 1, name: 'Pattern Notebook' })).toBeVisible()
   expect(pageErrors).toEqual([])
   expect(consoleErrors).toEqual([])
+})
+
+test('a tap before start-up beside every control opens nothing once it has started', async ({
+  page,
+}) => {
+  const startUp = await holdStartUp(page)
+  await page.goto('/', { waitUntil: 'commit' })
+  await startUp.requested
+  const heading = page.locator('h1', { hasText: 'Tessaline' })
+  await expect(heading).toBeVisible()
+  await heading.click({ force: true })
+  startUp.release()
+  await expect(page.locator('#root')).not.toHaveAttribute('inert')
+  await page.waitForTimeout(500)
+  await expect(page.locator('.tsl-page')).toHaveCount(1)
+  await expect(page.getByRole('heading', { level: 1, name: 'Tessaline' })).toBeVisible()
 })

@@ -1,8 +1,9 @@
 import { CacheProvider, type EmotionCache } from '@emotion/react'
-import { StrictMode, useEffect } from 'react'
+import { StrictMode, useEffect, useMemo, useRef } from 'react'
 
 import type { AppConfig } from '#/config/configTypes'
 import { RootApp } from '#/shell/RootApp'
+import type { ActivityScreen as ActivityScreenType, ScreenProps } from '#/shell/ScreenContext'
 
 import { ActivityScreen } from './routeTable'
 
@@ -11,20 +12,52 @@ export interface AppRootProps {
   readonly cache: EmotionCache
   /** Runs once, after the first commit (on the client only: effects do not run on the server). */
   readonly onMounted?: () => void
+  /**
+   * Runs once, when the dashboard's page has been committed. A hydrated page's content hydrates
+   * after the root's own commit, so this comes after `onMounted`.
+   */
+  readonly onDashboardMounted?: () => void
 }
 
-function Mounted({ onMounted }: { readonly onMounted: (() => void) | undefined }) {
-  useEffect(() => onMounted?.(), [onMounted])
+function Mounted({ onMounted }: { readonly onMounted: () => void }) {
+  useEffect(() => onMounted(), [onMounted])
   return null
 }
 
+const nothing = () => {}
+
+/**
+ * The route table's screens, with the dashboard's page telling when it has been committed. The
+ * server renders the same tree (with nothing to tell), so that ids made from the tree's shape
+ * (`useId`) come out the same on both sides.
+ */
+function useScreensWithMark(config: AppConfig, onMounted: (() => void) | undefined) {
+  const done = useRef(false)
+  return useMemo<ActivityScreenType>(() => {
+    const once = () => {
+      if (done.current || onMounted === undefined) return
+      done.current = true
+      onMounted()
+    }
+    return function MarkedScreen(props: ScreenProps) {
+      return (
+        <>
+          <ActivityScreen {...props} />
+          <Mounted onMounted={props.activity.routeId === config.dashboardRoute ? once : nothing} />
+        </>
+      )
+    }
+  }, [config, onMounted])
+}
+
 /** The element tree of the app, the same on the server that prerenders it and on the client. */
-export function AppRoot({ config, cache, onMounted }: AppRootProps) {
+export function AppRoot({ config, cache, onMounted, onDashboardMounted }: AppRootProps) {
+  const screens = useScreensWithMark(config, onDashboardMounted)
   return (
     <StrictMode>
       <CacheProvider value={cache}>
-        <RootApp config={config} activityScreen={ActivityScreen} />
-        <Mounted onMounted={onMounted} />
+        <RootApp config={config} activityScreen={screens} />
+        <Mounted onMounted={onMounted ?? nothing} />
       </CacheProvider>
     </StrictMode>
   )

@@ -8,9 +8,12 @@ import '@fontsource/lato/700.css'
 import '@fortawesome/fontawesome-free/css/solid.css'
 import './global.css'
 
-import { launchScreenPictures } from './launchScreen'
+import { holdLaunchScreenTaps, launchScreenPictures } from './launchScreen'
 
+const root = document.getElementById('root')
+// A tap on the launch screen before the app runs is carried out once start-up has completed.
+holdLaunchScreenTaps(root)
 // The app's code loads once the launch screen shows its pictures.
-void launchScreenPictures(document.getElementById('root'))
+void launchScreenPictures(root)
   .then(() => import('./startUp'))
   .then((module) => module.startUp())

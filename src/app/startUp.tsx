@@ -18,7 +18,7 @@ import { startDeferredParts } from '#/shell/deferredParts'
 import { analyticsInterceptor } from './analyticsInterceptor'
 import { AppRoot } from './AppRoot'
 import { createEmotionCache } from './emotionCache'
-import { PRERENDERED_ATTRIBUTE } from './launchScreen'
+import { PRERENDERED_ATTRIBUTE, takeHeldTap } from './launchScreen'
 import { offerNewVersion } from './newVersionPrompt'
 import { preloadRouteScreens } from './routeTable'
 
@@ -65,6 +65,9 @@ export function startUp(): void {
           container.removeAttribute('aria-hidden')
           afterFirstScreen()
         }}
+        // A tap kept from the launch screen, through the control's own handler once it has
+        // hydrated, so the navigation interceptors see it as any other.
+        onDashboardMounted={() => takeHeldTap()?.click()}
       />
     )
     if (container.hasAttribute(PRERENDERED_ATTRIBUTE)) {

@@ -1,5 +1,5 @@
 import { Box, CircularProgress } from '@mui/material'
-import { Suspense, useContext, useEffect, useRef } from 'react'
+import { memo, Suspense, useContext, useEffect, useRef } from 'react'
 
 import { PageOnScreenContext } from '#/lib/pageOnScreen'
 import { useHolder } from '#/lib/stateHolder'
@@ -14,7 +14,9 @@ import {
   screenRecordOf,
 } from './ScreenContext'
 
-function RouteScreen({
+// Memoised: a push or a pop renders the page that comes or goes, not the pages under it, which
+// follow it through the page-on-screen context where they need to (their banner slots).
+const RouteScreen = memo(function RouteScreen({
   page,
   activityScreen: Screen,
 }: {
@@ -27,7 +29,7 @@ function RouteScreen({
   const route = routeTableOf(app.config).get(page.routeId)
   if (route === undefined) return null
   return <Screen activity={screenRecordOf(app.config, route)} />
-}
+})
 
 const pageLoading = (
   <Box sx={{ display: 'grid', placeItems: 'center', height: '100%' }}>
