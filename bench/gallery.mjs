@@ -179,16 +179,15 @@ async function measureGrid(browser, url) {
       decoded: images.reduce((sum, img) => sum + img.naturalWidth * img.naturalHeight * 4, 0),
     }
   })
-  const gridBytes = bytesOf(/\/thumbnails\//)
+  const gridBytes = bytesOf(/\/pictures\//)
 
   // The same 40 pictures at full size, as a grid of the originals would have them.
   const full = await page.evaluate(async (folder) => {
     const paths = [...document.querySelectorAll('[data-key="galleryPhotosGridView"] img')].map(
       (img) =>
-        img
-          .getAttribute('src')
-          .replace(/^thumbnails\//, '')
-          .replace(/\.webp$/, ''),
+        new URL(img.currentSrc).pathname
+          .replace(/^\/pictures\//, '')
+          .replace(/\.\d+w\.(avif|webp)$/, ''),
     )
     const images = await Promise.all(
       paths.map(async (path) => {
@@ -207,6 +206,43 @@ async function measureGrid(browser, url) {
   const fullBytes = bytesOf(/\/downloaded_assets\/photogallery_[^/]+\/file_\d+\.(jpg|png)$/)
   await context.close()
   return { grid40, gridBytes, full, fullBytes, frames }
+}
+
+/**
+ * Resolves with the time at which the viewer's full picture titled `title` was first painted: on
+ * the screen, loaded and decoded, at the end of the frame after its decoding (Chromium delivers no
+ * Element Timing entry for it).
+ */
+function viewerPicturePainted(title) {
+  return new Promise((resolve, reject) => {
+    const deadline = performance.now() + 30_000
+    const shown = (image) => {
+      const box = image.getBoundingClientRect()
+      return (
+        box.width > 0 &&
+        box.left < innerWidth &&
+        box.right > 0 &&
+        image.checkVisibility({ opacityProperty: true, visibilityProperty: true })
+      )
+    }
+    const check = () => {
+      if (performance.now() > deadline) return reject(new Error(`No picture ${title} painted`))
+      const picture = [...document.images].find(
+        (image) => image.alt === title && image.complete && image.naturalWidth > 0 && shown(image),
+      )
+      if (picture === undefined) return requestAnimationFrame(check)
+      picture.decode().then(
+        () =>
+          requestAnimationFrame(() => {
+            const channel = new MessageChannel()
+            channel.port1.onmessage = () => resolve(performance.now())
+            channel.port2.postMessage(0)
+          }),
+        () => requestAnimationFrame(check),
+      )
+    }
+    requestAnimationFrame(check)
+  })
 }
 
 async function measureTapToPicture(browser, url) {
@@ -230,27 +266,16 @@ async function measureTapToPicture(browser, url) {
     )
     await page.evaluate(() => {
       window.__tap = null
-      window.__painted = null
       addEventListener('pointerdown', (event) => (window.__tap = event.timeStamp), {
         capture: true,
         once: true,
       })
-      window.__observer?.disconnect()
-      window.__observer = new PerformanceObserver((list) => {
-        for (const entry of list.getEntries()) {
-          if (entry.identifier === 'tsl-viewer-picture' && window.__painted === null) {
-            window.__painted = entry.renderTime || entry.loadTime
-          }
-        }
-      })
-      window.__observer.observe({ type: 'element', buffered: false })
     })
     const box = await tile.boundingBox()
+    const painted = page.evaluate(viewerPicturePainted, `a (${index + 1})`)
     await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
-    await page.waitForFunction(() => window.__painted !== null && window.__tap !== null, null, {
-      timeout: 30_000,
-    })
-    results.push({ index, time: await page.evaluate(() => window.__painted - window.__tap) })
+    const paintedAt = await painted
+    results.push({ index, time: paintedAt - (await page.evaluate(() => window.__tap)) })
     await page.waitForFunction(() => !document.documentElement.matches(':active-view-transition'))
     await page.getByRole('button', { name: 'Back' }).click()
     await page.locator('[data-key="galleryPhotosGridView"]').waitFor({ state: 'visible' })
@@ -331,7 +356,7 @@ async function main() {
         `${CPU_SLOWDOWN}× CPU slowdown\n`,
     )
     const grid = await measureGrid(browser, url)
-    console.log('Grid of 40 pictures (after swiping to its end)')
+    console.log('Grid of 40 pictures (after swiping to its end; the pictures mounted then)')
     console.log(
       `  thumbnails:      ${grid.grid40.count} pictures, ${kb(grid.gridBytes)} downloaded, ` +
         `${mb(grid.grid40.decoded)} decoded`,
@@ -346,7 +371,7 @@ async function main() {
     )
     const [fullOnDisk, thumbnailsOnDisk] = await Promise.all([
       folderBytes(join(OUT, 'downloaded_assets', GALLERY)),
-      folderBytes(join(OUT, 'thumbnails')),
+      folderBytes(join(OUT, 'pictures')),
     ])
     console.log(
       `  offline copy:    the service worker (blocked here) precaches ${kb(fullOnDisk)} of full ` +

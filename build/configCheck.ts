@@ -10,7 +10,12 @@ export function configCheck(settings: BuildSettings, publicDir: string): Plugin 
   return {
     name: 'tsl-config-check',
     buildStart() {
-      const problems = validateAppConfig(buildAppConfig(settings), packagedFilesIn(publicDir))
+      // A scaled configuration only repeats this one's activities and pictures under new route
+      // ids, whose asset folders do not exist: the configuration it repeats is the one checked.
+      const problems = validateAppConfig(
+        buildAppConfig({ ...settings, benchScale: '1' }),
+        packagedFilesIn(publicDir),
+      )
       for (const problem of problems) {
         const line = `${problem.path}: ${problem.message}`
         if (problem.severity === 'warning') this.warn(line)

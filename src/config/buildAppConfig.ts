@@ -12,6 +12,7 @@ import type {
   TextStyleRecord,
   ThemeRecord,
 } from './configTypes'
+import { scaledAppConfig } from './scaledConfig'
 import {
   assetFolder,
   GALLERY_KEYWORDS,
@@ -284,5 +285,5 @@ export function buildAppConfig(settings: BuildSettings): AppConfig {
       privacyPolicyUrl: settings.privacyPolicyUrl,
     },
   }
-  return deepFreeze(config)
+  return deepFreeze(scaledAppConfig(config, Number(settings.benchScale)))
 }

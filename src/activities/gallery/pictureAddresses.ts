@@ -1,6 +1,12 @@
 import type { GalleryImage } from '#/config/configTypes'
-
-import { thumbnailPathOf } from './thumbnailPath'
+import {
+  SIZED_FORMATS,
+  sizedFallback,
+  type SizedFormat,
+  sizedSrcSet,
+  THUMBNAIL_WIDTHS,
+  VIEWER_STAND_IN_WIDTH,
+} from '#/lib/sizedPictures'
 
 /**
  * The address of a gallery picture at full size. Packaged pictures keep their relative asset
@@ -10,9 +16,32 @@ export function fullPictureSrc(image: GalleryImage): string {
   return image.image.kind === 'asset' ? image.image.path : image.image.url
 }
 
-/** The small copy that the grid shows; network pictures have none, so they show at full size. */
+/**
+ * A small copy of the picture, about a phone screen's width (the stand-in shown while the full
+ * picture loads); network pictures have none, so they show at full size.
+ */
 export function tilePictureSrc(image: GalleryImage): string {
-  return image.image.kind === 'asset' ? thumbnailPathOf(image.image.path) : image.image.url
+  return image.image.kind === 'asset'
+    ? sizedFallback(image.image.path, THUMBNAIL_WIDTHS, VIEWER_STAND_IN_WIDTH)
+    : image.image.url
+}
+
+/** The copies a grid cell chooses from, by format, best first; none for network pictures. */
+export function tilePictureSources(
+  image: GalleryImage,
+): readonly { readonly format: SizedFormat; readonly srcSet: string }[] {
+  if (image.image.kind !== 'asset') return []
+  const { path } = image.image
+  return SIZED_FORMATS.map((format) => ({
+    format,
+    srcSet: sizedSrcSet(path, THUMBNAIL_WIDTHS, format),
+  }))
+}
+
+/** How wide a cell of a grid of `columns` columns with `spacing` between them is, as `sizes`. */
+export function cellSizes(columns: number, spacing: number): string {
+  const perRow = Math.max(1, columns)
+  return `calc((100vw - ${spacing * (perRow - 1)}px) / ${perRow})`
 }
 
 /** Width over height of pictures seen so far, so the viewer can frame a picture before it loads. */
