@@ -116,7 +116,8 @@ async function phonePage(browser) {
   )
   const bytesOf = (pattern) =>
     transferred.filter(({ url }) => pattern.test(url)).reduce((sum, { bytes }) => sum + bytes, 0)
-  return { context, page, cdp, bytesOf }
+  const countOf = (pattern) => transferred.filter(({ url }) => pattern.test(url)).length
+  return { context, page, cdp, bytesOf, countOf }
 }
 
 /**
@@ -136,7 +137,7 @@ async function openPastInterstitial(page) {
 }
 
 async function measureGrid(browser, url) {
-  const { context, page, cdp, bytesOf } = await phonePage(browser)
+  const { context, page, cdp, bytesOf, countOf } = await phonePage(browser)
   await page.goto(`${url}${GALLERY}`)
   const grid = page.locator('[data-key="galleryPhotosGridView"]')
   await grid.waitFor()
@@ -172,14 +173,22 @@ async function measureGrid(browser, url) {
     null,
     { timeout: 60_000 },
   )
-  const grid40 = await page.evaluate(() => {
+  const grid40 = await page.evaluate(async () => {
     const images = [...document.querySelectorAll('[data-key="galleryPhotosGridView"] img')]
-    return {
-      count: images.length,
-      decoded: images.reduce((sum, img) => sum + img.naturalWidth * img.naturalHeight * 4, 0),
-    }
+    // A picture chosen from a srcset reports its size in CSS pixels: a plain image of the same
+    // address tells its pixels.
+    const pixels = await Promise.all(
+      images.map(async (img) => {
+        const plain = new Image()
+        plain.src = img.currentSrc
+        await plain.decode()
+        return plain.naturalWidth * plain.naturalHeight
+      }),
+    )
+    return { count: images.length, decoded: pixels.reduce((sum, n) => sum + n * 4, 0) }
   })
   const gridBytes = bytesOf(/\/pictures\//)
+  const gridLoads = countOf(/\/pictures\//)
 
   // The same 40 pictures at full size, as a grid of the originals would have them.
   const full = await page.evaluate(async (folder) => {
@@ -205,7 +214,7 @@ async function measureGrid(browser, url) {
   }, GALLERY)
   const fullBytes = bytesOf(/\/downloaded_assets\/photogallery_[^/]+\/file_\d+\.(jpg|png)$/)
   await context.close()
-  return { grid40, gridBytes, full, fullBytes, frames }
+  return { grid40, gridBytes, gridLoads, full, fullBytes, frames }
 }
 
 /**
@@ -253,6 +262,12 @@ async function measureTapToPicture(browser, url) {
   const results = []
   for (const index of TAPS) {
     const tile = page.locator(`[data-key="galleryPhotosGridView"] [data-key="${index}"]`)
+    // The grid mounts only the rows near the screen: scroll the tile's row onto it first.
+    await page.evaluate((i) => {
+      const list = document.querySelector('[data-key="galleryPhotosGridView"]')
+      const stride = list.querySelector('[data-key]').getBoundingClientRect().height + 4
+      list.parentElement.scrollTop = Math.max(0, Math.floor(i / 2) * stride - 200)
+    }, index)
     await tile.scrollIntoViewIfNeeded()
     await page.waitForFunction(
       (i) => {
@@ -356,17 +371,19 @@ async function main() {
         `${CPU_SLOWDOWN}× CPU slowdown\n`,
     )
     const grid = await measureGrid(browser, url)
-    console.log('Grid of 40 pictures (after swiping to its end; the pictures mounted then)')
+    const perGrid = grid.gridBytes / Math.max(1, grid.gridLoads)
+    const perFull = grid.fullBytes / Math.max(1, grid.full.count)
+    console.log('Grid of 40 pictures, swiped to its end')
     console.log(
-      `  thumbnails:      ${grid.grid40.count} pictures, ${kb(grid.gridBytes)} downloaded, ` +
-        `${mb(grid.grid40.decoded)} decoded`,
+      `  thumbnails:      ${grid.gridLoads} loaded on the way, ${kb(grid.gridBytes)} (${kb(perGrid)} each); ` +
+        `${grid.grid40.count} mounted at the end, ${mb(grid.grid40.decoded)} decoded`,
     )
     console.log(
-      `  full-size:       ${grid.full.count} pictures, ${kb(grid.fullBytes)} downloaded, ` +
+      `  full-size:       the same ${grid.full.count}: ${kb(grid.fullBytes)} (${kb(perFull)} each), ` +
         `${mb(grid.full.decoded)} decoded`,
     )
     console.log(
-      `  ratio:           ${(grid.fullBytes / grid.gridBytes).toFixed(1)}× fewer bytes, ` +
+      `  ratio:           ${(perFull / perGrid).toFixed(1)}× fewer bytes a picture, ` +
         `${(grid.full.decoded / grid.grid40.decoded).toFixed(1)}× less decoded memory`,
     )
     const [fullOnDisk, thumbnailsOnDisk] = await Promise.all([
@@ -375,7 +392,7 @@ async function main() {
     ])
     console.log(
       `  offline copy:    the service worker (blocked here) precaches ${kb(fullOnDisk)} of full ` +
-        `pictures and ${kb(thumbnailsOnDisk)} of thumbnails once, in the background`,
+        `pictures and part of the ${kb(thumbnailsOnDisk)} of sized copies (all AVIF, the 400w WebP) once, in the background`,
     )
     console.log(
       `  swipe frames:    ${grid.frames.length} frames, median ${ms(median(grid.frames))}, ` +

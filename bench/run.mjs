@@ -450,7 +450,8 @@ function interactionTable(figures) {
 }
 
 const GALLERY_OPENINGS = 3
-const GRID_SWIPES = 6
+// Far enough to leave the first screens, not so far as to reach the end of 40 pictures.
+const GRID_SWIPES = 4
 
 /** A one-finger swipe up the screen, in steps about a frame apart, released while moving. */
 async function swipeUp(cdp, steps = 16) {
@@ -468,10 +469,25 @@ const taskSeconds = async (cdp) =>
   (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'TaskDuration')
     ?.value ?? NaN
 
-/** The pictures in the document that are decoded: how many, their bytes, those on the screen. */
-function decodedPictures() {
-  const images = [...document.images].filter((image) => image.complete && image.naturalWidth > 0)
-  const bytes = (list) => list.reduce((sum, i) => sum + i.naturalWidth * i.naturalHeight * 4, 0)
+/**
+ * The grid's pictures that are decoded: how many, their bytes (4 a pixel), and the bytes of those
+ * on the screen. A picture chosen from a srcset reports its size in CSS pixels, so each copy's
+ * pixel size is read from a plain image of the same address.
+ */
+async function decodedPictures() {
+  const images = [...document.querySelectorAll('[data-key="galleryPhotosGridView"] img')].filter(
+    (image) => image.complete && image.naturalWidth > 0,
+  )
+  const sizes = new Map()
+  for (const image of images) {
+    const address = image.currentSrc || image.src
+    if (sizes.has(address)) continue
+    const plain = new Image()
+    plain.src = address
+    await plain.decode().catch(() => undefined)
+    sizes.set(address, plain.naturalWidth * plain.naturalHeight * 4)
+  }
+  const bytes = (list) => list.reduce((sum, i) => sum + sizes.get(i.currentSrc || i.src), 0)
   const onScreen = images.filter((image) => {
     const box = image.getBoundingClientRect()
     return box.width > 0 && box.bottom > 0 && box.top < innerHeight
@@ -607,7 +623,7 @@ function scaleTable(variants, samples, factor) {
     ['frames while swiping', 'frames', count, ''],
     ['frames over 20 ms while swiping', 'framesOver20', count, ''],
     ['median frame interval while swiping', 'frameMedian', (v) => `${v.toFixed(1)} ms`, ''],
-    ['pictures decoded in the document after the swipes', 'decodedCount', count, ''],
+    ['grid pictures decoded after the swipes', 'decodedCount', count, ''],
     ['their decoded bytes', 'decoded', mib, '< 3 screens'],
     ['decoded bytes of one screen of thumbnails', 'screenOfThumbnails', mib, ''],
     ['first search keystroke to results painted', 'keyFirst', ms, ''],

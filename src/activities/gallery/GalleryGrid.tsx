@@ -136,7 +136,9 @@ export function GalleryGrid({
     focused < images.length &&
     (focused < layout.first || focused >= layout.end)
   ) {
-    mounted.push(focused)
+    // In its place in the order, so that the keyboard goes on from it to its neighbours.
+    if (focused < layout.first) mounted.unshift(focused)
+    else mounted.push(focused)
   }
 
   const loadMore = useRef(onLoadMore)
