@@ -117,7 +117,8 @@ async function phonePage(browser) {
   )
   const bytesOf = (pattern) =>
     transferred.filter(({ url }) => pattern.test(url)).reduce((sum, { bytes }) => sum + bytes, 0)
-  return { context, page, cdp, bytesOf }
+  const countOf = (pattern) => transferred.filter(({ url }) => pattern.test(url)).length
+  return { context, page, cdp, bytesOf, countOf }
 }
 
 /**
@@ -137,7 +138,7 @@ async function openPastInterstitial(page) {
 }
 
 async function measureGrid(browser, url) {
-  const { context, page, cdp, bytesOf } = await phonePage(browser)
+  const { context, page, cdp, bytesOf, countOf } = await phonePage(browser)
   await page.goto(`${url}${GALLERY}`)
   const grid = page.locator('[data-key="galleryPhotosGridView"]')
   await grid.waitFor()
@@ -173,23 +174,30 @@ async function measureGrid(browser, url) {
     null,
     { timeout: 60_000 },
   )
-  const grid40 = await page.evaluate(() => {
+  const grid40 = await page.evaluate(async () => {
     const images = [...document.querySelectorAll('[data-key="galleryPhotosGridView"] img')]
-    return {
-      count: images.length,
-      decoded: images.reduce((sum, img) => sum + img.naturalWidth * img.naturalHeight * 4, 0),
-    }
+    // A picture chosen from a srcset reports its size in CSS pixels: a plain image of the same
+    // address tells its pixels.
+    const pixels = await Promise.all(
+      images.map(async (img) => {
+        const plain = new Image()
+        plain.src = img.currentSrc
+        await plain.decode()
+        return plain.naturalWidth * plain.naturalHeight
+      }),
+    )
+    return { count: images.length, decoded: pixels.reduce((sum, n) => sum + n * 4, 0) }
   })
-  const gridBytes = bytesOf(/\/thumbnails\//)
+  const gridBytes = bytesOf(/\/pictures\//)
+  const gridLoads = countOf(/\/pictures\//)
 
   // The same 40 pictures at full size, as a grid of the originals would have them.
   const full = await page.evaluate(async (folder) => {
     const paths = [...document.querySelectorAll('[data-key="galleryPhotosGridView"] img')].map(
       (img) =>
-        img
-          .getAttribute('src')
-          .replace(/^thumbnails\//, '')
-          .replace(/\.webp$/, ''),
+        new URL(img.currentSrc).pathname
+          .replace(/^\/pictures\//, '')
+          .replace(/\.\d+w\.(avif|webp)$/, ''),
     )
     const images = await Promise.all(
       paths.map(async (path) => {
@@ -207,7 +215,44 @@ async function measureGrid(browser, url) {
   }, GALLERY)
   const fullBytes = bytesOf(/\/downloaded_assets\/photogallery_[^/]+\/file_\d+\.(jpg|png)$/)
   await context.close()
-  return { grid40, gridBytes, full, fullBytes, frames }
+  return { grid40, gridBytes, gridLoads, full, fullBytes, frames }
+}
+
+/**
+ * Resolves with the time at which the viewer's full picture titled `title` was first painted: on
+ * the screen, loaded and decoded, at the end of the frame after its decoding (Chromium delivers no
+ * Element Timing entry for it).
+ */
+function viewerPicturePainted(title) {
+  return new Promise((resolve, reject) => {
+    const deadline = performance.now() + 30_000
+    const shown = (image) => {
+      const box = image.getBoundingClientRect()
+      return (
+        box.width > 0 &&
+        box.left < innerWidth &&
+        box.right > 0 &&
+        image.checkVisibility({ opacityProperty: true, visibilityProperty: true })
+      )
+    }
+    const check = () => {
+      if (performance.now() > deadline) return reject(new Error(`No picture ${title} painted`))
+      const picture = [...document.images].find(
+        (image) => image.alt === title && image.complete && image.naturalWidth > 0 && shown(image),
+      )
+      if (picture === undefined) return requestAnimationFrame(check)
+      picture.decode().then(
+        () =>
+          requestAnimationFrame(() => {
+            const channel = new MessageChannel()
+            channel.port1.onmessage = () => resolve(performance.now())
+            channel.port2.postMessage(0)
+          }),
+        () => requestAnimationFrame(check),
+      )
+    }
+    requestAnimationFrame(check)
+  })
 }
 
 async function measureTapToPicture(browser, url) {
@@ -218,6 +263,12 @@ async function measureTapToPicture(browser, url) {
   const results = []
   for (const index of TAPS) {
     const tile = page.locator(`[data-key="galleryPhotosGridView"] [data-key="${index}"]`)
+    // The grid mounts only the rows near the screen: scroll the tile's row onto it first.
+    await page.evaluate((i) => {
+      const list = document.querySelector('[data-key="galleryPhotosGridView"]')
+      const stride = list.querySelector('[data-key]').getBoundingClientRect().height + 4
+      list.parentElement.scrollTop = Math.max(0, Math.floor(i / 2) * stride - 200)
+    }, index)
     await tile.scrollIntoViewIfNeeded()
     await page.waitForFunction(
       (i) => {
@@ -231,27 +282,16 @@ async function measureTapToPicture(browser, url) {
     )
     await page.evaluate(() => {
       window.__tap = null
-      window.__painted = null
       addEventListener('pointerdown', (event) => (window.__tap = event.timeStamp), {
         capture: true,
         once: true,
       })
-      window.__observer?.disconnect()
-      window.__observer = new PerformanceObserver((list) => {
-        for (const entry of list.getEntries()) {
-          if (entry.identifier === 'tsl-viewer-picture' && window.__painted === null) {
-            window.__painted = entry.renderTime || entry.loadTime
-          }
-        }
-      })
-      window.__observer.observe({ type: 'element', buffered: false })
     })
     const box = await tile.boundingBox()
+    const painted = page.evaluate(viewerPicturePainted, `a (${index + 1})`)
     await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
-    await page.waitForFunction(() => window.__painted !== null && window.__tap !== null, null, {
-      timeout: 30_000,
-    })
-    results.push({ index, time: await page.evaluate(() => window.__painted - window.__tap) })
+    const paintedAt = await painted
+    results.push({ index, time: paintedAt - (await page.evaluate(() => window.__tap)) })
     await page.waitForFunction(() => !document.documentElement.matches(':active-view-transition'))
     await page.getByRole('button', { name: 'Back' }).click()
     await page.locator('[data-key="galleryPhotosGridView"]').waitFor({ state: 'visible' })
@@ -334,26 +374,28 @@ async function main() {
         `${CPU_SLOWDOWN}× CPU slowdown\n`,
     )
     const grid = await measureGrid(browser, url)
-    console.log('Grid of 40 pictures (after swiping to its end)')
+    const perGrid = grid.gridBytes / Math.max(1, grid.gridLoads)
+    const perFull = grid.fullBytes / Math.max(1, grid.full.count)
+    console.log('Grid of 40 pictures, swiped to its end')
     console.log(
-      `  thumbnails:      ${grid.grid40.count} pictures, ${kb(grid.gridBytes)} downloaded, ` +
-        `${mb(grid.grid40.decoded)} decoded`,
+      `  thumbnails:      ${grid.gridLoads} loaded on the way, ${kb(grid.gridBytes)} (${kb(perGrid)} each); ` +
+        `${grid.grid40.count} mounted at the end, ${mb(grid.grid40.decoded)} decoded`,
     )
     console.log(
-      `  full-size:       ${grid.full.count} pictures, ${kb(grid.fullBytes)} downloaded, ` +
+      `  full-size:       the same ${grid.full.count}: ${kb(grid.fullBytes)} (${kb(perFull)} each), ` +
         `${mb(grid.full.decoded)} decoded`,
     )
     console.log(
-      `  ratio:           ${(grid.fullBytes / grid.gridBytes).toFixed(1)}× fewer bytes, ` +
+      `  ratio:           ${(perFull / perGrid).toFixed(1)}× fewer bytes a picture, ` +
         `${(grid.full.decoded / grid.grid40.decoded).toFixed(1)}× less decoded memory`,
     )
     const [fullOnDisk, thumbnailsOnDisk] = await Promise.all([
       folderBytes(join(OUT, 'downloaded_assets', GALLERY)),
-      folderBytes(join(OUT, 'thumbnails')),
+      folderBytes(join(OUT, 'pictures')),
     ])
     console.log(
       `  offline copy:    the service worker (blocked here) precaches ${kb(fullOnDisk)} of full ` +
-        `pictures and ${kb(thumbnailsOnDisk)} of thumbnails once, in the background`,
+        `pictures and part of the ${kb(thumbnailsOnDisk)} of sized copies (all AVIF, the 400w WebP) once, in the background`,
     )
     console.log(
       `  swipe frames:    ${grid.frames.length} frames, median ${ms(median(grid.frames))}, ` +

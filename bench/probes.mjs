@@ -114,7 +114,10 @@ export function loadedBytes() {
  * pointer or a key) after this call.
  */
 export function startInteraction() {
-  const state = { startedAt: null, doneAt: null }
+  // changedAt: the last change of the document after the input; paintedAt: the end of the frame
+  // that showed it.
+  const state = { startedAt: null, doneAt: null, changedAt: null, paintedAt: null, frames: 0 }
+  window.__interaction?.observer?.disconnect()
   window.__interaction = state
   const events = ['touchstart', 'pointerdown', 'keydown']
   const mark = (event) => {
@@ -122,6 +125,25 @@ export function startInteraction() {
     for (const name of events) window.removeEventListener(name, mark, true)
   }
   for (const name of events) window.addEventListener(name, mark, true)
+  state.observer = new MutationObserver(() => {
+    if (state.startedAt === null) return
+    const changedAt = performance.now()
+    state.changedAt = changedAt
+    state.frames = 0
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel()
+      channel.port1.onmessage = () => {
+        if (state.changedAt === changedAt) state.paintedAt = performance.now()
+      }
+      channel.port2.postMessage(0)
+    })
+  })
+  state.observer.observe(document.body, {
+    subtree: true,
+    childList: true,
+    attributes: true,
+    characterData: true,
+  })
 }
 
 /**
@@ -188,14 +210,38 @@ export function finishInteraction(what) {
       const nav = document.querySelector('nav[aria-label="Navigation drawer"]')
       return nav === null || !visible(nav)
     },
-    // A keystroke's results are painted in the first frame after its input event was handled.
-    results: () => true,
+    // A keystroke's results are painted when the results panel (or "No matches found") is on the
+    // screen and the document has stopped changing; the time is that of the frame that showed the
+    // last change the key made (the typed letter itself when the results stay the same).
+    results: () => {
+      // The document has stopped changing after this many frames without a change.
+      const QUIET_FRAMES = 8
+      const shown =
+        visible(document.querySelector('[aria-label="Search results"]')) ||
+        [...document.querySelectorAll('p')].some(
+          (p) => p.textContent === 'No matches found' && visible(p),
+        )
+      if (state.firstFrameAt === undefined && state.startedAt !== null) {
+        state.firstFrameAt = null
+        const channel = new MessageChannel()
+        channel.port1.onmessage = () => (state.firstFrameAt = performance.now())
+        channel.port2.postMessage(0)
+      }
+      state.frames += 1
+      return shown && state.startedAt !== null && state.frames > QUIET_FRAMES
+    },
   }
   return new Promise((resolve, reject) => {
     const deadline = performance.now() + 30_000
     const check = () => {
       if (performance.now() > deadline) return reject(new Error(`Timed out waiting for ${what}`))
       if (!checks[what]()) return requestAnimationFrame(check)
+      if (what === 'results') {
+        state.observer.disconnect()
+        state.doneAt = state.paintedAt ?? performance.now()
+        const first = state.paintedAt === null ? state.firstFrameAt : state.paintedAt
+        return resolve(first - state.startedAt)
+      }
       const channel = new MessageChannel()
       channel.port1.onmessage = () => {
         state.doneAt = performance.now()

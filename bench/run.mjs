@@ -7,12 +7,21 @@
  *
  *   npm run bench -- [options]
  *
- *   --runs N        cold runs per variant [7]            --warmup N   discarded rounds first [1]
+ *   --runs N        cold runs per variant [5]            --warmup N   discarded rounds first [1]
  *   --cycles N      open-and-back cycles per activity for the heap figures [50]
- *   --taps N        timed taps per activity, drawer openings [5]; search rounds of 9 keys [6]
+ *   --taps N        timed taps per activity, drawer openings [4]; search rounds of 9 keys [5]
+ *   --scale N       the app with N times the content, beside the app [10]
+ *   --rounds N      rounds of the app and the scaled app, interleaved [3]
  *   --app DIR       measure this build instead of building one (e.g. dist)
  *   --baseline DIR  another build measured beside it in the cold runs (e.g. an older version)
- *   --only LIST     some of: cold,interactions,heap,gallery,lighthouse (default all but lighthouse)
+ *   --only LIST     some of: cold,interactions,scale,heap,gallery,lighthouse (default all but
+ *                   lighthouse)
+ *
+ * The cold runs compare the app with a static copy of its dashboard (its rendered markup and
+ * styles, no script: the limit) and with a bare React + MUI app (bench/bare: an app bar, a drawer
+ * and three picture cards; what the stack costs with nothing of the app's in it), built beside
+ * the app. The scale section builds the app again with TSL_BENCH_SCALE=N (N times the pictures,
+ * tiles and keyword groups) and prints how each figure grows.
  *   --lighthouse    also run Lighthouse's mobile audit (performance, accessibility)
  *   --json FILE     write every sample as JSON
  *
@@ -62,13 +71,15 @@ const SEARCH_WORD = 'wallpaper'
 
 function parseArgs(argv) {
   const options = {
-    runs: 7,
+    runs: 5,
     warmup: 1,
     cycles: 50,
-    taps: 5,
+    taps: 4,
+    scale: 10,
+    rounds: 3,
     app: null,
     baseline: null,
-    only: ['cold', 'interactions', 'heap', 'gallery'],
+    only: ['cold', 'interactions', 'scale', 'heap', 'gallery'],
     lighthouse: false,
     json: null,
   }
@@ -88,6 +99,8 @@ function parseArgs(argv) {
     else if (name === '--warmup') options.warmup = count()
     else if (name === '--cycles') options.cycles = Math.max(2, count())
     else if (name === '--taps') options.taps = Math.max(1, count())
+    else if (name === '--scale') options.scale = Math.max(2, count())
+    else if (name === '--rounds') options.rounds = Math.max(1, count())
     else if (name === '--app') options.app = resolve(value())
     else if (name === '--baseline') options.baseline = resolve(value())
     else if (name === '--only') options.only = value().split(',')
@@ -117,14 +130,20 @@ function run(command, args, env = process.env) {
   })
 }
 
-/** The default build (no TSL_* settings from the shell), into the bench's own folder. */
-async function buildApp(outDir) {
+/**
+ * The default build (no TSL_* settings from the shell, but `settings`), into the bench's own
+ * folder.
+ */
+async function buildApp(outDir, settings = {}) {
   const env = {}
   for (const [name, value] of Object.entries(process.env)) {
     if (!name.startsWith('TSL_') && name !== 'NODE_ENV') env[name] = value
   }
+  Object.assign(env, settings)
   env.VITE_CONFIG_NATIVE_IGNORE_WARNING = 'true'
-  log('Building the app…')
+  log(
+    `Building the app${Object.keys(settings).length === 0 ? '' : ` with ${JSON.stringify(settings)}`}…`,
+  )
   await run(
     process.execPath,
     [
@@ -138,6 +157,21 @@ async function buildApp(outDir) {
     ],
     env,
   )
+}
+
+const BARE_FOLDER = 'bare'
+
+/** The bare React + MUI app, built into a folder of the app's build so its pictures resolve. */
+async function buildBareApp(appRoot) {
+  log('Building the bare React + MUI app…')
+  const { build } = await import('vite')
+  await build({
+    configFile: false,
+    root: join(projectRoot, 'bench', 'bare'),
+    base: './',
+    logLevel: 'error',
+    build: { outDir: join(appRoot, BARE_FOLDER), emptyOutDir: true, target: 'es2022' },
+  })
 }
 
 async function copyBuild(from, to) {
@@ -415,6 +449,210 @@ function interactionTable(figures) {
   return table(['interaction (phone emulation)', 'first', 'then median [min..max]', 'p95'], rows)
 }
 
+const GALLERY_OPENINGS = 3
+// Far enough to leave the first screens, not so far as to reach the end of 40 pictures.
+const GRID_SWIPES = 4
+
+/** A one-finger swipe up the screen, in steps about a frame apart, released while moving. */
+async function swipeUp(cdp, steps = 16) {
+  const x = SCREEN.width / 2
+  const at = (step) => [{ x, y: 760 - (500 * step) / steps, id: 1 }]
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0) })
+  for (let step = 1; step <= steps; step += 1) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(step) })
+    await new Promise((resolvePromise) => setTimeout(resolvePromise, 16))
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+}
+
+const taskSeconds = async (cdp) =>
+  (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'TaskDuration')
+    ?.value ?? NaN
+
+/**
+ * The grid's pictures that are decoded: how many, their bytes (4 a pixel), and the bytes of those
+ * on the screen. A picture chosen from a srcset reports its size in CSS pixels, so each copy's
+ * pixel size is read from a plain image of the same address.
+ */
+async function decodedPictures() {
+  const images = [...document.querySelectorAll('[data-key="galleryPhotosGridView"] img')].filter(
+    (image) => image.complete && image.naturalWidth > 0,
+  )
+  const sizes = new Map()
+  for (const image of images) {
+    const address = image.currentSrc || image.src
+    if (sizes.has(address)) continue
+    const plain = new Image()
+    plain.src = address
+    await plain.decode().catch(() => undefined)
+    sizes.set(address, plain.naturalWidth * plain.naturalHeight * 4)
+  }
+  const bytes = (list) => list.reduce((sum, i) => sum + sizes.get(i.currentSrc || i.src), 0)
+  const onScreen = images.filter((image) => {
+    const box = image.getBoundingClientRect()
+    return box.width > 0 && box.bottom > 0 && box.top < innerHeight
+  })
+  return { count: images.length, bytes: bytes(images), screenBytes: bytes(onScreen) }
+}
+
+/**
+ * One round of the gallery and the search on a loaded app (CPU slowed down, no network
+ * emulation): the gallery opened GALLERY_OPENINGS times (the first loads its code), the grid
+ * swiped GRID_SWIPES times, then one search word typed.
+ */
+async function scaleSample(browser, url) {
+  const { context, page, cdp } = await loadedPhonePage(browser, url, {
+    cpu: CPU_SLOWDOWN,
+    net: 'none',
+  })
+  try {
+    await cdp.send('Performance.enable')
+    const openings = []
+    for (let i = 0; i < GALLERY_OPENINGS; i += 1) {
+      const before = await page.evaluate(() => performance.now())
+      await page.evaluate(startInteraction)
+      await control(page, 'Wallpapers').tap()
+      const time = await page.evaluate(finishInteraction, 'content')
+      const after = await page.evaluate(
+        (since) => ({
+          longTasks: window.__bench.longTasks
+            .filter(([start]) => start >= since)
+            .reduce((sum, [, length]) => sum + length, 0),
+          dom: document.getElementsByTagName('*').length,
+        }),
+        before,
+      )
+      openings.push({ time, ...after })
+      if (i + 1 < GALLERY_OPENINGS) {
+        await page.goBack()
+        await page.evaluate(finishInteraction, 'dashboard')
+        await page.waitForTimeout(300)
+      }
+    }
+    await page.waitForTimeout(500)
+    // Frames and main-thread time while the grid is swiped through.
+    await page.evaluate(() => {
+      window.__frames = []
+      let last = performance.now()
+      const tick = (now) => {
+        window.__frames.push(now - last)
+        last = now
+        window.__frameLoop = requestAnimationFrame(tick)
+      }
+      window.__frameLoop = requestAnimationFrame(tick)
+    })
+    const busyBefore = await taskSeconds(cdp)
+    for (let i = 0; i < GRID_SWIPES; i += 1) {
+      await swipeUp(cdp)
+      await page.waitForTimeout(150)
+    }
+    const busy = (await taskSeconds(cdp)) - busyBefore
+    const frames = await page.evaluate(() => {
+      cancelAnimationFrame(window.__frameLoop)
+      return window.__frames.slice(1)
+    })
+    await page.waitForTimeout(1000)
+    const pictures = await page.evaluate(decodedPictures)
+    const domScrolled = await page.evaluate(() => document.getElementsByTagName('*').length)
+    await page.goBack()
+    await page.evaluate(finishInteraction, 'dashboard')
+
+    await control(page, 'Search').tap()
+    const field = page.getByRole('textbox', { name: 'Search' })
+    await field.waitFor({ state: 'visible' })
+    await page.waitForTimeout(500)
+    const keystrokes = []
+    for (const key of SEARCH_WORD) {
+      await page.evaluate(startInteraction)
+      await page.keyboard.press(key)
+      keystrokes.push(await page.evaluate(finishInteraction, 'results'))
+    }
+    return {
+      openFirst: openings[0].time,
+      open: median(openings.slice(1).map((o) => o.time)),
+      openLongTasks: median(openings.slice(1).map((o) => o.longTasks)),
+      dom: median(openings.map((o) => o.dom)),
+      domScrolled,
+      frameCost: (busy * 1000) / Math.max(1, frames.length),
+      frames: frames.length,
+      framesOver20: frames.filter((f) => f > 20).length,
+      frameMedian: median(frames),
+      decoded: pictures.bytes,
+      decodedCount: pictures.count,
+      screenOfThumbnails: pictures.screenBytes,
+      keyFirst: keystrokes[0],
+      keyLater: median(keystrokes.slice(1)),
+    }
+  } finally {
+    await context.close()
+  }
+}
+
+async function scaleRuns(browser, variants, options) {
+  const samples = new Map(variants.map((variant) => [variant.name, []]))
+  for (let round = 0; round < options.rounds; round += 1) {
+    for (let j = 0; j < variants.length; j += 1) {
+      const variant = variants[(j + round) % variants.length]
+      const sample = await scaleSample(browser, variant.url)
+      log(
+        `round ${round + 1}/${options.rounds} ${variant.name}: open ${ms(sample.open)}, ` +
+          `${ms(sample.frameCost)} a frame, ${mib(sample.decoded)} decoded, key ${ms(sample.keyFirst)}`,
+      )
+      samples.get(variant.name).push(sample)
+    }
+  }
+  return samples
+}
+
+function scaleTable(variants, samples, factor) {
+  const [app, scaled] = variants
+  const med = (name, key) => median(samples.get(name).map((s) => s[key]))
+  const count = (v) => v.toFixed(0)
+  const rows = [
+    ['gallery tile tap to its first screen painted (first opening)', 'openFirst', ms, ''],
+    ['gallery tile tap to its first screen painted (later openings)', 'open', ms, '≤ 1.3x'],
+    ['long tasks while it opens (later openings, sum)', 'openLongTasks', ms, ''],
+    ['elements in the document, gallery open', 'dom', count, ''],
+    ['elements in the document, after the swipes', 'domScrolled', count, ''],
+    [
+      'main-thread time per frame while swiping the grid',
+      'frameCost',
+      (v) => `${v.toFixed(1)} ms`,
+      '≤ 1.3x',
+    ],
+    ['frames while swiping', 'frames', count, ''],
+    ['frames over 20 ms while swiping', 'framesOver20', count, ''],
+    ['median frame interval while swiping', 'frameMedian', (v) => `${v.toFixed(1)} ms`, ''],
+    ['grid pictures decoded after the swipes', 'decodedCount', count, ''],
+    ['their decoded bytes', 'decoded', mib, '< 3 screens'],
+    ['decoded bytes of one screen of thumbnails', 'screenOfThumbnails', mib, ''],
+    ['first search keystroke to results painted', 'keyFirst', ms, ''],
+    ['later search keystrokes to results painted', 'keyLater', ms, ''],
+  ].map(([label, key, format, goal]) => [
+    label,
+    spread(
+      samples.get(app.name).map((s) => s[key]),
+      format,
+    ),
+    spread(
+      samples.get(scaled.name).map((s) => s[key]),
+      format,
+    ),
+    ratio(med(scaled.name, key), med(app.name, key)),
+    goal,
+  ])
+  return table(
+    [
+      `${factor}x the content (phone emulation)`,
+      `${app.name} median [min..max]`,
+      `${scaled.name} median [min..max]`,
+      'growth',
+      'goal',
+    ],
+    rows,
+  )
+}
+
 // V8 compiles the code that the cycles run again and again into machine code during the first
 // few of them; growth after WARM_CYCLES shows what the app itself keeps.
 const WARM_CYCLES = 10
@@ -540,7 +778,13 @@ async function main() {
     servers.push(started.server)
     return started.url
   }
+  if (options.only.includes('cold')) await buildBareApp(appRoot)
+  const scaledRoot = join(workFolder, `app-x${options.scale}`)
+  if (options.only.includes('scale')) {
+    await buildApp(scaledRoot, { TSL_BENCH_SCALE: String(options.scale) })
+  }
   const appUrl = await serve(appRoot)
+  const scaledUrl = options.only.includes('scale') ? await serve(scaledRoot) : null
   const baselineUrl =
     options.baseline === null
       ? null
@@ -570,6 +814,7 @@ async function main() {
       const variants = [
         { name: 'app', url: appUrl, isStatic: false },
         { name: 'static copy', url: `${appUrl}${STATIC_COPY}`, isStatic: true },
+        { name: 'bare React + MUI', url: `${appUrl}${BARE_FOLDER}/index.html`, isStatic: false },
         ...(baselineUrl === null ? [] : [{ name: 'baseline', url: baselineUrl, isStatic: false }]),
       ]
       const samples = await coldRuns(browser, variants, options)
@@ -582,6 +827,19 @@ async function main() {
     if (options.only.includes('interactions')) {
       json.interactions = await interactions(browser, appUrl, options)
       print(interactionTable(json.interactions))
+    }
+    if (options.only.includes('scale')) {
+      const variants = [
+        { name: 'app', url: appUrl },
+        { name: `app x${options.scale}`, url: scaledUrl },
+      ]
+      const samples = await scaleRuns(browser, variants, options)
+      json.scale = Object.fromEntries(samples)
+      print(
+        `The gallery and the search with ${options.scale} times the pictures, tiles and keyword ` +
+          `groups, ${options.rounds} interleaved rounds:`,
+      )
+      print(scaleTable(variants, samples, options.scale))
     }
     if (options.only.includes('heap')) {
       json.heap = await heapCycles(browser, appUrl, options)

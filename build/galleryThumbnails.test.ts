@@ -7,7 +7,7 @@ import sharp from 'sharp'
 import { afterEach, describe, expect, it } from 'vitest'
 
 import { loadAppConfig } from './appFolder'
-import { galleryAssetPaths, makeThumbnail } from './galleryThumbnails'
+import { makeSizedPicture, sizedPictures } from './galleryThumbnails'
 import { readBuildSettings } from './settings'
 
 const phonePicture = (colour: string) =>
@@ -15,31 +15,39 @@ const phonePicture = (colour: string) =>
     .jpeg()
     .toBuffer()
 
-describe('gallery thumbnails', () => {
+describe('sized copies of the packaged pictures', () => {
   let cacheDir = ''
   afterEach(async () => {
     if (cacheDir !== '') await rm(cacheDir, { recursive: true, force: true })
   })
 
-  it('makes a 360-pixel-wide WebP once per picture content', async () => {
-    cacheDir = await mkdtemp(join(tmpdir(), 'tsl-thumbnails-'))
+  it('makes each width and format once per picture content, never wider than the picture', async () => {
+    cacheDir = await mkdtemp(join(tmpdir(), 'tsl-pictures-'))
     const red = await phonePicture('#c03030')
-    const thumbnail = await makeThumbnail(red, cacheDir)
-    expect(await sharp(thumbnail).metadata()).toMatchObject({
-      format: 'webp',
-      width: 360,
-      height: 640,
-    })
-    expect(await makeThumbnail(red, cacheDir)).toEqual(thumbnail)
-    await makeThumbnail(await phonePicture('#3030c0'), cacheDir)
-    expect(await readdir(cacheDir)).toHaveLength(2)
+    const avif = await makeSizedPicture(red, 400, 'avif', cacheDir)
+    expect(await sharp(avif).metadata()).toMatchObject({ format: 'heif', width: 400, height: 711 })
+    const webp = await makeSizedPicture(red, 2000, 'webp', cacheDir)
+    expect(await sharp(webp).metadata()).toMatchObject({ format: 'webp', width: 1080 })
+    expect(await makeSizedPicture(red, 400, 'avif', cacheDir)).toEqual(avif)
+    await makeSizedPicture(await phonePicture('#3030c0'), 400, 'avif', cacheDir)
+    expect(await readdir(cacheDir)).toHaveLength(3)
   })
 
-  it('covers every packaged picture of the gallery', () => {
+  it('covers every gallery picture and every tile picture, at each width in both formats', () => {
     const result = readBuildSettings({})
     if (!result.ok) throw new Error(result.problems.join())
-    const paths = galleryAssetPaths(loadAppConfig(result.settings, 'apps/tessaline'))
-    expect(paths).toHaveLength(40)
-    expect(paths[4]).toMatch(/^downloaded_assets\/photogallery_\d+_[0-9a-f]+\/file_\d+\.png$/)
+    const copies = [...sizedPictures(loadAppConfig(result.settings, 'apps/tessaline')).values()]
+    const of = (pattern: RegExp) => copies.filter((copy) => pattern.test(copy.assetPath))
+    // 40 gallery pictures at 4 widths, the 3 tile pictures at 3 (one of them is in the gallery's folder).
+    expect(of(/photogallery_.+\/file_16220830/)).toHaveLength(40 * 4 * 2)
+    expect(of(/file_1622095872783\.png$/).map((copy) => `${copy.width} ${copy.format}`)).toEqual([
+      '400 avif',
+      '400 webp',
+      '800 avif',
+      '800 webp',
+      '1080 avif',
+      '1080 webp',
+    ])
+    expect(copies).toHaveLength(40 * 8 + 3 * 6)
   })
 })

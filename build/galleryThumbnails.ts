@@ -3,15 +3,25 @@ import { existsSync } from 'node:fs'
 import { mkdir, readFile, rename, writeFile } from 'node:fs/promises'
 import { join } from 'node:path'
 
-import sharp from 'sharp'
+import sharp, { type Sharp } from 'sharp'
 import type { Plugin } from 'vite'
 
-import { THUMBNAIL_WIDTH, thumbnailPathOf } from '../src/activities/gallery/thumbnailPath'
 import type { AppConfig } from '../src/config/configTypes'
+import {
+  SIZED_FORMATS,
+  type SizedFormat,
+  sizedPicturePath,
+  THUMBNAIL_WIDTHS,
+  TILE_PICTURE_WIDTHS,
+} from '../src/lib/sizedPictures'
 
-const QUALITY = 76
-// Part of every cache key: a change to how thumbnails are made makes new ones.
-const RECIPE = `webp-w${THUMBNAIL_WIDTH}-q${QUALITY}-v1`
+const ENCODERS: Record<SizedFormat, (picture: Sharp) => Sharp> = {
+  // Effort 2 of 9: nearly the bytes of the slow settings, in a fraction of the build's time.
+  avif: (picture) => picture.avif({ quality: 52, effort: 2 }),
+  webp: (picture) => picture.webp({ quality: 76 }),
+}
+// Part of every cache key: a change to how the copies are made makes new ones.
+const RECIPE = 'sized-v1 avif-q52-e2 webp-q76'
 
 /** The packaged pictures of every gallery of the configuration, by asset path. */
 export function galleryAssetPaths(config: AppConfig): string[] {
@@ -25,72 +35,113 @@ export function galleryAssetPaths(config: AppConfig): string[] {
   return [...paths]
 }
 
-/**
- * The downscaled WebP copy of a picture, made once per picture content and kept in `cacheDir`.
- */
-export async function makeThumbnail(source: Buffer, cacheDir: string): Promise<Buffer> {
-  const key = createHash('sha256').update(RECIPE).update(source).digest('hex')
-  const cached = join(cacheDir, `${key}.webp`)
-  if (existsSync(cached)) return readFile(cached)
-  const thumbnail = await sharp(source)
-    .rotate()
-    .resize({ width: THUMBNAIL_WIDTH, withoutEnlargement: true })
-    .webp({ quality: QUALITY })
-    .toBuffer()
-  await mkdir(cacheDir, { recursive: true })
-  // Written aside and renamed, so that a build stopped halfway leaves no broken file behind.
-  const partial = `${cached}.${process.pid}.partial`
-  await writeFile(partial, thumbnail)
-  await rename(partial, cached)
-  return thumbnail
+/** The pictures of the dashboards' tiles, by asset path. */
+export function tileAssetPaths(config: AppConfig): string[] {
+  const paths = new Set<string>()
+  for (const { tileStyles } of config.activities) {
+    for (const style of Object.values(tileStyles)) paths.add(style.image)
+  }
+  return [...paths]
+}
+
+/** One copy to make: which packaged picture, at which width, in which format. */
+export interface SizedPicture {
+  readonly assetPath: string
+  readonly width: number
+  readonly format: SizedFormat
+}
+
+/** Every copy the screens of this configuration offer, by the path it is served under. */
+export function sizedPictures(config: AppConfig): Map<string, SizedPicture> {
+  const copies = new Map<string, SizedPicture>()
+  const add = (paths: readonly string[], widths: readonly number[]) => {
+    for (const assetPath of paths) {
+      for (const width of widths) {
+        for (const format of SIZED_FORMATS) {
+          copies.set(sizedPicturePath(assetPath, width, format), { assetPath, width, format })
+        }
+      }
+    }
+  }
+  add(galleryAssetPaths(config), THUMBNAIL_WIDTHS)
+  add(tileAssetPaths(config), TILE_PICTURE_WIDTHS)
+  return copies
 }
 
 /**
- * Makes the downscaled copies of the gallery pictures that the grid shows, so that a phone never
- * decodes dozens of full-size pictures to draw small tiles: emitted into the build output, and
- * served by the development server under the same addresses.
+ * The copy of a picture `width` pixels wide (never wider than the picture) in `format`, made once
+ * per picture content and kept in `cacheDir`.
+ */
+export async function makeSizedPicture(
+  source: Buffer,
+  width: number,
+  format: SizedFormat,
+  cacheDir: string,
+): Promise<Buffer> {
+  const key = createHash('sha256')
+    .update(`${RECIPE} ${width} ${format}\n`)
+    .update(source)
+    .digest('hex')
+  const cached = join(cacheDir, `${key}.${format}`)
+  if (existsSync(cached)) return readFile(cached)
+  const copy = await ENCODERS[format](
+    sharp(source).rotate().resize({ width, withoutEnlargement: true }),
+  ).toBuffer()
+  await mkdir(cacheDir, { recursive: true })
+  // Written aside and renamed, so that a build stopped halfway leaves no broken file behind.
+  const partial = `${cached}.${process.pid}.${width}.partial`
+  await writeFile(partial, copy)
+  await rename(partial, cached)
+  return copy
+}
+
+/**
+ * Makes the copies of the packaged pictures that the gallery's grid and the dashboard's tiles
+ * show, at the widths they are shown at (src/lib/sizedPictures.ts), so that a phone never loads
+ * and decodes full-size pictures to draw small ones: emitted into the build output, and served
+ * by the development server under the same addresses. The originals stay as they are.
  */
 export function galleryThumbnails(config: AppConfig, publicDir: string, cacheDir: string): Plugin {
-  const byThumbnail = () =>
-    new Map(galleryAssetPaths(config).map((path) => [thumbnailPathOf(path), path]))
-  const thumbnailOf = async (assetPath: string) =>
-    makeThumbnail(await readFile(join(publicDir, assetPath)), cacheDir)
+  const copyOf = async ({ assetPath, width, format }: SizedPicture) =>
+    makeSizedPicture(await readFile(join(publicDir, assetPath)), width, format, cacheDir)
 
   return {
     name: 'tsl-gallery-thumbnails',
     configureServer(server) {
-      const known = byThumbnail()
+      const known = sizedPictures(config)
       server.middlewares.use((request, response, next) => {
         const path = decodeURIComponent((request.url ?? '').split('?')[0] ?? '').replace(/^\/+/, '')
-        const assetPath = known.get(path)
-        if (assetPath === undefined) return next()
-        thumbnailOf(assetPath).then(
-          (thumbnail) => {
-            response.setHeader('Content-Type', 'image/webp')
+        const copy = known.get(path)
+        if (copy === undefined) return next()
+        copyOf(copy).then(
+          (bytes) => {
+            response.setHeader('Content-Type', `image/${copy.format}`)
             response.setHeader('Cache-Control', 'no-cache')
-            response.end(thumbnail)
+            response.end(bytes)
           },
           (error: unknown) => next(error),
         )
       })
     },
     async generateBundle() {
-      const entries = [...byThumbnail()].filter(([, assetPath]) =>
-        existsSync(join(publicDir, assetPath)),
+      const entries = [...sizedPictures(config)].filter(([, copy]) =>
+        existsSync(join(publicDir, copy.assetPath)),
       )
       const made = await Promise.all(
-        entries.map(async ([fileName, assetPath]) => {
+        entries.map(async ([fileName, copy]) => {
           try {
-            return { fileName, source: await thumbnailOf(assetPath) }
+            return { fileName, source: await copyOf(copy) }
           } catch (error) {
-            // The grid falls back to the picture itself, and shows its error sign if that fails too.
-            this.warn(`No thumbnail for ${assetPath}: ${String(error)}`)
+            // The screens fall back to the picture itself, and show an error sign if that fails too.
+            this.warn(
+              `No ${copy.width}w ${copy.format} copy of ${copy.assetPath}: ${String(error)}`,
+            )
             return null
           }
         }),
       )
-      for (const thumbnail of made) {
-        if (thumbnail !== null) this.emitFile({ type: 'asset', ...thumbnail })
+      for (const copy of made) {
+        if (copy !== null) this.emitFile({ type: 'asset', ...copy })
       }
     },
   }

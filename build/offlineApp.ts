@@ -3,6 +3,11 @@ import { VitePWA } from 'vite-plugin-pwa'
 
 import type { AppFile } from '../src/config/appSchema'
 import type { AppConfig } from '../src/config/configTypes'
+import {
+  THUMBNAIL_WIDTHS,
+  TILE_PICTURE_WIDTHS,
+  VIEWER_STAND_IN_WIDTH,
+} from '../src/lib/sizedPictures'
 import { appIcons } from './appIcons'
 import { contentSecurityPolicy } from './contentSecurityPolicy'
 import type { BuildSettings } from './settings'
@@ -17,6 +22,7 @@ export const PRECACHED_KINDS = [
   'png',
   'jpg',
   'webp',
+  'avif',
   'svg',
   'woff2',
   'json',
@@ -24,10 +30,18 @@ export const PRECACHED_KINDS = [
 
 /**
  * Files left out although of a precached kind: the SVG copy of the icon font, which only browsers
- * from before WOFF2 ever load (its WOFF2 copy is precached), and the app file, which the app
- * receives compiled in and the build leaves out of its output.
+ * from before WOFF2 ever load (its WOFF2 copy is precached); the app file, which the app
+ * receives compiled in and the build leaves out of its output; and the WebP copies of the sized
+ * pictures, which only browsers without AVIF load (offline, they show the packaged originals
+ * instead), but for the 400-pixel one, the viewer's stand-in while the full picture loads.
  */
-export const NOT_PRECACHED = ['assets/fa-*.svg', 'app.json']
+export const NOT_PRECACHED = [
+  'assets/fa-*.svg',
+  'app.json',
+  ...[...new Set([...THUMBNAIL_WIDTHS, ...TILE_PICTURE_WIDTHS])]
+    .filter((width) => width !== VIEWER_STAND_IN_WIDTH)
+    .map((width) => `pictures/**/*.${width}w.webp`),
+]
 
 // Vite's build files carry an eight-character content hash; the packaged files beside them in
 // assets/ (the error and terms pages) do not, so those are checked by their revision.

@@ -153,6 +153,13 @@ export const SETTING_RULES: readonly SettingRule[] = [
     form: '"discard" or "console"',
     valid: (v) => v === 'discard' || v === 'console',
   },
+  {
+    variable: 'TSL_BENCH_SCALE',
+    key: 'benchScale',
+    fallback: '1',
+    form: 'a whole number from 1 to 20',
+    valid: (v) => /^\d+$/.test(v) && Number(v) >= 1 && Number(v) <= 20,
+  },
 ]
 
 export type SettingsResult =

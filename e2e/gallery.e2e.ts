@@ -43,29 +43,63 @@ async function openViewer(page: Page, picture: string) {
   await page.waitForFunction(() => !document.documentElement.matches(':active-view-transition'))
 }
 
-test('shows the 40 pictures as 20 rows of 2 square tiles', async ({ page, pageErrors }) => {
+test('shows the 40 pictures as 20 rows of 2 square tiles, mounting the rows near the screen', async ({
+  page,
+  pageErrors,
+}) => {
   await page.goto(GALLERY)
-  await expect(grid(page).getByRole('button')).toHaveCount(40)
-  const boxes = await grid(page)
-    .getByRole('button')
-    .evaluateAll((tiles) =>
-      tiles.map((element) => {
-        const { top, left, width, height } = element.getBoundingClientRect()
-        return { top, left, width, height }
-      }),
-    )
-  const rows = new Map<number, { width: number; height: number; left: number }[]>()
-  for (const box of boxes)
-    rows.set(Math.round(box.top), [...(rows.get(Math.round(box.top)) ?? []), box])
-  expect(rows.size).toBe(20)
-  for (const row of rows.values()) {
-    expect(row).toHaveLength(2)
-    for (const box of row) expect(box.width).toBeCloseTo(box.height, 0)
-    expect(row[1].left - (row[0].left + row[0].width)).toBeCloseTo(4, 0)
+  const tiles = grid(page).getByRole('button')
+  await expect(tiles.first()).toBeVisible()
+  const layout = () =>
+    grid(page)
+      .getByRole('listitem')
+      .evaluateAll((items) =>
+        items.map((item) => {
+          const tile = item.querySelector('[data-key]')!.getBoundingClientRect()
+          const list = item.parentElement!.getBoundingClientRect()
+          return {
+            position: Number(item.getAttribute('aria-posinset')),
+            of: Number(item.getAttribute('aria-setsize')),
+            top: tile.top - list.top,
+            left: tile.left - list.left,
+            width: tile.width,
+            height: tile.height,
+          }
+        }),
+      )
+  const first = await layout()
+  // Two screens of rows at most: the screen and half a screen above and below it.
+  expect(first.length).toBeGreaterThanOrEqual(8)
+  expect(first.length).toBeLessThan(40)
+  const [a, b] = first
+  expect(a).toMatchObject({ position: 1, of: 40, top: 0, left: 0 })
+  expect(a.width).toBeCloseTo(a.height, 0)
+  expect(b.left - a.width).toBeCloseTo(4, 0)
+  const stride = a.height + 4
+  for (const tile of first) {
+    expect(tile.top).toBeCloseTo(Math.floor((tile.position - 1) / 2) * stride, 0)
   }
-  // The grid shows the small copies made at build time, not the full pictures.
-  const first = grid(page).locator('img').first()
-  await expect(first).toHaveAttribute('src', /^thumbnails\/downloaded_assets\/.+\.webp$/)
+
+  // The list is as high as its 20 rows; at its end the last rows are mounted in their places.
+  await grid(page).evaluate((list) => list.parentElement!.scrollTo({ top: list.scrollHeight }))
+  await expect(tile(page, 'a (40)')).toBeVisible()
+  const last = await layout()
+  expect(last.length).toBeLessThan(40)
+  const end = last.find((tile) => tile.position === 40)!
+  expect(end.top).toBeCloseTo(19 * stride, 0)
+  expect(end.left).toBeCloseTo(a.width + 4, 0)
+  expect(await grid(page).evaluate((list) => list.getBoundingClientRect().height)).toBeCloseTo(
+    20 * stride - 4,
+    0,
+  )
+
+  // The grid shows copies made at build time at the cell's size, not the full pictures: on this
+  // 412-pixel screen at 2.625 a 204-pixel cell takes the 600-pixel copy, as AVIF.
+  const picture = tile(page, 'a (40)').locator('img')
+  await expect(picture).toHaveJSProperty('complete', true)
+  expect(await picture.evaluate((img: HTMLImageElement) => img.currentSrc)).toMatch(
+    /\/pictures\/downloaded_assets\/photogallery_[^/]+\/file_\d+\.(jpg|png)\.600w\.avif$/,
+  )
   expect(pageErrors).toEqual([])
 })
 

@@ -179,9 +179,13 @@ test('the offline copy holds every file the app can load, and nothing of another
       !/\.(map|woff|ttf|eot)$/.test(path) &&
       !/^assets\/fa-[\w-]+\.svg$/.test(path) &&
       !path.endsWith('.gitkeep') &&
-      path !== 'sw.js',
+      path !== 'sw.js' &&
+      // The WebP copies of the sized pictures, which only browsers without AVIF load (they show
+      // the originals offline), but for the viewer's 400-pixel stand-in.
+      !(/^pictures\/.+\.\d+w\.webp$/.test(path) && !path.endsWith('.400w.webp')),
   )
   expect(loadable).toContain(`${GALLERY_FOLDER}/file_1622083000040.png`)
+  expect(loadable).toContain(`pictures/${GALLERY_FOLDER}/file_1622083000040.png.600w.avif`)
   expect((await offlineCopyPaths(page, appUrl)).sort()).toEqual(loadable.sort())
 })
 

@@ -8,6 +8,7 @@ import type {
   DashboardTileStyle,
   DrawerConfig,
 } from './configTypes'
+import { scaledAppConfig } from './scaledConfig'
 
 /** Freezes a record and everything reachable from it; shared records are frozen once. */
 export function deepFreeze<T>(value: T): T {
@@ -101,5 +102,5 @@ export function buildAppConfig(settings: BuildSettings, file: AppFile): AppConfi
       privacyPolicyUrl: orFile(settings.privacyPolicyUrl, file.privacyPolicyUrl),
     },
   }
-  return deepFreeze(config)
+  return deepFreeze(scaledAppConfig(config, Number(settings.benchScale)))
 }

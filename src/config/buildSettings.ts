@@ -18,6 +18,8 @@ export interface BuildSettings {
   readonly contactUrl: string
   readonly deviceProfile: DeviceProfileName
   readonly debugLog: 'discard' | 'console'
+  /** How many times the configured content the app holds, for measuring; "1" in every real build. */
+  readonly benchScale: string
 }
 
 declare const __TSL_SETTINGS__: BuildSettings

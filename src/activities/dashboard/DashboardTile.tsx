@@ -1,6 +1,8 @@
 import { Box, ButtonBase, Typography } from '@mui/material'
+import { useState } from 'react'
 
 import type { DashboardTileStyle, TextStyleRecord } from '#/config/configTypes'
+import { SIZED_FORMATS, sizedFallback, sizedSrcSet, TILE_PICTURE_WIDTHS } from '#/lib/sizedPictures'
 import { cssColour, cssTextStyle } from '#/shell/theme'
 
 const captionStyle = (style: TextStyleRecord | null, variant: 'h6' | 'subtitle1') => ({
@@ -21,8 +23,12 @@ export function DashboardTile({
   readonly onTap: () => void
 }) {
   const span = Math.min(Math.max(tile.widthCells, 0), columns)
+  // A copy that cannot be loaded gives way to the packaged picture itself.
+  const [original, setOriginal] = useState(false)
   if (span === 0) return null
   const { margin, shape } = tile
+  // The tile's width on the screen: its share of the columns, less its margins.
+  const sizes = `calc(${(span / columns) * 100}vw - ${margin.left + margin.right}px)`
   const label = captionStyle(tile.labelStyle, 'h6')
   const description = captionStyle(tile.descriptionStyle, 'subtitle1')
   return (
@@ -63,22 +69,40 @@ export function DashboardTile({
           },
         }}
       >
-        <Box
-          component="img"
-          src={tile.image}
-          alt=""
-          loading={eager ? 'eager' : 'lazy'}
-          decoding="async"
-          fetchPriority={eager ? 'high' : 'auto'}
-          sx={{
-            position: 'absolute',
-            inset: 0,
-            width: '100%',
-            height: '100%',
-            objectFit: 'cover',
-            objectPosition: 'center',
-          }}
-        />
+        <picture key={String(original)}>
+          {!original &&
+            SIZED_FORMATS.slice(0, -1).map((format) => (
+              <source
+                key={format}
+                type={`image/${format}`}
+                srcSet={sizedSrcSet(tile.image, TILE_PICTURE_WIDTHS, format)}
+                sizes={sizes}
+              />
+            ))}
+          <Box
+            component="img"
+            src={original ? tile.image : sizedFallback(tile.image, TILE_PICTURE_WIDTHS, 800)}
+            srcSet={
+              original
+                ? undefined
+                : sizedSrcSet(tile.image, TILE_PICTURE_WIDTHS, SIZED_FORMATS.at(-1) ?? 'webp')
+            }
+            sizes={original ? undefined : sizes}
+            alt=""
+            loading={eager ? 'eager' : 'lazy'}
+            decoding="async"
+            fetchPriority={eager ? 'high' : 'auto'}
+            onError={() => setOriginal(true)}
+            sx={{
+              position: 'absolute',
+              inset: 0,
+              width: '100%',
+              height: '100%',
+              objectFit: 'cover',
+              objectPosition: 'center',
+            }}
+          />
+        </picture>
         <Box
           sx={{
             position: 'absolute',

@@ -1,15 +1,39 @@
 import { Box, CircularProgress } from '@mui/material'
-import { type RefObject, useEffect, useRef } from 'react'
+import {
+  memo,
+  type Ref,
+  type RefObject,
+  useEffect,
+  useImperativeHandle,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react'
 
 import type { GalleryImage, PhotoGalleryActivityConfig } from '#/config/configTypes'
 import { debugLog } from '#/lib/debugLog'
-import { columnsByWindowClass } from '#/shell/windowClass'
+import { columnsForWidth } from '#/shell/windowClass'
 
 import { GalleryTile } from './GalleryTile'
+import { type GridViewport, gridWindow, scrollOffsetFor } from './gridWindow'
+import { cellSizes } from './pictureAddresses'
 import { PullToRefresh } from './PullToRefresh'
 
 export const GRID_KEY = 'galleryPhotosGridView'
 const SPACING = 4
+// Rows are mounted this many screen heights above and below the screen, so that a swipe finds
+// the next ones ready and the keyboard's next tile is there to take the focus.
+const OVERSCAN = 0.5
+// Until the scroll container has been measured (before the first layout): a phone's screen.
+const ASSUMED_VIEWPORT: GridViewport = { width: 412, height: 915, scrollTop: 0 }
+
+/** What the gallery screen can ask of its grid. */
+export interface GalleryGridHandle {
+  /** Scrolls as little as needed to bring the tile at `index` fully into view, and mounts it. */
+  readonly scrollToIndex: (index: number) => void
+}
+
+const Tile = memo(GalleryTile)
 
 export interface GalleryGridProps {
   readonly images: readonly GalleryImage[]
@@ -20,11 +44,14 @@ export interface GalleryGridProps {
   readonly onOpen: (index: number, picture: HTMLImageElement | null) => void
   readonly onRefresh: () => Promise<void>
   readonly onLoadMore: () => void
+  readonly ref?: Ref<GalleryGridHandle>
 }
 
 /**
- * The grid of picture tiles. Tiles load their pictures only as they come near the screen, and
- * the grid asks for the next page when the user scrolls to its end.
+ * The grid of picture tiles. Only the rows on the screen and a little around it are mounted (and
+ * so only their pictures loaded and decoded); the grid keeps the height of all its rows, so the
+ * scroll bar and the scroll position are those of the whole list. The grid asks for the next
+ * page when the user scrolls to its end.
  */
 export function GalleryGrid({
   images,
@@ -34,7 +61,88 @@ export function GalleryGrid({
   onOpen,
   onRefresh,
   onLoadMore,
+  ref,
 }: GalleryGridProps) {
+  const [viewport, setViewport] = useState<GridViewport>(ASSUMED_VIEWPORT)
+  // Phones keep the configured columns; wider windows get more, so a picture keeps its size.
+  const columns = columnsForWidth(config.columns, viewport.width)
+  const layout = gridWindow(images.length, columns, SPACING, viewport, OVERSCAN)
+  // The tile that has the keyboard focus stays mounted wherever the grid is scrolled to.
+  const [focused, setFocused] = useState<number | null>(null)
+
+  // Follows the scroll container's size and offset; a new state only when the mounted rows or
+  // the cell size change, not on every scroll event.
+  const measure = useRef<() => void>(() => {})
+  useLayoutEffect(() => {
+    measure.current = () => {
+      const element = scrollRef.current
+      // A covered or hidden page has no size: it keeps the rows it had.
+      if (element === null || element.clientWidth === 0) return
+      const next = {
+        width: element.clientWidth,
+        height: element.clientHeight,
+        scrollTop: element.scrollTop,
+      }
+      setViewport((current) => {
+        const before = gridWindow(images.length, columns, SPACING, current, OVERSCAN)
+        const after = gridWindow(images.length, columns, SPACING, next, OVERSCAN)
+        return before.first === after.first &&
+          before.end === after.end &&
+          current.width === next.width &&
+          current.height === next.height
+          ? current
+          : next
+      })
+    }
+  })
+  useLayoutEffect(() => {
+    const element = scrollRef.current
+    if (element === null) return
+    const update = () => measure.current()
+    update()
+    element.addEventListener('scroll', update, { passive: true })
+    const observer = new ResizeObserver(update)
+    observer.observe(element)
+    return () => {
+      element.removeEventListener('scroll', update)
+      observer.disconnect()
+    }
+  }, [scrollRef])
+  // A longer list (the next page) may bring rows onto the screen.
+  useLayoutEffect(() => measure.current(), [images.length])
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      scrollToIndex: (index: number) => {
+        const element = scrollRef.current
+        if (element === null || index < 0 || index >= images.length) return
+        const current = {
+          width: element.clientWidth,
+          height: element.clientHeight,
+          scrollTop: element.scrollTop,
+        }
+        const sized = gridWindow(images.length, columns, SPACING, current, OVERSCAN)
+        element.scrollTop = scrollOffsetFor(index, columns, sized, current)
+        measure.current()
+      },
+    }),
+    [columns, images.length, scrollRef],
+  )
+
+  const sizes = cellSizes(config.columns, SPACING)
+  const mounted: number[] = []
+  for (let index = layout.first; index < layout.end; index += 1) mounted.push(index)
+  if (
+    focused !== null &&
+    focused < images.length &&
+    (focused < layout.first || focused >= layout.end)
+  ) {
+    // In its place in the order, so that the keyboard goes on from it to its neighbours.
+    if (focused < layout.first) mounted.unshift(focused)
+    else mounted.push(focused)
+  }
+
   const loadMore = useRef(onLoadMore)
   useEffect(() => {
     loadMore.current = onLoadMore
@@ -81,18 +189,36 @@ export function GalleryGrid({
           data-key={GRID_KEY}
           role="list"
           aria-label={config.title}
-          sx={{
-            display: 'grid',
-            ...columnsByWindowClass(config.columns),
-            gap: `${SPACING}px`,
+          onFocus={(event) => {
+            const item = (event.target as HTMLElement).closest<HTMLElement>('[aria-posinset]')
+            if (item !== null) setFocused(Number(item.getAttribute('aria-posinset')) - 1)
           }}
+          onBlur={(event) => {
+            if (!event.currentTarget.contains(event.relatedTarget)) setFocused(null)
+          }}
+          sx={{ position: 'relative', height: `${layout.height}px`, contain: 'strict' }}
         >
-          {images.map((_, index) => (
-            <Box role="listitem" key={index} sx={{ display: 'grid' }}>
-              <GalleryTile
+          {mounted.map((index) => (
+            <Box
+              role="listitem"
+              key={index}
+              aria-posinset={index + 1}
+              aria-setsize={images.length}
+              // Inline rather than through the styling engine: one rule per position would pile up.
+              style={{
+                position: 'absolute',
+                top: Math.floor(index / columns) * layout.stride,
+                left: (index % columns) * layout.stride,
+                width: layout.cell,
+                height: layout.cell,
+                display: 'grid',
+              }}
+            >
+              <Tile
                 tileStyle={config.tileStyle}
                 images={images}
                 index={index}
+                sizes={sizes}
                 onOpen={onOpen}
               />
             </Box>

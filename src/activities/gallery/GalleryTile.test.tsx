@@ -22,9 +22,15 @@ describe('GalleryTile', () => {
     )
     const tile = screen.getByRole('button', { name: 'a (2)' })
     expect(tile).toHaveAttribute('data-key', '1')
+    const copies = 'pictures/downloaded_assets/photogallery_1_ab/file_2.jpg'
+    expect(picture(container)).toHaveAttribute('src', `${copies}.400w.webp`)
     expect(picture(container)).toHaveAttribute(
-      'src',
-      'thumbnails/downloaded_assets/photogallery_1_ab/file_2.jpg.webp',
+      'srcset',
+      `${copies}.200w.webp 200w, ${copies}.400w.webp 400w, ${copies}.600w.webp 600w, ${copies}.800w.webp 800w`,
+    )
+    expect(container.querySelector('source')).toHaveAttribute('type', 'image/avif')
+    expect(container.querySelector('source')?.getAttribute('srcset')).toContain(
+      `${copies}.600w.avif 600w`,
     )
     expect(picture(container)).toHaveAttribute('data-hero-tag', '1')
     expect(screen.getByRole('progressbar', { hidden: true })).toBeInTheDocument()
@@ -43,6 +49,8 @@ describe('GalleryTile', () => {
       'src',
       'downloaded_assets/photogallery_1_ab/file_1.jpg',
     )
+    expect(picture(container)).not.toHaveAttribute('srcset')
+    expect(container.querySelector('source')).toBeNull()
     fireEvent.error(picture(container)!)
     expect(picture(container)).toBeNull()
     expect(container.querySelector('[data-testid="ErrorIcon"]')).not.toBeNull()

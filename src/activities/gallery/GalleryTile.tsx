@@ -4,7 +4,12 @@ import { useState } from 'react'
 
 import type { GalleryImage, GridTileStyle } from '#/config/configTypes'
 
-import { fullPictureSrc, rememberAspect, tilePictureSrc } from './pictureAddresses'
+import {
+  fullPictureSrc,
+  rememberAspect,
+  tilePictureSources,
+  tilePictureSrc,
+} from './pictureAddresses'
 
 type TileLoad = 'thumbnail' | 'fullSize' | 'loaded' | 'loadedFullSize' | 'failed'
 
@@ -12,11 +17,13 @@ export interface GalleryTileProps {
   readonly tileStyle: GridTileStyle
   readonly images: readonly GalleryImage[]
   readonly index: number
+  /** The width the cell is shown at, as the `sizes` of its picture; half the screen unless told. */
+  readonly sizes?: string
   readonly onOpen: (index: number, picture: HTMLImageElement | null) => void
 }
 
 /** One cell of the grid: the picture, cut to fill the square, with a progress or error sign. */
-export function GalleryTile({ images, index, onOpen }: GalleryTileProps) {
+export function GalleryTile({ images, index, sizes = '50vw', onOpen }: GalleryTileProps) {
   const image = images[index]
   const [load, setLoad] = useState<TileLoad>('thumbnail')
   if (image === undefined) return null
@@ -24,6 +31,8 @@ export function GalleryTile({ images, index, onOpen }: GalleryTileProps) {
   // A missing small copy falls back to the picture itself before the tile gives up.
   const fullSize = load === 'fullSize' || load === 'loadedFullSize'
   const src = fullSize ? fullPictureSrc(image) : tilePictureSrc(image)
+  // The build's copies at the cell's size, in the best format the browser takes.
+  const sources = fullSize ? [] : tilePictureSources(image)
   const loaded = load === 'loaded' || load === 'loadedFullSize'
   return (
     <ButtonBase
@@ -48,30 +57,36 @@ export function GalleryTile({ images, index, onOpen }: GalleryTileProps) {
           sx={{ position: 'absolute', inset: 0, m: 'auto', color: 'error.main' }}
         />
       ) : (
-        <Box
-          component="img"
-          key={src}
-          src={src}
-          alt=""
-          data-hero-tag={tag}
-          loading="lazy"
-          decoding="async"
-          draggable={false}
-          onLoad={(event) => {
-            rememberAspect(image, event.currentTarget)
-            setLoad(fullSize ? 'loadedFullSize' : 'loaded')
-          }}
-          onError={() => setLoad(fullSize ? 'failed' : 'fullSize')}
-          sx={{
-            position: 'absolute',
-            inset: 0,
-            width: '100%',
-            height: '100%',
-            objectFit: 'cover',
-            opacity: loaded ? 1 : 0,
-            transition: 'opacity 200ms',
-          }}
-        />
+        <picture key={src}>
+          {sources.slice(0, -1).map(({ format, srcSet }) => (
+            <source key={format} type={`image/${format}`} srcSet={srcSet} sizes={sizes} />
+          ))}
+          <Box
+            component="img"
+            src={src}
+            srcSet={sources.at(-1)?.srcSet}
+            sizes={sources.length > 0 ? sizes : undefined}
+            alt=""
+            data-hero-tag={tag}
+            loading="lazy"
+            decoding="async"
+            draggable={false}
+            onLoad={(event) => {
+              rememberAspect(image, event.currentTarget)
+              setLoad(fullSize ? 'loadedFullSize' : 'loaded')
+            }}
+            onError={() => setLoad(fullSize ? 'failed' : 'fullSize')}
+            sx={{
+              position: 'absolute',
+              inset: 0,
+              width: '100%',
+              height: '100%',
+              objectFit: 'cover',
+              opacity: loaded ? 1 : 0,
+              transition: 'opacity 200ms',
+            }}
+          />
+        </picture>
       )}
     </ButtonBase>
   )

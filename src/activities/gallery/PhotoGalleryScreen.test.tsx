@@ -17,6 +17,14 @@ vi.stubGlobal(
   },
 )
 
+vi.stubGlobal(
+  'ResizeObserver',
+  class {
+    observe() {}
+    disconnect() {}
+  },
+)
+
 vi.mock('#/shell/ActivityPageFrame', () => ({
   ActivityPageFrame: ({ content }: { content: ReactNode }) => <>{content}</>,
 }))

@@ -11,7 +11,7 @@ import type { ScreenProps } from '#/shell/ScreenContext'
 import { openActivity, pushPage, useScreenContext } from '#/shell/ScreenContext'
 
 import { LocalContentSource } from './ContentSource'
-import { GalleryGrid } from './GalleryGrid'
+import { GalleryGrid, type GalleryGridHandle } from './GalleryGrid'
 import type { GalleryState } from './GalleryState'
 import { GalleryStateHolder } from './GalleryStateHolder'
 import { flyInto } from './heroFlight'
@@ -65,6 +65,8 @@ export const PhotoGalleryScreen = memo(function PhotoGalleryScreen({
 }: ScreenProps<PhotoGalleryActivityConfig>) {
   const context = useScreenContext()
   const scrollRef = useRef<HTMLDivElement | null>(null)
+  // Scrolls the grid to a picture, e.g. the last one seen in the viewer.
+  const gridRef = useRef<GalleryGridHandle | null>(null)
   // Loaded once when the screen is created; "Try again" and refreshes load again, a re-render does not.
   const holder = useOwnedHolder(
     () => new GalleryStateHolder(new LocalContentSource(activity.gallery), platform),
@@ -106,6 +108,7 @@ export const PhotoGalleryScreen = memo(function PhotoGalleryScreen({
           state={state}
           activity={activity}
           scrollRef={scrollRef}
+          gridRef={gridRef}
           onOpen={openViewer}
           onRetry={() => void holder.load()}
           onRefresh={() => holder.refresh()}
@@ -120,6 +123,7 @@ function GalleryContent({
   state,
   activity,
   scrollRef,
+  gridRef,
   onOpen,
   onRetry,
   onRefresh,
@@ -128,6 +132,7 @@ function GalleryContent({
   readonly state: GalleryState
   readonly activity: PhotoGalleryActivityConfig
   readonly scrollRef: React.RefObject<HTMLDivElement | null>
+  readonly gridRef: React.RefObject<GalleryGridHandle | null>
   readonly onOpen: (index: number, picture: HTMLImageElement | null) => void
   readonly onRetry: () => void
   readonly onRefresh: () => Promise<void>
@@ -152,6 +157,7 @@ function GalleryContent({
         <GalleryGrid
           images={state.images}
           config={activity}
+          ref={gridRef}
           scrollRef={scrollRef}
           loadingMore={state.kind === 'loadingMore'}
           onOpen={onOpen}

@@ -1,6 +1,13 @@
 import type { GalleryImage } from '#/config/configTypes'
-
-import { thumbnailPathOf } from './thumbnailPath'
+import {
+  SIZED_FORMATS,
+  sizedFallback,
+  type SizedFormat,
+  sizedSrcSet,
+  THUMBNAIL_WIDTHS,
+  VIEWER_STAND_IN_WIDTH,
+} from '#/lib/sizedPictures'
+import { columnsForWidth, WINDOW_CLASSES } from '#/shell/windowClass'
 
 /**
  * The address of a gallery picture at full size. Packaged pictures keep their relative asset
@@ -10,9 +17,40 @@ export function fullPictureSrc(image: GalleryImage): string {
   return image.image.kind === 'asset' ? image.image.path : image.image.url
 }
 
-/** The small copy that the grid shows; network pictures have none, so they show at full size. */
+/**
+ * A small copy of the picture, about a phone screen's width (the stand-in shown while the full
+ * picture loads); network pictures have none, so they show at full size.
+ */
 export function tilePictureSrc(image: GalleryImage): string {
-  return image.image.kind === 'asset' ? thumbnailPathOf(image.image.path) : image.image.url
+  return image.image.kind === 'asset'
+    ? sizedFallback(image.image.path, THUMBNAIL_WIDTHS, VIEWER_STAND_IN_WIDTH)
+    : image.image.url
+}
+
+/** The copies a grid cell chooses from, by format, best first; none for network pictures. */
+export function tilePictureSources(
+  image: GalleryImage,
+): readonly { readonly format: SizedFormat; readonly srcSet: string }[] {
+  if (image.image.kind !== 'asset') return []
+  const { path } = image.image
+  return SIZED_FORMATS.map((format) => ({
+    format,
+    srcSet: sizedSrcSet(path, THUMBNAIL_WIDTHS, format),
+  }))
+}
+
+/**
+ * How wide a cell of the grid is, as `sizes`: `columns` columns on a phone with `spacing` between
+ * them, and the wider windows' columns (see `columnsForWidth`) from their window widths up.
+ */
+export function cellSizes(columns: number, spacing: number): string {
+  const width = (perRow: number) => `calc((100vw - ${spacing * (perRow - 1)}px) / ${perRow})`
+  return [
+    ...WINDOW_CLASSES.map(
+      ({ minWidth }) => `(min-width: ${minWidth}px) ${width(columnsForWidth(columns, minWidth))}`,
+    ),
+    width(columnsForWidth(columns, 0)),
+  ].join(', ')
 }
 
 /** Width over height of pictures seen so far, so the viewer can frame a picture before it loads. */
