@@ -17,6 +17,8 @@ import { PictureAppBar } from './PictureAppBar'
 const BAND_COLOUR = 'rgba(0, 0, 0, 0.784)' // black at alpha 200
 const HANDLE_GLYPH = 62264 // arrows-alt-v
 const HANDLE_SIZE = 32
+/** The handle takes a finger's touch over a larger square than it draws. */
+const HANDLE_TOUCH_SIZE = 48
 
 export interface CropScreenProps {
   readonly bytes: Uint8Array
@@ -133,15 +135,16 @@ export function CropScreen({ bytes, title, onBack, onCropped, onUnreadable }: Cr
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',
-            overflow: 'hidden',
+            // Not clipped: the handle's touch square reaches beyond the picture's edge.
+            overflow: 'visible',
             // The frame's border runs round it for as long as it is shown: not under reduced motion.
             '@media (prefers-reduced-motion: reduce)': {
               '& .ReactCrop__crop-selection': { animation: 'none' },
             },
             '& .ReactCrop__drag-handle:not(.ord-se)': { display: 'none' },
             '& .ReactCrop__drag-handle.ord-se': {
-              width: HANDLE_SIZE + 8,
-              height: HANDLE_SIZE + 8,
+              width: HANDLE_TOUCH_SIZE,
+              height: HANDLE_TOUCH_SIZE,
               bgcolor: 'transparent',
               border: 'none',
             },

@@ -1,5 +1,5 @@
 import { Alert, AlertTitle, Box, Button, CircularProgress } from '@mui/material'
-import { memo, useCallback, useEffect, useRef } from 'react'
+import { memo, useCallback, useEffect, useMemo, useRef } from 'react'
 
 import type { PhotoGalleryActivityConfig } from '#/config/configTypes'
 import { debugLog } from '#/lib/debugLog'
@@ -11,11 +11,11 @@ import type { ScreenProps } from '#/shell/ScreenContext'
 import { openActivity, pushPage, useScreenContext } from '#/shell/ScreenContext'
 
 import { LocalContentSource } from './ContentSource'
-import { GalleryGrid } from './GalleryGrid'
+import { GalleryGrid, GRID_KEY } from './GalleryGrid'
 import type { GalleryState } from './GalleryState'
 import { GalleryStateHolder } from './GalleryStateHolder'
 import { flyInto } from './heroFlight'
-import { PhotoViewerScreen } from './PhotoViewerScreen'
+import { PhotoViewerScreen, type ViewerGrid } from './PhotoViewerScreen'
 import { useOwnedHolder } from './useOwnedHolder'
 
 export const GALLERY_SNACKBAR_TEXTS = {
@@ -52,6 +52,31 @@ export function reactToGalleryState(state: GalleryState, actions: GalleryStateAc
   }
 }
 
+/**
+ * Scrolls the grid the least that shows the tile of `index` whole. A tile the grid has not built
+ * (far off screen) is placed by the rows between it and one it has.
+ */
+export function scrollTileIntoView(scroller: HTMLElement | null, index: number): void {
+  const grid = scroller?.querySelector<HTMLElement>(`[data-key="${GRID_KEY}"]`)
+  if (scroller == null || grid == null) return
+  const area = scroller.getBoundingClientRect()
+  let box: { top: number; bottom: number } | null =
+    grid.querySelector(`[data-key="${index}"]`)?.getBoundingClientRect() ?? null
+  if (box === null) {
+    const known = grid.querySelector<HTMLElement>('[data-key]')
+    const knownIndex = Number(known?.dataset.key)
+    if (known == null || !Number.isInteger(knownIndex)) return
+    const columns = Math.max(1, getComputedStyle(grid).gridTemplateColumns.split(' ').length)
+    const knownBox = known.getBoundingClientRect()
+    const rowGap = parseFloat(getComputedStyle(grid).rowGap) || 0
+    const rows = Math.floor(index / columns) - Math.floor(knownIndex / columns)
+    const top = knownBox.top + rows * (knownBox.height + rowGap)
+    box = { top, bottom: top + knownBox.height }
+  }
+  if (box.top < area.top) scroller.scrollTop += box.top - area.top
+  else if (box.bottom > area.bottom) scroller.scrollTop += box.bottom - area.bottom
+}
+
 function Centred({ children }: { readonly children: React.ReactNode }) {
   return <Box sx={{ height: '100%', display: 'grid', placeItems: 'center', p: 2 }}>{children}</Box>
 }
@@ -84,18 +109,33 @@ export const PhotoGalleryScreen = memo(function PhotoGalleryScreen({
     [holder],
   )
 
+  const grid = useMemo<ViewerGrid>(
+    () => ({
+      follow: (index) => scrollTileIntoView(scrollRef.current, index),
+      tilePicture: (index) =>
+        scrollRef.current?.querySelector<HTMLImageElement>(`img[data-hero-tag="${index}"]`) ?? null,
+      area: () => {
+        const box = scrollRef.current?.getBoundingClientRect()
+        return box === undefined
+          ? null
+          : { left: box.left, top: box.top, width: box.width, height: box.height }
+      },
+    }),
+    [],
+  )
+
   const openViewer = useCallback(
     (index: number, picture: HTMLImageElement | null) => {
       const images = 'images' in holder.state ? holder.state.images : []
       openActivity(context, activity, () =>
         flyInto(picture, index, () => {
           pushPage(context, () => (
-            <PhotoViewerScreen images={images} index={index} activity={activity} />
+            <PhotoViewerScreen images={images} index={index} activity={activity} grid={grid} />
           ))
         }),
       )
     },
-    [activity, context, holder],
+    [activity, context, holder, grid],
   )
 
   return (

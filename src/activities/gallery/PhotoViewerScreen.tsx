@@ -13,7 +13,7 @@ import { isAnyDialogOpen } from '#/shell/dialogs'
 import { useScreenContext } from '#/shell/ScreenContext'
 import { cssColour, muiThemeOf } from '#/shell/theme'
 
-import { heroFlight } from './heroFlight'
+import { flyBack, heroFlight, type ScreenBox } from './heroFlight'
 import { sharePicture } from './photoActions'
 import { PictureAppBar } from './PictureAppBar'
 import { type PagerHandle, PicturePager } from './PicturePager'
@@ -27,6 +27,18 @@ export interface PhotoViewerScreenProps {
   readonly index: number
   /** The gallery activity, for its theme and banner. */
   readonly activity: ActivityConfig
+  /** The grid the viewer opened from, which follows the picture on screen. */
+  readonly grid?: ViewerGrid
+}
+
+/** What the viewer needs of the grid under it. */
+export interface ViewerGrid {
+  /** Brings the tile of the picture at `index` into view, for the way back. */
+  readonly follow: (index: number) => void
+  /** The tile's picture, where the picture flies back to. */
+  readonly tilePicture: (index: number) => HTMLImageElement | null
+  /** The part of the screen the grid's tiles take. */
+  readonly area: () => ScreenBox | null
 }
 
 export function PhotoViewerScreen(props: PhotoViewerScreenProps) {
@@ -44,7 +56,7 @@ export function PhotoViewerScreen(props: PhotoViewerScreenProps) {
  * The full-screen viewer: the pager of pictures, its app bar and buttons, which a tap on the
  * picture hides and shows. The wallpaper flow turns the page into the crop screen.
  */
-function PhotoViewer({ images, index, activity }: PhotoViewerScreenProps) {
+function PhotoViewer({ images, index, activity, grid }: PhotoViewerScreenProps) {
   const context = useScreenContext()
   const colours = useTheme().tsl.colours
   // The pictures, their controls and the crop screen stay clear of a banner drawn over the screen.
@@ -55,6 +67,9 @@ function PhotoViewer({ images, index, activity }: PhotoViewerScreenProps) {
   const pager = useRef<PagerHandle | null>(null)
   const wallpaperButton = useRef<HTMLButtonElement | null>(null)
   const flight = useHolder(heroFlight)
+  // Opened by a tile's flight: the background fades in and the buttons grow in around it,
+  // instead of the whole page sliding in.
+  const [flown] = useState(() => heroFlight.state?.index === index)
   const wallpaper = useWallpaperFlow(images, currentRef, wallpaperButton)
   const { loader, loaderState, cropping } = wallpaper
   const image = images[current]
@@ -63,18 +78,52 @@ function PhotoViewer({ images, index, activity }: PhotoViewerScreenProps) {
     currentRef.current = page
     setCurrent(page)
   }, [])
+  const gridRef = useRef(grid)
+  useEffect(() => {
+    gridRef.current = grid
+  })
+  const onSettled = useCallback((page: number) => gridRef.current?.follow(page), [])
 
   useEffect(() => {
     const onKey = (event: KeyboardEvent) => {
+      if (context.navigator.top.key !== context.page.key || isAnyDialogOpen()) return
+      // Escape and the browser's own back keys leave the viewer (or the crop screen), as back does.
+      if (event.key === 'Escape' || (event.key === 'ArrowLeft' && event.altKey)) {
+        event.preventDefault()
+        context.navigator.requestBack()
+        return
+      }
       if (event.key !== 'ArrowLeft' && event.key !== 'ArrowRight') return
-      if (context.navigator.top.key !== context.page.key) return
-      if (loader.state.kind === 'loaded' || isAnyDialogOpen()) return
+      if (event.altKey || event.ctrlKey || event.metaKey || loader.state.kind === 'loaded') return
       event.preventDefault()
       pager.current?.goTo(currentRef.current + (event.key === 'ArrowRight' ? 1 : -1))
     }
     window.addEventListener('keydown', onKey)
     return () => window.removeEventListener('keydown', onKey)
   }, [context.navigator, context.page.key, loader])
+
+  // Leaving the viewer, the picture on screen flies back into its tile. The crop screen's own
+  // back handler, added later, is asked first and keeps the viewer.
+  const backdrop = useRef<HTMLDivElement | null>(null)
+  useEffect(
+    () =>
+      context.navigator.addBackHandler(context.page.key, () => {
+        heroFlight.state?.finish()
+        const shown = pager.current?.shown() ?? null
+        const link = gridRef.current
+        // The grid follows the pager once a swipe comes to rest; back may come sooner.
+        link?.follow(currentRef.current)
+        flyBack({
+          picture: shown?.element ?? null,
+          from: shown?.box ?? null,
+          tile: link?.tilePicture(currentRef.current) ?? null,
+          area: link?.area() ?? null,
+          veil: backdrop.current === null ? '' : getComputedStyle(backdrop.current).backgroundColor,
+        })
+        return false
+      }),
+    [context.navigator, context.page.key],
+  )
 
   const onZoomState = useCallback((state: ZoomState) => {
     if (state === 'zoomedOut') setControlsShown(true)
@@ -94,16 +143,26 @@ function PhotoViewer({ images, index, activity }: PhotoViewerScreenProps) {
 
   return (
     <Box
+      data-tsl-flown={flown ? '' : undefined}
       sx={{
         position: 'absolute',
         inset: 0,
         pb: bannerRoom,
         display: 'flex',
         flexDirection: 'column',
-        bgcolor: controlsShown ? cssColour(colours.pageBackground) : '#000000',
-        transition: 'background-color 200ms',
       }}
     >
+      <Box
+        ref={backdrop}
+        data-viewer-backdrop
+        className={flown ? 'tsl-viewer-backdrop-in' : undefined}
+        sx={{
+          position: 'absolute',
+          inset: 0,
+          bgcolor: controlsShown ? cssColour(colours.pageBackground) : '#000000',
+          transition: 'background-color 200ms',
+        }}
+      />
       <Box
         sx={{
           flex: 1,
@@ -139,11 +198,20 @@ function PhotoViewer({ images, index, activity }: PhotoViewerScreenProps) {
           current={current}
           flight={flight}
           onPage={onPage}
+          onSettled={onSettled}
           onTap={toggleControls}
           onZoomState={onZoomState}
         />
+        {/* The tapped tile's picture flies in here, above the pictures and below the buttons. */}
+        <Box
+          ref={(element: HTMLDivElement | null) => {
+            if (flight !== null) flight.layer.current = element
+          }}
+          sx={{ position: 'absolute', inset: 0, pointerEvents: 'none', isolation: 'isolate' }}
+        />
         {controlsShown && (
           <ViewerControls
+            growIn={flown}
             onZoom={zoomIn}
             onShare={share}
             onWallpaper={platform.wallpaper === null ? undefined : wallpaper.start}

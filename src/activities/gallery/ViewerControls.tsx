@@ -10,6 +10,8 @@ export interface ViewerControlsProps {
   /** Absent where the device cannot set a wallpaper. */
   readonly onWallpaper?: () => void
   readonly wallpaperButton?: Ref<HTMLButtonElement>
+  /** The buttons grow into place, as the viewer opens by a picture's flight. */
+  readonly growIn?: boolean
 }
 
 /** The viewer's buttons, a column at the bottom right: zoom, share, set as wallpaper. */
@@ -18,9 +20,11 @@ export function ViewerControls({
   onShare,
   onWallpaper,
   wallpaperButton,
+  growIn = false,
 }: ViewerControlsProps) {
   return (
     <Box
+      className={growIn ? 'tsl-viewer-controls-in' : undefined}
       sx={{
         position: 'absolute',
         right: 16,
