@@ -204,7 +204,7 @@ test('the crop handle takes a touch over at least 48 by 48', async ({ page }) =>
       [right - 1, top + 1],
       [left + 1, bottom - 1],
       [right - 1, bottom - 1],
-    ].map(([x, y]) => document.elementFromPoint(x!, y!) === element)
+    ].map(([x, y]) => document.elementFromPoint(x, y) === element)
   })
   expect(hits).toEqual([true, true, true, true])
 })

@@ -204,9 +204,7 @@ function PhotoViewer({ images, index, activity, grid }: PhotoViewerScreenProps) 
         />
         {/* The tapped tile's picture flies in here, above the pictures and below the buttons. */}
         <Box
-          ref={(element: HTMLDivElement | null) => {
-            if (flight !== null) flight.layer.current = element
-          }}
+          ref={(element: HTMLDivElement | null) => flight?.drawIn(element)}
           sx={{ position: 'absolute', inset: 0, pointerEvents: 'none', isolation: 'isolate' }}
         />
         {controlsShown && (

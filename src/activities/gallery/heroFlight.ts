@@ -12,7 +12,7 @@ export interface HeroFlight {
   readonly index: number
   readonly land: (target: ScreenBox) => void
   /** Where the flying copy is drawn: under the viewer's bar and buttons, over its pictures. */
-  readonly layer: { current: HTMLElement | null }
+  readonly drawIn: (layer: HTMLElement | null) => void
   /** Cuts the flight short, as when the user swipes to another picture while it runs. */
   readonly finish: () => void
 }
@@ -128,6 +128,7 @@ export function flyInto(picture: HTMLImageElement | null, index: number, push: (
   let animation: Animation | null = null
   let element: HTMLImageElement | null = null
   let over = false
+  let layer: HTMLElement | null = null
   const end = () => {
     if (over) return
     over = true
@@ -145,10 +146,12 @@ export function flyInto(picture: HTMLImageElement | null, index: number, push: (
   }, LANDING_WAIT_MS)
   const flight: HeroFlight = {
     index,
-    layer: { current: null },
+    drawIn: (element) => {
+      layer = element
+    },
     land(target) {
       if (over || animation !== null) return
-      element = flyer(src, target, flight.layer.current)
+      element = flyer(src, target, layer)
       const start = coveringPose(target, from)
       // The tile stays where it is under the fading-in viewer; the copy alone moves.
       picture.style.visibility = 'hidden'
