@@ -256,7 +256,6 @@ export function ZoomablePicture({
           alt={image.title}
           decoding="async"
           draggable={false}
-          {...{ elementtiming: 'tsl-viewer-picture' }}
           data-loaded={fullLoad === 'loaded' ? 'true' : undefined}
           onLoad={(event) => {
             const element = event.currentTarget
