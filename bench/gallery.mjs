@@ -379,7 +379,8 @@ async function main() {
     console.error(`The gallery's pictures are missing from public/downloaded_assets/${GALLERY}.`)
     process.exit(1)
   }
-  if (!process.argv.includes('--no-build') || !existsSync(join(OUT, 'index.html'))) {
+  const reuse = process.argv.includes('--no-build') || BUILD_FOLDER !== undefined
+  if (!reuse || !existsSync(join(OUT, 'index.html'))) {
     console.log('Building the app with the simulated Android device…')
     await build()
   }
