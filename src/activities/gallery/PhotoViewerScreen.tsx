@@ -2,7 +2,7 @@ import './viewer.css'
 
 import { Box } from '@mui/material'
 import { ThemeProvider, useTheme } from '@mui/material/styles'
-import { useCallback, useEffect, useRef, useState } from 'react'
+import { startTransition, useCallback, useEffect, useRef, useState } from 'react'
 
 import type { ActivityConfig, GalleryImage } from '#/config/configTypes'
 import { BannerSlot } from '#/engagement/BannerSlot'
@@ -74,9 +74,11 @@ function PhotoViewer({ images, index, activity, grid }: PhotoViewerScreenProps) 
   const { loader, loaderState, cropping } = wallpaper
   const image = images[current]
 
+  // The title and the pages' labels follow the swipe as it passes half way; that render gives
+  // way to the swipe's frames.
   const onPage = useCallback((page: number) => {
     currentRef.current = page
-    setCurrent(page)
+    startTransition(() => setCurrent(page))
   }, [])
   const gridRef = useRef(grid)
   useEffect(() => {
