@@ -7,11 +7,14 @@
  * - bytes downloaded and bytes of decoded pictures for the whole grid, against the 40 full-size
  *   pictures;
  * - frame intervals while the grid is swiped through;
- * - time from a tile tap to the viewer's picture painted;
+ * - time from a tile tap to the viewer's full picture decoded and painted;
+ * - frames missed while the viewer is swiped from picture to picture, and the pages and pictures
+ *   it holds meanwhile;
  * - time from "Crop and set as wallpaper" to the encoded crop of a 1080×1920 picture.
  *
  * Run with `npm run bench:gallery` (builds the app with the simulated Android device into
- * .cache/bench/gallery first; `--no-build` reuses that build). Needs the packaged pictures in
+ * .cache/bench/gallery first; `--no-build` reuses that build, `--build-folder=DIR` measures another
+ * build of the same device profile, for a comparison). Needs the packaged pictures in
  * apps/tessaline/ and Debian's Chromium (CHROME_PATH, else `chromium` on PATH, else
  * /usr/bin/chromium).
  */
@@ -27,7 +30,8 @@ import { chromiumPath } from '../scripts/chromium.mjs'
 import { startServer } from '../scripts/serve.mjs'
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url))
-const OUT = join(ROOT, '.cache', 'bench', 'gallery')
+const BUILD_FOLDER = process.argv.find((arg) => arg.startsWith('--build-folder='))?.slice(15)
+const OUT = BUILD_FOLDER ?? join(ROOT, '.cache', 'bench', 'gallery')
 const GALLERY = 'photogallery_1622082527_3875f54c93'
 const CPU_SLOWDOWN = 4
 const VIEWPORT = { width: 412, height: 915 }
@@ -121,6 +125,14 @@ async function phonePage(browser) {
   return { context, page, cdp, bytesOf, countOf }
 }
 
+/** The picture's flight into the viewer is over (in either of the ways the app has flown it). */
+const flightLanded = (page) =>
+  page.waitForFunction(
+    () =>
+      !document.documentElement.matches(':active-view-transition') &&
+      document.querySelector('[data-tsl-flyer]') === null,
+  )
+
 /**
  * Opens the viewer once so that the first opening's interstitial ad is behind us (the app shows
  * at most one within its usual interval), then returns to the grid.
@@ -132,7 +144,7 @@ async function openPastInterstitial(page) {
   await closeAd.or(viewer).first().waitFor()
   if (await closeAd.isVisible()) await closeAd.click()
   await viewer.waitFor()
-  await page.waitForFunction(() => !document.documentElement.matches(':active-view-transition'))
+  await flightLanded(page)
   await page.getByRole('button', { name: 'Back' }).click()
   await page.locator('[data-key="galleryPhotosGridView"]').waitFor({ state: 'visible' })
 }
@@ -218,43 +230,6 @@ async function measureGrid(browser, url) {
   return { grid40, gridBytes, gridLoads, full, fullBytes, frames }
 }
 
-/**
- * Resolves with the time at which the viewer's full picture titled `title` was first painted: on
- * the screen, loaded and decoded, at the end of the frame after its decoding (Chromium delivers no
- * Element Timing entry for it).
- */
-function viewerPicturePainted(title) {
-  return new Promise((resolve, reject) => {
-    const deadline = performance.now() + 30_000
-    const shown = (image) => {
-      const box = image.getBoundingClientRect()
-      return (
-        box.width > 0 &&
-        box.left < innerWidth &&
-        box.right > 0 &&
-        image.checkVisibility({ opacityProperty: true, visibilityProperty: true })
-      )
-    }
-    const check = () => {
-      if (performance.now() > deadline) return reject(new Error(`No picture ${title} painted`))
-      const picture = [...document.images].find(
-        (image) => image.alt === title && image.complete && image.naturalWidth > 0 && shown(image),
-      )
-      if (picture === undefined) return requestAnimationFrame(check)
-      picture.decode().then(
-        () =>
-          requestAnimationFrame(() => {
-            const channel = new MessageChannel()
-            channel.port1.onmessage = () => resolve(performance.now())
-            channel.port2.postMessage(0)
-          }),
-        () => requestAnimationFrame(check),
-      )
-    }
-    requestAnimationFrame(check)
-  })
-}
-
 async function measureTapToPicture(browser, url) {
   const { context, page } = await phonePage(browser)
   await page.goto(`${url}${GALLERY}`)
@@ -282,22 +257,84 @@ async function measureTapToPicture(browser, url) {
     )
     await page.evaluate(() => {
       window.__tap = null
+      window.__painted = null
       addEventListener('pointerdown', (event) => (window.__tap = event.timeStamp), {
         capture: true,
         once: true,
       })
+      // The full picture is painted in the first frame after the viewer marks it loaded (it is
+      // decoded by then). Element Timing would say it directly, but this Chromium never reports it.
+      window.__observer?.disconnect()
+      window.__observer = new MutationObserver(() => {
+        const full = document.querySelector('[aria-roledescription="carousel"] img[data-loaded]')
+        if (full === null || window.__painted !== null) return
+        window.__observer.disconnect()
+        requestAnimationFrame(() => setTimeout(() => (window.__painted = performance.now())))
+      })
+      window.__observer.observe(document.body, {
+        subtree: true,
+        childList: true,
+        attributeFilter: ['data-loaded'],
+      })
     })
     const box = await tile.boundingBox()
-    const painted = page.evaluate(viewerPicturePainted, `a (${index + 1})`)
     await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
-    const paintedAt = await painted
-    results.push({ index, time: paintedAt - (await page.evaluate(() => window.__tap)) })
-    await page.waitForFunction(() => !document.documentElement.matches(':active-view-transition'))
+    await page.waitForFunction(() => window.__painted !== null && window.__tap !== null, null, {
+      timeout: 30_000,
+    })
+    results.push({ index, time: await page.evaluate(() => window.__painted - window.__tap) })
+    await flightLanded(page)
     await page.getByRole('button', { name: 'Back' }).click()
     await page.locator('[data-key="galleryPhotosGridView"]').waitFor({ state: 'visible' })
   }
   await context.close()
   return results
+}
+
+const VIEWER_SWIPES = 8
+
+/** Swipes the viewer from picture to picture, counting the frames missed on the way. */
+async function measureViewerSwipes(browser, url) {
+  const { context, page, cdp } = await phonePage(browser)
+  await page.goto(`${url}${GALLERY}`)
+  await openPastInterstitial(page)
+  await page.getByRole('button', { name: 'a (2)', exact: true }).click()
+  await flightLanded(page)
+  await page.waitForTimeout(1000)
+  const swipes = []
+  for (let i = 0; i < VIEWER_SWIPES; i++) {
+    await page.evaluate(() => {
+      window.__frames = []
+      let last = performance.now()
+      const tick = (now) => {
+        window.__frames.push(now - last)
+        last = now
+        window.__frameLoop = requestAnimationFrame(tick)
+      }
+      window.__frameLoop = requestAnimationFrame(tick)
+    })
+    await swipe(cdp, { x: 360, y: 450 }, { x: 60, y: 450 }, 10)
+    // The page settles, and the next neighbour is mounted.
+    await page.waitForTimeout(700)
+    const frames = await page.evaluate(() => {
+      cancelAnimationFrame(window.__frameLoop)
+      return window.__frames.slice(1)
+    })
+    // A frame interval of n display frames (16.7 ms each) missed n - 1 of them.
+    swipes.push(frames.reduce((sum, f) => sum + Math.max(0, Math.round(f / (1000 / 60)) - 1), 0))
+  }
+  const held = await page.evaluate(() => {
+    const pager = document.querySelector('[aria-roledescription="carousel"]')
+    const images = [...pager.querySelectorAll('img')].filter((img) => img.naturalWidth > 0)
+    return {
+      pages: pager.querySelectorAll('[aria-roledescription="slide"]').length,
+      pictures: images.length,
+      decoded: images.reduce((sum, img) => sum + img.naturalWidth * img.naturalHeight * 4, 0),
+      title: [...document.querySelectorAll('h1')].at(-1)?.textContent,
+    }
+  })
+  await context.close()
+  return { swipes, held }
 }
 
 async function measureCrop(browser, url, { pageThread }) {
@@ -308,7 +345,7 @@ async function measureCrop(browser, url, { pageThread }) {
   await page.goto(`${url}${GALLERY}`)
   await openPastInterstitial(page)
   await page.getByRole('button', { name: 'a (2)', exact: true }).click()
-  await page.waitForFunction(() => !document.documentElement.matches(':active-view-transition'))
+  await flightLanded(page)
   // The encoded crop reaches the temporary-file service: note when that call is made.
   await page.evaluate(() => {
     const calls = window.tslDevice.calls
@@ -359,7 +396,8 @@ async function main() {
     )
     process.exit(1)
   }
-  if (!process.argv.includes('--no-build') || !existsSync(join(OUT, 'index.html'))) {
+  const reuse = process.argv.includes('--no-build') || BUILD_FOLDER !== undefined
+  if (!reuse || !existsSync(join(OUT, 'index.html'))) {
     console.log('Building the app with the simulated Android device…')
     await build()
   }
@@ -408,6 +446,18 @@ async function main() {
     for (const { index, time } of taps)
       console.log(`  tile ${String(index).padStart(2)}:         ${ms(time)}`)
     console.log(`  median:          ${ms(median(taps.map((t) => t.time)))}\n`)
+
+    const viewer = await measureViewerSwipes(browser, url)
+    console.log(
+      `Viewer swiped ${VIEWER_SWIPES} times, picture to picture (a (2) to ${viewer.held.title})`,
+    )
+    console.log(
+      `  frames missed:   ${viewer.swipes.join(', ')} (median ${median(viewer.swipes)} per swipe)`,
+    )
+    console.log(
+      `  held:            ${viewer.held.pages} pages, ${viewer.held.pictures} pictures, ` +
+        `${mb(viewer.held.decoded)} decoded\n`,
+    )
 
     console.log('Crop and encode of a 1080×1920 picture (button press to the encoded JPEG)')
     for (const [label, pageThread] of [

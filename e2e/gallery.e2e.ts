@@ -39,9 +39,11 @@ async function openViewer(page: Page, picture: string) {
   await tile(page, picture).click()
   await expect(title(page)).toHaveText(picture)
   await expect(page.getByRole('button', { name: 'Zoom' })).toBeVisible()
-  // The tile's flight into the viewer takes the page's input while it runs.
-  await page.waitForFunction(() => !document.documentElement.matches(':active-view-transition'))
+  await landed(page)
 }
+
+/** The flying copy of a picture is gone: the flight has landed. */
+const landed = (page: Page) => expect(page.locator('[data-tsl-flyer]')).toHaveCount(0)
 
 test('shows the 40 pictures as 20 rows of 2 square tiles, mounting the rows near the screen', async ({
   page,
@@ -113,8 +115,8 @@ test('opens the tapped picture, swipes to the next and toggles the controls', as
   await expect(page.getByRole('button', { name: 'Share' })).toBeHidden()
   const background = () =>
     page
-      .getByRole('region', { name: 'Pictures' })
-      .evaluate((pager) => getComputedStyle(pager.parentElement!.parentElement!).backgroundColor)
+      .locator('[data-viewer-backdrop]')
+      .evaluate((backdrop) => getComputedStyle(backdrop).backgroundColor)
   await expect.poll(background).toBe('rgb(0, 0, 0)')
 
   await page.touchscreen.tap(206, 500)
@@ -172,4 +174,84 @@ test('back from the crop screen returns to the same picture', async ({ page, dev
   // A second back leaves the viewer for the grid.
   await page.getByRole('button', { name: 'Back' }).click()
   await expect(grid(page)).toBeVisible()
+})
+
+test('back flies to the picture last viewed, and the grid shows its tile', async ({ page }) => {
+  await openViewer(page, 'a (3)')
+  for (const next of [
+    'a (4)',
+    'a (5)',
+    'a (6)',
+    'a (7)',
+    'a (8)',
+    'a (9)',
+    'a (10)',
+    'a (11)',
+    'a (12)',
+  ]) {
+    await page.keyboard.press('ArrowRight')
+    await expect(title(page)).toHaveText(next)
+  }
+  // Far below the first screen of tiles: the grid has to scroll to it.
+  await page.getByRole('button', { name: 'Back' }).click()
+  const last = tile(page, 'a (12)')
+  await expect(last).toBeInViewport({ ratio: 1 })
+  // The picture flies into that tile, which shows again once it has landed.
+  const flyer = page.locator('[data-tsl-flyer]')
+  await expect(flyer).toHaveCount(0)
+  await expect(last.locator('img')).toBeVisible()
+  await expect(tile(page, 'a (1)')).not.toBeInViewport()
+})
+
+test('a swipe while the picture is still flying in is not lost', async ({ page }) => {
+  await page.goto(GALLERY)
+  await tile(page, 'a (5)').tap()
+  // At once, before the flight has landed.
+  expect(await page.locator('[data-tsl-flyer]').count()).toBe(1)
+  await swipe(page, { x: 360, y: 450 }, { x: 40, y: 450 })
+  await expect(title(page)).toHaveText('a (6)')
+  await landed(page)
+})
+
+test('Escape closes the viewer; Alt+ArrowLeft goes back instead of paging', async ({ page }) => {
+  for (const keys of ['Escape', 'Alt+ArrowLeft']) {
+    await openViewer(page, 'a (5)')
+    await page.keyboard.press(keys)
+    await expect(title(page)).toHaveText('Wallpapers')
+    await expect(page.getByRole('button', { name: 'Zoom' })).toHaveCount(0)
+  }
+})
+
+test('the crop handle takes a touch over at least 48 by 48', async ({ page }) => {
+  await openViewer(page, 'a (2)')
+  await page.getByRole('button', { name: 'SET AS WALLPAPER' }).click()
+  await expect(page.getByRole('button', { name: 'Crop and set as wallpaper' })).toBeEnabled()
+  const handle = page.locator('.ReactCrop__drag-handle.ord-se')
+  const box = (await handle.boundingBox())!
+  expect(box.width).toBeGreaterThanOrEqual(48)
+  expect(box.height).toBeGreaterThanOrEqual(48)
+  // Every corner of that square reaches the handle: nothing clips or covers it.
+  const hits = await handle.evaluate((element) => {
+    const { left, top, right, bottom } = element.getBoundingClientRect()
+    return [
+      [left + 1, top + 1],
+      [right - 1, top + 1],
+      [left + 1, bottom - 1],
+      [right - 1, bottom - 1],
+    ].map(([x, y]) => document.elementFromPoint(x, y) === element)
+  })
+  expect(hits).toEqual([true, true, true, true])
+})
+
+test.describe('in a desktop window', () => {
+  test.use({ viewport: { width: 1280, height: 800 }, deviceScaleFactor: 1 })
+
+  test('the picture stays clear of the app bar', async ({ page }) => {
+    await openViewer(page, 'a (5)')
+    const bar = (await page.getByRole('banner').boundingBox())!
+    const picture = (await page.getByRole('img', { name: 'a (5)' }).boundingBox())!
+    expect(picture.y).toBeGreaterThanOrEqual(bar.y + bar.height - 0.5)
+    expect(picture.y + picture.height).toBeLessThanOrEqual(800)
+    expect(picture.height).toBeGreaterThan(400)
+  })
 })

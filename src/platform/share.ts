@@ -12,11 +12,17 @@ export interface SharedFile {
 }
 
 /**
- * Shares one file with another app through the device's share sheet, titled "Share". A share the
- * user cancels completes normally: it is the user's choice, not a failure.
+ * How a share ended: handed to the share sheet (or cancelled there: the user's choice, not a
+ * failure), or, where there is no share sheet, saved as a download under `fileName`.
  */
+export type ShareOutcome =
+  { readonly kind: 'shared' } | { readonly kind: 'saved'; readonly fileName: string }
+
+const SHARED: ShareOutcome = { kind: 'shared' }
+
+/** Shares one file with another app through the device's share sheet, titled "Share". */
 export interface FileShare {
-  shareFile(file: SharedFile): Promise<void>
+  shareFile(file: SharedFile): Promise<ShareOutcome>
 }
 
 const SHARE_SHEET_TITLE = 'Share'
@@ -39,6 +45,7 @@ export const capacitorFileShare = {
     } catch (error) {
       if (!isCancel(error)) throw error
     }
+    return SHARED
   },
 } satisfies FileShare
 
@@ -72,7 +79,7 @@ export const webFileShare = {
       } catch (error) {
         if (!isCancel(error)) throw error
       }
-      return
+      return SHARED
     }
     const url = URL.createObjectURL(file)
     try {
@@ -87,9 +94,10 @@ export const webFileShare = {
       // The download has taken its copy once the click's task has run.
       setTimeout(() => URL.revokeObjectURL(url), 60_000)
     }
+    return { kind: 'saved', fileName }
   },
 } satisfies FileShare
 
 export const simulatedFileShare = {
-  shareFile: async () => {},
+  shareFile: async () => SHARED,
 } satisfies FileShare

@@ -5,6 +5,7 @@ import { PageOnScreenContext } from '#/lib/pageOnScreen'
 import { useHolder } from '#/lib/stateHolder'
 
 import type { PageEntry } from './navigator'
+import { pageBelowShown } from './pageBelow'
 import { focusPageHeading, PAGE_LAYER_CLASS } from './pageHeading'
 import {
   type ActivityScreen,
@@ -49,6 +50,7 @@ export function NavigatorView({ activityScreen }: { readonly activityScreen: Act
   const layers = useRef(new Map<string, HTMLElement>())
   // The control last focused on each page: the one that opened the page above it.
   const lastFocused = useRef(new Map<string, HTMLElement>())
+  const belowShown = useHolder(pageBelowShown)
 
   // After a push the keyboard focus moves to the new top page's heading, so screen readers
   // announce the page; a lazily loaded page gets it once its heading appears. Coming back, it
@@ -80,6 +82,7 @@ export function NavigatorView({ activityScreen }: { readonly activityScreen: Act
     <>
       {pages.map((page, index) => {
         const isTop = index === pages.length - 1
+        const drawn = isTop || (belowShown && index === pages.length - 2)
         return (
           <Box
             key={page.key}
@@ -104,7 +107,7 @@ export function NavigatorView({ activityScreen }: { readonly activityScreen: Act
               position: 'absolute',
               inset: 0,
               overflow: 'hidden',
-              visibility: isTop ? 'visible' : 'hidden',
+              visibility: drawn ? 'visible' : 'hidden',
             }}
           >
             <PageContext.Provider value={page}>

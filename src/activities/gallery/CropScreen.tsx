@@ -2,21 +2,23 @@ import 'react-image-crop/dist/ReactCrop.css'
 
 import ArrowBackOutlined from '@mui/icons-material/ArrowBackOutlined'
 import CropIcon from '@mui/icons-material/Crop'
-import { AppBar, Box, Fab, IconButton, Toolbar, Typography } from '@mui/material'
+import { Box, Fab } from '@mui/material'
 import { useTheme } from '@mui/material/styles'
 import { useCallback, useEffect, useRef, useState } from 'react'
 import { type PercentCrop, ReactCrop } from 'react-image-crop'
 
 import { debugLog, errorText } from '#/lib/debugLog'
-import { FontAwesomeGlyph, useMirrored } from '#/shell/icons'
-import { appBarElevation, cssColour } from '#/shell/theme'
+import { FontAwesomeGlyph } from '#/shell/icons'
 
 import { largestCentredArea } from './cropPicture'
 import { cropToJpeg, prepareCropWorker } from './cropToJpeg'
+import { PictureAppBar } from './PictureAppBar'
 
 const BAND_COLOUR = 'rgba(0, 0, 0, 0.784)' // black at alpha 200
 const HANDLE_GLYPH = 62264 // arrows-alt-v
 const HANDLE_SIZE = 32
+/** The handle takes a finger's touch over a larger square than it draws. */
+const HANDLE_TOUCH_SIZE = 48
 
 export interface CropScreenProps {
   readonly bytes: Uint8Array
@@ -62,9 +64,6 @@ function CornerHandle() {
  * which the user moves and resizes by its corner handle, then crops.
  */
 export function CropScreen({ bytes, title, onBack, onCropped, onUnreadable }: CropScreenProps) {
-  const theme = useTheme()
-  const mirrored = useMirrored()
-  const colours = theme.tsl.colours
   const [aspect, setAspect] = useState<number | null>(null)
   const [areaHeight, setAreaHeight] = useState<number | null>(null)
   const [crop, setCrop] = useState<PercentCrop | undefined>(undefined)
@@ -109,31 +108,13 @@ export function CropScreen({ bytes, title, onBack, onCropped, onUnreadable }: Cr
 
   return (
     <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
-      <AppBar
+      <PictureAppBar
         position="relative"
-        elevation={appBarElevation(colours.appBar, theme.tsl.record.appBarElevation)}
-        sx={{
-          bgcolor: cssColour(colours.appBar),
-          color: cssColour(colours.onAppBar),
-          pt: 'env(safe-area-inset-top)',
-        }}
-      >
-        <Toolbar disableGutters sx={{ minHeight: '56px !important', height: 56, px: 0.5 }}>
-          <IconButton color="inherit" aria-label="Back" onClick={onBack}>
-            <ArrowBackOutlined sx={{ fontSize: 24, ...mirrored }} />
-          </IconButton>
-          <Typography
-            ref={heading}
-            variant="h6"
-            component="h1"
-            tabIndex={-1}
-            noWrap
-            sx={{ flex: 1, ml: 1, outline: 'none' }}
-          >
-            {title}
-          </Typography>
-        </Toolbar>
-      </AppBar>
+        title={title}
+        onBack={onBack}
+        backIcon={(mirrored) => <ArrowBackOutlined sx={{ fontSize: 24, ...mirrored }} />}
+        headingRef={heading}
+      />
       <Box
         component="main"
         sx={{
@@ -154,15 +135,16 @@ export function CropScreen({ bytes, title, onBack, onCropped, onUnreadable }: Cr
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',
-            overflow: 'hidden',
+            // Not clipped: the handle's touch square reaches beyond the picture's edge.
+            overflow: 'visible',
             // The frame's border runs round it for as long as it is shown: not under reduced motion.
             '@media (prefers-reduced-motion: reduce)': {
               '& .ReactCrop__crop-selection': { animation: 'none' },
             },
             '& .ReactCrop__drag-handle:not(.ord-se)': { display: 'none' },
             '& .ReactCrop__drag-handle.ord-se': {
-              width: HANDLE_SIZE + 8,
-              height: HANDLE_SIZE + 8,
+              width: HANDLE_TOUCH_SIZE,
+              height: HANDLE_TOUCH_SIZE,
               bgcolor: 'transparent',
               border: 'none',
             },

@@ -1,5 +1,5 @@
 import { Alert, AlertTitle, Box, Button, CircularProgress } from '@mui/material'
-import { memo, useCallback, useEffect, useRef } from 'react'
+import { memo, useCallback, useEffect, useMemo, useRef } from 'react'
 
 import type { PhotoGalleryActivityConfig } from '#/config/configTypes'
 import { debugLog } from '#/lib/debugLog'
@@ -15,7 +15,7 @@ import { GalleryGrid, type GalleryGridHandle } from './GalleryGrid'
 import type { GalleryState } from './GalleryState'
 import { GalleryStateHolder } from './GalleryStateHolder'
 import { flyInto } from './heroFlight'
-import { PhotoViewerScreen } from './PhotoViewerScreen'
+import { PhotoViewerScreen, type ViewerGrid } from './PhotoViewerScreen'
 import { useOwnedHolder } from './useOwnedHolder'
 
 export const GALLERY_SNACKBAR_TEXTS = {
@@ -86,18 +86,33 @@ export const PhotoGalleryScreen = memo(function PhotoGalleryScreen({
     [holder],
   )
 
+  const grid = useMemo<ViewerGrid>(
+    () => ({
+      follow: (index) => gridRef.current?.scrollToIndex(index),
+      tilePicture: (index) =>
+        scrollRef.current?.querySelector<HTMLImageElement>(`img[data-hero-tag="${index}"]`) ?? null,
+      area: () => {
+        const box = scrollRef.current?.getBoundingClientRect()
+        return box === undefined
+          ? null
+          : { left: box.left, top: box.top, width: box.width, height: box.height }
+      },
+    }),
+    [],
+  )
+
   const openViewer = useCallback(
     (index: number, picture: HTMLImageElement | null) => {
       const images = 'images' in holder.state ? holder.state.images : []
       openActivity(context, activity, () =>
         flyInto(picture, index, () => {
           pushPage(context, () => (
-            <PhotoViewerScreen images={images} index={index} activity={activity} />
+            <PhotoViewerScreen images={images} index={index} activity={activity} grid={grid} />
           ))
         }),
       )
     },
-    [activity, context, holder],
+    [activity, context, holder, grid],
   )
 
   return (

@@ -10,6 +10,7 @@ import {
 import type { GalleryImage } from '#/config/configTypes'
 import { prefersReducedMotion } from '#/shell/reducedMotion'
 
+import type { ScreenBox } from './heroFlight'
 import { fullPictureSrc, knownAspects, rememberAspect, tilePictureSrc } from './pictureAddresses'
 import {
   coveringScale,
@@ -23,13 +24,16 @@ import {
 /** What the viewer can ask of the picture on screen. */
 export interface ZoomHandle {
   zoomTo(step: 'covering' | 'initial'): void
+  /** The picture as drawn now (the full one once loaded) and its box on screen, zoom included. */
+  shown(): { readonly element: HTMLImageElement | null; readonly box: ScreenBox | null }
 }
 
 export interface ZoomablePictureProps {
   readonly image: GalleryImage
-  /** The name pairing this picture with its tile while the tile flies in. */
-  readonly heroName?: string
-  readonly onHeroLanded?: () => void
+  /** Kept out of sight while a copy of it flies into its place. */
+  readonly hidden?: boolean
+  /** Told where the picture stands once it is laid out (for the flight into it). */
+  readonly onPlaced?: (box: ScreenBox) => void
   readonly onTap: () => void
   readonly onZoomState: (state: ZoomState) => void
   /** Receives the picture's zoom controls while it is mounted (null when it goes). */
@@ -110,14 +114,15 @@ function useTapGestures(onTap: () => void, onDoubleTap: () => void) {
  */
 export function ZoomablePicture({
   image,
-  heroName,
-  onHeroLanded,
+  hidden = false,
+  onPlaced,
   onTap,
   onZoomState,
   onHandle,
 }: ZoomablePictureProps) {
   const frameRef = useRef<HTMLDivElement | null>(null)
   const transform = useRef<ReactZoomPanPinchRef | null>(null)
+  const pictureBox = useRef<HTMLDivElement | null>(null)
   const [frame, setFrame] = useState<Size | null>(null)
   const full = fullPictureSrc(image)
   const thumbnail = tilePictureSrc(image)
@@ -169,9 +174,20 @@ export function ZoomablePicture({
   const covering = frame !== null && fitted !== null ? coveringScale(frame, fitted) : 1
   const actualScale = naturalWidth !== null && fitted !== null ? naturalWidth / fitted.width : null
 
+  const fittedWidth = fitted?.width
+  const fittedHeight = fitted?.height
   useLayoutEffect(() => {
-    if (fitted !== null && heroName !== undefined) onHeroLanded?.()
-  }, [fitted, heroName, onHeroLanded])
+    const element = frameRef.current
+    if (element === null || fittedWidth === undefined || fittedHeight === undefined) return
+    if (onPlaced === undefined) return
+    const box = element.getBoundingClientRect()
+    onPlaced({
+      left: box.left + (box.width - fittedWidth) / 2,
+      top: box.top + (box.height - fittedHeight) / 2,
+      width: fittedWidth,
+      height: fittedHeight,
+    })
+  }, [fittedWidth, fittedHeight, onPlaced])
 
   const zoomTo = (step: 'covering' | 'initial') => {
     const control = transform.current
@@ -192,7 +208,15 @@ export function ZoomablePicture({
   })
   useEffect(() => {
     if (onHandle === undefined) return
-    onHandle({ zoomTo: (step) => zoomToRef.current(step) })
+    onHandle({
+      zoomTo: (step) => zoomToRef.current(step),
+      shown: () => {
+        const box = pictureBox.current?.getBoundingClientRect() ?? null
+        const pictures = pictureBox.current?.querySelectorAll('img') ?? []
+        const full = [...pictures].find((picture) => picture.dataset.loaded === 'true')
+        return { element: full ?? pictures[0] ?? null, box }
+      },
+    })
     return () => onHandle(null)
   }, [onHandle])
 
@@ -232,7 +256,6 @@ export function ZoomablePicture({
           alt={image.title}
           decoding="async"
           draggable={false}
-          {...{ elementtiming: 'tsl-viewer-picture' }}
           data-loaded={fullLoad === 'loaded' ? 'true' : undefined}
           onLoad={(event) => {
             const element = event.currentTarget
@@ -286,20 +309,20 @@ export function ZoomablePicture({
             contentStyle={{ width: fitted.width, height: fitted.height }}
           >
             <Box
+              ref={pictureBox}
               sx={{
                 position: 'relative',
                 width: fitted.width,
                 height: fitted.height,
-                viewTransitionName: heroName,
+                visibility: hidden ? 'hidden' : undefined,
               }}
-              style={heroName === undefined ? undefined : { viewTransitionClass: 'tsl-hero' }}
             >
               {pictures}
             </Box>
           </TransformComponent>
         </TransformWrapper>
       )}
-      {fullLoad === 'loading' && (
+      {fullLoad === 'loading' && !hidden && (
         <CircularProgress
           aria-label="Loading picture"
           sx={{ position: 'absolute', inset: 0, m: 'auto', opacity: 0.7 }}

@@ -1,51 +1,213 @@
 import { flushSync } from 'react-dom'
 
 import { ValueHolder } from '#/lib/stateHolder'
+import { pageBelowShown } from '#/shell/pageBelow'
+import { prefersReducedMotion } from '#/shell/reducedMotion'
 
-/** The picture that is flying from its tile into the viewer, while the flight is prepared and runs. */
+/**
+ * The opening flight of a tile's picture into the viewer, while it runs. The viewer keeps the
+ * picture of `index` hidden until the flight lands, and hands its laid-out box to `land`.
+ */
 export interface HeroFlight {
   readonly index: number
-  /** Called by the viewer once the picture the flight lands on is on the page. */
-  readonly landed: () => void
+  readonly land: (target: ScreenBox) => void
+  /** Where the flying copy is drawn: under the viewer's bar and buttons, over its pictures. */
+  readonly drawIn: (layer: HTMLElement | null) => void
+  /** Cuts the flight short, as when the user swipes to another picture while it runs. */
+  readonly finish: () => void
 }
 
 export const heroFlight = new ValueHolder<HeroFlight | null>(null)
 
-/** The name under which the tile's and the viewer's picture of an entry are paired. */
-export const heroNameOf = (index: number): string => `tsl-hero-${index}`
+export interface ScreenBox {
+  readonly left: number
+  readonly top: number
+  readonly width: number
+  readonly height: number
+}
 
-// The viewer's picture is normally in place within a frame; a slow start does not hold the
-// screen frozen for long.
+export const FLIGHT_MS = 250
+/** Material's emphasised deceleration: the picture arrives quickly and settles gently. */
+const FLIGHT_EASING = 'cubic-bezier(0.05, 0.7, 0.1, 1)'
+// The viewer's picture is normally laid out within the frame of the tap; one that cannot be
+// (its proportions unknown) opens without a flight.
 const LANDING_WAIT_MS = 150
+const FLYER_LAYER = 1500
+
+const boxOf = (element: Element): ScreenBox => {
+  const { left, top, width, height } = element.getBoundingClientRect()
+  return { left, top, width, height }
+}
 
 /**
- * Runs `push` (the opening of the viewer) so that the tapped tile's picture flies into the
- * viewer's page, where the browser can animate between two states of the document. Without that
- * ability, or when the user asks for less motion, the viewer simply opens.
+ * Where a picture drawn in `picture` (its whole shape) stands when it covers `square` instead,
+ * cut at the square's edges: a transform from the picture's box and the clip that cuts it.
  */
-export function flyInto(picture: HTMLElement | null, index: number, push: () => void): void {
-  if (
-    picture === null ||
-    typeof document.startViewTransition !== 'function' ||
-    window.matchMedia('(prefers-reduced-motion: reduce)').matches
-  ) {
+export function coveringPose(
+  picture: ScreenBox,
+  square: ScreenBox,
+): { transform: string; clipPath: string } {
+  const scale = Math.max(square.width / picture.width, square.height / picture.height)
+  const x = square.left + square.width / 2 - (picture.width * scale) / 2 - picture.left
+  const y = square.top + square.height / 2 - (picture.height * scale) / 2 - picture.top
+  // The clip is in the picture's own, unscaled lengths.
+  const insetX = Math.max(0, (picture.width - square.width / scale) / 2)
+  const insetY = Math.max(0, (picture.height - square.height / scale) / 2)
+  return {
+    transform: `translate(${x}px, ${y}px) scale(${scale})`,
+    clipPath: `inset(${insetY}px ${insetX}px)`,
+  }
+}
+
+const restingPose = { transform: 'translate(0px, 0px) scale(1)', clipPath: 'inset(0px 0px)' }
+
+/**
+ * A copy of the picture, which the flight moves; it never takes input. It is drawn in `layer`
+ * (a box that fills the screen), or else over everything.
+ */
+function flyer(src: string, at: ScreenBox, layer: HTMLElement | null = null): HTMLImageElement {
+  const element = document.createElement('img')
+  element.src = src
+  element.alt = ''
+  element.setAttribute('aria-hidden', 'true')
+  element.dataset.tslFlyer = ''
+  Object.assign(element.style, {
+    position: layer === null ? 'fixed' : 'absolute',
+    left: `${at.left - (layer?.getBoundingClientRect().left ?? 0)}px`,
+    top: `${at.top - (layer?.getBoundingClientRect().top ?? 0)}px`,
+    width: `${at.width}px`,
+    height: `${at.height}px`,
+    margin: '0',
+    maxWidth: 'none',
+    transformOrigin: '0 0',
+    pointerEvents: 'none',
+    zIndex: String(FLYER_LAYER),
+  })
+  ;(layer ?? document.body).append(element)
+  return element
+}
+
+/** A layer of one colour over `area` that fades away while the picture flies back. */
+function fadingVeil(colour: string, area: ScreenBox): HTMLDivElement {
+  const element = document.createElement('div')
+  element.setAttribute('aria-hidden', 'true')
+  Object.assign(element.style, {
+    position: 'fixed',
+    left: `${area.left}px`,
+    top: `${area.top}px`,
+    width: `${area.width}px`,
+    height: `${area.height}px`,
+    background: colour,
+    pointerEvents: 'none',
+    zIndex: String(FLYER_LAYER - 1),
+  })
+  document.body.append(element)
+  return element
+}
+
+const canFly = (picture: HTMLImageElement | null): picture is HTMLImageElement =>
+  picture !== null &&
+  picture.complete &&
+  picture.naturalWidth > 0 &&
+  typeof picture.animate === 'function' &&
+  !prefersReducedMotion()
+
+/**
+ * Runs `push` (the opening of the viewer) so that the tapped tile's picture flies from its tile
+ * to its place in the viewer, while the viewer's background fades in around it. The viewer is
+ * live from the first frame: a swipe during the flight cuts it short and turns the page.
+ * Without a loaded tile picture, or when the user asks for less motion, the viewer simply opens.
+ */
+export function flyInto(picture: HTMLImageElement | null, index: number, push: () => void): void {
+  if (!canFly(picture)) {
     push()
     return
   }
-  const name = heroNameOf(index)
-  picture.style.viewTransitionName = name
-  picture.style.setProperty('view-transition-class', 'tsl-hero')
-  const transition = document.startViewTransition(async () => {
-    // The name moves from the tile to the viewer's picture: only one element may carry it.
-    picture.style.viewTransitionName = ''
-    let landed = () => {}
-    const landing = new Promise<void>((resolve) => (landed = resolve))
-    heroFlight.set({ index, landed })
-    flushSync(push)
-    await Promise.race([landing, new Promise((resolve) => setTimeout(resolve, LANDING_WAIT_MS))])
-  })
-  void transition.finished.finally(() => {
-    picture.style.removeProperty('view-transition-class')
-    heroFlight.set(null)
-  })
+  const from = boxOf(picture)
+  const src = picture.currentSrc || picture.src
+  let animation: Animation | null = null
+  let element: HTMLImageElement | null = null
+  let over = false
+  let layer: HTMLElement | null = null
+  const end = () => {
+    if (over) return
+    over = true
+    clearTimeout(timer)
+    // The viewer's own picture shows in the frame the copy goes, not a frame before or after.
+    flushSync(() => {
+      heroFlight.set(null)
+      pageBelowShown.set(false)
+    })
+    element?.remove()
+    picture.style.visibility = ''
+  }
+  const timer = setTimeout(() => {
+    if (animation === null) end()
+  }, LANDING_WAIT_MS)
+  const flight: HeroFlight = {
+    index,
+    drawIn: (element) => {
+      layer = element
+    },
+    land(target) {
+      if (over || animation !== null) return
+      element = flyer(src, target, layer)
+      const start = coveringPose(target, from)
+      // The tile stays where it is under the fading-in viewer; the copy alone moves.
+      picture.style.visibility = 'hidden'
+      animation = element.animate([start, restingPose], {
+        duration: FLIGHT_MS,
+        easing: FLIGHT_EASING,
+      })
+      animation.addEventListener('finish', end)
+      animation.addEventListener('cancel', end)
+    },
+    finish: () => (animation === null ? end() : animation.finish()),
+  }
+  heroFlight.set(flight)
+  // The grid stays drawn under the viewer until the viewer's background has faded in over it.
+  pageBelowShown.set(true)
+  flushSync(push)
+}
+
+/**
+ * The way back: the picture on screen in the viewer (`from`, drawn by `picture`) flies to its tile
+ * in the grid, over a veil of the viewer's background that fades from the grid's `area`. Call it
+ * just before the viewer goes; it does nothing where the tile is not in view or motion is
+ * reduced.
+ */
+export function flyBack({
+  picture,
+  from,
+  tile,
+  area,
+  veil,
+}: {
+  readonly picture: HTMLImageElement | null
+  readonly from: ScreenBox | null
+  readonly tile: HTMLImageElement | null
+  readonly area: ScreenBox | null
+  readonly veil: string
+}): void {
+  if (!canFly(picture) || from === null || tile === null || area === null) return
+  const to = boxOf(tile)
+  const visible =
+    to.top + to.height > area.top &&
+    to.top < area.top + area.height &&
+    to.left + to.width > area.left &&
+    to.left < area.left + area.width
+  if (!visible || to.width === 0) return
+  const element = flyer(picture.currentSrc || picture.src, from)
+  const cover = fadingVeil(veil, area)
+  tile.style.visibility = 'hidden'
+  const timing = { duration: FLIGHT_MS, easing: FLIGHT_EASING, fill: 'forwards' as const }
+  const animation = element.animate([restingPose, coveringPose(from, to)], timing)
+  cover.animate([{ opacity: 1 }, { opacity: 0 }], { ...timing, easing: 'linear' })
+  const end = () => {
+    tile.style.visibility = ''
+    element.remove()
+    cover.remove()
+  }
+  animation.addEventListener('finish', end)
+  animation.addEventListener('cancel', end)
 }

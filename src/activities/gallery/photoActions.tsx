@@ -22,7 +22,7 @@ import type { GalleryImage } from '#/config/configTypes'
 import { debugLog, errorText } from '#/lib/debugLog'
 import { useHolder, ValueHolder } from '#/lib/stateHolder'
 import { platform } from '#/platform'
-import { showDialog } from '#/shell/dialogs'
+import { showDialog, showSnackbar } from '#/shell/dialogs'
 
 import { appAssetBundle, type AssetBundle } from './assetBundle'
 import type { WallpaperLocation } from './WallpaperSetter'
@@ -64,7 +64,8 @@ export function showProgressDialog(message: string): () => void {
 }
 
 /**
- * Shares a picture's packaged file with another app, under the picture's file name. A failure
+ * Shares a picture's packaged file with another app, under the picture's file name. Where the
+ * browser has no share sheet the file is downloaded instead, and a snack bar says so. A failure
  * goes to the debug log only; a share the user cancels is no failure.
  */
 export async function sharePicture(
@@ -77,7 +78,14 @@ export async function sharePicture(
       image.image.kind === 'asset'
         ? await bundle.load(image.image.path)
         : await platform.imageCache.bytesOf(image.image.url)
-    await platform.share.shareFile({ bytes, fileName: image.fileName, mimeType: SHARE_MIME_TYPE })
+    const outcome = await platform.share.shareFile({
+      bytes,
+      fileName: image.fileName,
+      mimeType: SHARE_MIME_TYPE,
+    })
+    if (outcome.kind === 'saved') {
+      showSnackbar({ message: `Saved ${outcome.fileName}`, durationMs: 4000 })
+    }
   } catch (error) {
     debugLog(`Sharing failed: ${errorText(error)}`)
   } finally {

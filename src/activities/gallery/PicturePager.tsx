@@ -1,0 +1,312 @@
+import { Box } from '@mui/material'
+import {
+  memo,
+  type Ref,
+  startTransition,
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react'
+import { flushSync } from 'react-dom'
+
+import type { GalleryImage } from '#/config/configTypes'
+import { APP_BAR_HEIGHT } from '#/shell/ActivityAppBar'
+import { prefersReducedMotion } from '#/shell/reducedMotion'
+
+import type { HeroFlight, ScreenBox } from './heroFlight'
+import { ZoomablePicture, type ZoomHandle } from './ZoomablePicture'
+import type { ZoomState } from './zoomSteps'
+
+/** Each page spans this many screen widths, which leaves a gap between pictures while swiping. */
+const VIEWPORT_FRACTION = 1.1
+const NEIGHBOUR_DELAY_MS = 400
+/** A swipe has come to rest when the pager has not scrolled for this long (where no scrollend). */
+const SETTLE_MS = 150
+/** Material's medium and expanded window classes. */
+export const WIDE_WINDOW = '@media (min-width: 600px)'
+const PAGE_INSET = `${((VIEWPORT_FRACTION - 1) / 2 / VIEWPORT_FRACTION) * 100}%`
+
+/** What the viewer asks of its pager. */
+export interface PagerHandle {
+  /** The page the pager shows now, taken to the nearest whole page. */
+  readonly visiblePage: () => number
+  readonly goTo: (page: number) => void
+  readonly zoomTo: (step: 'covering' | 'initial') => void
+  /** The picture on screen as drawn now, for its flight back to the grid. */
+  readonly shown: () => {
+    readonly element: HTMLImageElement | null
+    readonly box: ScreenBox | null
+  } | null
+  readonly focus: () => void
+}
+
+function receiversFor(handles: Map<number, ZoomHandle>) {
+  const receivers = new Map<number, (handle: ZoomHandle | null) => void>()
+  return {
+    of(page: number) {
+      let receiver = receivers.get(page)
+      if (receiver === undefined) {
+        receiver = (handle) => {
+          if (handle === null) handles.delete(page)
+          else handles.set(page, handle)
+        }
+        receivers.set(page, receiver)
+      }
+      return receiver
+    },
+  }
+}
+
+export interface PicturePagerProps {
+  readonly images: readonly GalleryImage[]
+  /** The page the pager opens at. */
+  readonly index: number
+  readonly current: number
+  readonly flight: HeroFlight | null
+  readonly onPage: (page: number) => void
+  /** The page the pager came to rest on after a swipe or a step. */
+  readonly onSettled: (page: number) => void
+  readonly onTap: () => void
+  readonly onZoomState: (state: ZoomState) => void
+  readonly ref?: Ref<PagerHandle>
+}
+
+interface PageProps {
+  readonly picture: GalleryImage
+  readonly page: number
+  readonly count: number
+  readonly isCurrent: boolean
+  /** Whether the page holds its picture yet, or only its place. */
+  readonly filled: boolean
+  readonly flight: HeroFlight | null
+  readonly onTap: () => void
+  readonly onZoomState: (state: ZoomState) => void
+  readonly onHandle: (handle: ZoomHandle | null) => void
+}
+
+const Page = memo(function Page({
+  picture,
+  page,
+  count,
+  isCurrent,
+  filled,
+  flight,
+  onTap,
+  onZoomState,
+  onHandle,
+}: PageProps) {
+  const flying = flight?.index === page
+  return (
+    <Box
+      role="group"
+      aria-roledescription="slide"
+      aria-label={picture.title}
+      aria-hidden={isCurrent ? undefined : true}
+      sx={{
+        position: 'absolute',
+        top: 0,
+        height: '100%',
+        left: `${(page * 100) / count}%`,
+        width: `${100 / count}%`,
+        scrollSnapAlign: 'start',
+        scrollSnapStop: 'always',
+      }}
+    >
+      <Box sx={{ position: 'absolute', top: 0, bottom: 0, left: PAGE_INSET, right: PAGE_INSET }}>
+        {filled && (
+          <ZoomablePicture
+            image={picture}
+            hidden={flying}
+            onPlaced={flying ? flight.land : undefined}
+            onTap={onTap}
+            onZoomState={onZoomState}
+            onHandle={onHandle}
+          />
+        )}
+      </Box>
+    </Box>
+  )
+})
+
+/** The pages that are mounted: those around the ones on screen, on the way, or at rest. */
+export function pagesAround(count: number, ...pages: readonly number[]): number[] {
+  const mounted = new Set<number>()
+  for (const page of pages) {
+    for (let near = page - 1; near <= page + 1; near++) {
+      if (near >= 0 && near < count) mounted.add(near)
+    }
+  }
+  return [...mounted].sort((a, b) => a - b)
+}
+
+/**
+ * The pictures side by side, one page each, snapping page by page; each one zoomable. Only the
+ * page on screen and its neighbours are mounted (and their pictures decoded), whatever the
+ * number of pictures; the window moves once a swipe comes to rest, not during it. The keyboard
+ * reaches the pager as one stop: arrows page (handled by the viewer), Enter or Space is the tap.
+ */
+export function PicturePager({
+  images,
+  index,
+  current,
+  flight,
+  onPage,
+  onSettled,
+  onTap,
+  onZoomState,
+  ref,
+}: PicturePagerProps) {
+  const pager = useRef<HTMLDivElement | null>(null)
+  const currentRef = useRef(index)
+  useEffect(() => {
+    currentRef.current = current
+  }, [current])
+  const [settled, setSettled] = useState(index)
+  // A page the keyboard asked for, mounted before the pager scrolls to it.
+  const [target, setTarget] = useState(index)
+  // The neighbouring pictures load once the tapped one is on screen, not in competition with it,
+  // or as soon as the user swipes towards one.
+  const [neighbours, setNeighbours] = useState(false)
+  useEffect(() => {
+    const timer = setTimeout(() => setNeighbours(true), NEIGHBOUR_DELAY_MS)
+    return () => clearTimeout(timer)
+  }, [])
+  const [zoomHandles] = useState(() => new Map<number, ZoomHandle>())
+  // One stable receiver per page, so a picture's controls are not handed over on every render.
+  const [handleReceivers] = useState(() => receiversFor(zoomHandles))
+
+  // The pager opens at the tapped picture and keeps its page when the window changes size.
+  // The page width is kept aside, so that following a swipe reads only the scroll offset.
+  const pageWidth = useRef(0)
+  useLayoutEffect(() => {
+    const element = pager.current
+    if (element === null) return
+    pageWidth.current = element.clientWidth
+    element.scrollLeft = currentRef.current * pageWidth.current
+    const observer = new ResizeObserver(() => {
+      pageWidth.current = element.clientWidth
+      element.scrollLeft = currentRef.current * pageWidth.current
+    })
+    observer.observe(element)
+    return () => observer.disconnect()
+  }, [])
+
+  const rest = useRef<ReturnType<typeof setTimeout> | undefined>(undefined)
+  useEffect(() => () => clearTimeout(rest.current), [])
+  const settle = () => {
+    clearTimeout(rest.current)
+    const element = pager.current
+    if (element === null || pageWidth.current === 0) return
+    const page = Math.round(element.scrollLeft / pageWidth.current)
+    if (page < 0 || page >= images.length) return
+    // Mounting the next neighbour may take a frame or two: never in the middle of a swipe.
+    startTransition(() => {
+      setSettled(page)
+      setTarget(page)
+    })
+    onSettled(page)
+  }
+
+  const onScroll = () => {
+    const element = pager.current
+    if (element === null || pageWidth.current === 0) return
+    const offset = element.scrollLeft / pageWidth.current
+    // A swipe while the tapped picture is still flying in: the page follows the finger at once.
+    if (flight !== null && Math.abs(offset - index) > 0.01) flight.finish()
+    if (!neighbours && Math.abs(offset - currentRef.current) > 0.01) setNeighbours(true)
+    const page = Math.round(offset)
+    if (page !== currentRef.current && page >= 0 && page < images.length) {
+      currentRef.current = page
+      onPage(page)
+    }
+    clearTimeout(rest.current)
+    rest.current = setTimeout(settle, SETTLE_MS)
+  }
+
+  const goTo = useCallback(
+    (page: number) => {
+      const element = pager.current
+      if (element === null || page < 0 || page >= images.length) return
+      flushSync(() => setTarget(page))
+      element.scrollTo({
+        left: page * pageWidth.current,
+        behavior: prefersReducedMotion() ? 'instant' : 'smooth',
+      })
+    },
+    [images.length],
+  )
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      visiblePage: () => {
+        const element = pager.current
+        return element === null || pageWidth.current === 0
+          ? currentRef.current
+          : Math.round(element.scrollLeft / pageWidth.current)
+      },
+      goTo,
+      zoomTo: (step) => zoomHandles.get(currentRef.current)?.zoomTo(step),
+      shown: () => zoomHandles.get(currentRef.current)?.shown() ?? null,
+      focus: () => pager.current?.focus({ preventScroll: true }),
+    }),
+    [goTo, zoomHandles],
+  )
+
+  return (
+    <Box
+      ref={pager}
+      onScroll={onScroll}
+      onScrollEnd={settle}
+      tabIndex={0}
+      onKeyDown={(event) => {
+        if (event.target !== event.currentTarget) return
+        if (event.key !== 'Enter' && event.key !== ' ') return
+        event.preventDefault()
+        onTap()
+      }}
+      role="region"
+      aria-roledescription="carousel"
+      aria-label="Pictures"
+      sx={{
+        position: 'absolute',
+        top: 0,
+        bottom: 0,
+        left: `-${((VIEWPORT_FRACTION - 1) / 2) * 100}%`,
+        width: `${VIEWPORT_FRACTION * 100}%`,
+        overflowX: 'auto',
+        overflowY: 'hidden',
+        scrollSnapType: 'x mandatory',
+        overscrollBehavior: 'contain',
+        scrollbarWidth: 'none',
+        '&::-webkit-scrollbar': { display: 'none' },
+        // On windows wider than a phone the pictures keep clear of the app bar.
+        [WIDE_WINDOW]: { top: APP_BAR_HEIGHT },
+      }}
+    >
+      <Box sx={{ position: 'relative', height: '100%', width: `${images.length * 100}%` }}>
+        {pagesAround(images.length, settled, current, target).map((page) => {
+          const picture = images[page]
+          if (picture === undefined) return null
+          return (
+            <Page
+              key={page}
+              picture={picture}
+              page={page}
+              count={images.length}
+              isCurrent={page === current}
+              filled={page === current || page === settled || neighbours}
+              flight={flight?.index === page ? flight : null}
+              onTap={onTap}
+              onZoomState={onZoomState}
+              onHandle={handleReceivers.of(page)}
+            />
+          )
+        })}
+      </Box>
+    </Box>
+  )
+}
