@@ -28,12 +28,21 @@ export const ERROR_PAGE = `<!doctype html>
   <head>
     <meta charset="utf-8">
     <meta name="viewport" content="width=device-width, initial-scale=1">
+    <meta name="color-scheme" content="light dark">
     <title>Page not available · Tessaline</title>
     <style>${standaloneCss(`
       main { text-align: left; }
       .mark { display: block; width: 96px; height: 96px; margin: 1rem 0 1.5rem; }
       .lead { font-size: 1.125rem; }
-      .note { margin-top: 2rem; padding: 1rem; border-radius: 12px; background: #e4eaf1; }`)}    </style>
+      .note { margin-top: 2rem; padding: 1rem; border-radius: 12px; background: #e4eaf1; }
+      /* Follows the system's dark setting, as the app does. */
+      @media (prefers-color-scheme: dark) {
+        body { color: #dfe6ee; background: #11161c; }
+        h1, h2 { color: #9ccaf5; }
+        a { color: #8ab8ff; }
+        a:focus-visible { outline-color: #8ab8ff; }
+        .note { background: #1f2731; }
+      }`)}    </style>
   </head>
   <body>
     <main>
@@ -61,10 +70,19 @@ export const TERMS_PAGE = `<!doctype html>
   <head>
     <meta charset="utf-8">
     <meta name="viewport" content="width=device-width, initial-scale=1">
+    <meta name="color-scheme" content="light dark">
     <title>Terms and Conditions · Tessaline</title>
     <style>${standaloneCss(`
       .updated { color: #4a5563; margin-top: 0; }
-      ol.sections { padding-left: 1.25rem; }`)}    </style>
+      ol.sections { padding-left: 1.25rem; }
+      /* Follows the system's dark setting, as the app does. */
+      @media (prefers-color-scheme: dark) {
+        body { color: #dfe6ee; background: #11161c; }
+        h1, h2 { color: #9ccaf5; }
+        a { color: #8ab8ff; }
+        a:focus-visible { outline-color: #8ab8ff; }
+        .updated { color: #a9b4c0; }
+      }`)}    </style>
   </head>
   <body>
     <main>
