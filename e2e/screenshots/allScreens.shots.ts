@@ -80,11 +80,18 @@ test('archives and the error page', async ({ page }, info) => {
 test('gallery, viewer and crop', async ({ page }, info) => {
   await page.goto(GALLERY)
   const grid = page.locator('[data-key="galleryPhotosGridView"]')
-  await expect(grid.getByRole('button')).toHaveCount(40)
+  // The grid mounts the rows near the screen; their pictures are in once each has loaded.
+  await expect(grid.getByRole('button').first()).toBeVisible()
+  await page.waitForFunction(() =>
+    [
+      ...document.querySelectorAll<HTMLImageElement>('[data-key="galleryPhotosGridView"] img'),
+    ].every((image) => image.complete),
+  )
   await shoot(page, info, '20-gallery-grid')
   await grid.getByRole('button').nth(2).click()
   await expect(page.getByRole('button', { name: 'Zoom' })).toBeVisible()
-  await page.waitForFunction(() => !document.documentElement.matches(':active-view-transition'))
+  // The picture's flight into the viewer has landed.
+  await expect(page.locator('[data-tsl-flyer]')).toHaveCount(0)
   await shoot(page, info, '21-viewer')
   await page.getByRole('button', { name: 'SET AS WALLPAPER' }).click()
   await expect(page.getByRole('button', { name: 'Crop and set as wallpaper' })).toBeVisible()
