@@ -54,7 +54,10 @@ const activityHeading = (page: Page, title: string) =>
  * banner is in: the interstitial began loading before the dashboard's banner did.
  */
 async function startApp(page: Page) {
-  const answered = page.waitForResponse((response) => response.url().includes('/v3/ping/'))
+  // The ping itself, not the preflight that Chromium may send before it (and may report).
+  const answered = page.waitForResponse(
+    (response) => response.url().includes('/v3/ping/') && response.request().method() === 'GET',
+  )
   await page.goto('/')
   await (await answered).finished()
   await expect(banner(page)).toBeVisible()
