@@ -1,7 +1,16 @@
-import { PRERENDERED_ATTRIBUTE } from '../src/app/launchScreen'
+import { EARLY_TAPS_GLOBAL, PRERENDERED_ATTRIBUTE } from '../src/app/launchScreen'
 
 /** The empty root element of the page template, which the prerendered first screen fills. */
 const EMPTY_ROOT = /<div id="root"><\/div>/
+
+/**
+ * The page's one inline script: it keeps the places of the taps made on the launch screen before
+ * the app's first script has run, which `holdLaunchScreenTaps` then takes over. It runs before the
+ * body is painted; the page's Content-Security-Policy allows it by its hash.
+ */
+export const EARLY_TAPS_SCRIPT =
+  `(function(){var t=window.${EARLY_TAPS_GLOBAL}={taps:[],stop:function(){removeEventListener('click',h,true)}};` +
+  `function h(e){t.taps.push([e.clientX,e.clientY])}addEventListener('click',h,true)})()`
 
 export interface FirstScreen {
   readonly markup: string
@@ -18,7 +27,10 @@ export function withFirstScreen(html: string, screen: FirstScreen): string {
   if (!EMPTY_ROOT.test(html)) throw new Error('The page has no empty <div id="root"></div>')
   if (!html.includes('</head>')) throw new Error('The page has no </head>')
   return html
-    .replace('</head>', () => `${screen.styleTags}\n  </head>`)
+    .replace(
+      '</head>',
+      () => `${screen.styleTags}\n    <script>${EARLY_TAPS_SCRIPT}</script>\n  </head>`,
+    )
     .replace(
       EMPTY_ROOT,
       () =>
@@ -50,4 +62,14 @@ export function withInlineStylesheets(
     return `<style>${rebased.replaceAll('</style', '<\\/style')}</style>`
   })
   return { html: result, inlined }
+}
+
+/**
+ * The page with the start-up code's chunks preloaded from its head: they download beside the page's
+ * own script and the launch screen's pictures, instead of one round trip after that script has run.
+ */
+export function withStartUpPreload(html: string, files: readonly string[]): string {
+  if (!html.includes('</head>')) throw new Error('The page has no </head>')
+  const links = files.map((file) => `<link rel="modulepreload" crossorigin href="./${file}">`)
+  return html.replace('</head>', () => `${links.join('\n    ')}\n  </head>`)
 }
