@@ -1,16 +1,21 @@
-import { EARLY_TAPS_GLOBAL, PRERENDERED_ATTRIBUTE } from '../src/app/launchScreen'
+import { EARLY_TAPS_GLOBAL, PRERENDERED_ATTRIBUTE, TAPPABLE } from '../src/app/launchScreen'
 
 /** The empty root element of the page template, which the prerendered first screen fills. */
 const EMPTY_ROOT = /<div id="root"><\/div>/
 
 /**
- * The page's one inline script: it keeps the places of the taps made on the launch screen before
- * the app's first script has run, which `holdLaunchScreenTaps` then takes over. It runs before the
- * body is painted; the page's Content-Security-Policy allows it by its hash.
+ * The page's one inline script: until the app's first script has run, it keeps the control of the
+ * last tap on the inert launch screen (the innermost one under the tap, as `holdLaunchScreenTaps`
+ * finds it), which that function then takes over. It runs before the body is painted; the page's
+ * Content-Security-Policy allows it by its hash.
  */
 export const EARLY_TAPS_SCRIPT =
-  `(function(){var t=window.${EARLY_TAPS_GLOBAL}={taps:[],stop:function(){removeEventListener('click',h,true)}};` +
-  `function h(e){t.taps.push([e.clientX,e.clientY])}addEventListener('click',h,true)})()`
+  `(function(){var t=window.${EARLY_TAPS_GLOBAL}={tapped:null,stop:function(){removeEventListener('click',h,true)}};` +
+  `function h(e){var r=document.getElementById('root');if(!r||!r.hasAttribute('inert'))return;` +
+  `var c=r.querySelectorAll('${TAPPABLE}'),x=e.clientX,y=e.clientY;` +
+  `for(var i=c.length-1;i>=0;i--){var b=c[i].getBoundingClientRect();` +
+  `if(x>=b.left&&x<=b.right&&y>=b.top&&y<=b.bottom){t.tapped=c[i];return}}}` +
+  `addEventListener('click',h,true)})()`
 
 export interface FirstScreen {
   readonly markup: string

@@ -90,11 +90,13 @@ test('a tap on the painted launch screen before any script has run is carried ou
   })
   await page.goto('/', { waitUntil: 'commit' })
   await expect(page.locator('h1', { hasText: 'Tessaline' })).toBeVisible()
-  await page.locator('button[aria-label="Pattern Notebook"]').click({ force: true })
-  // Beside every control: it leaves the tap before it as the one to carry out.
+  await page.locator('button[aria-label="Wallpapers"]').click({ force: true })
+  // Beside every control: it leaves the tap before it as the one to carry out, also once the
+  // launch screen has been scrolled since.
   await page.locator('h1', { hasText: 'Tessaline' }).click({ force: true })
+  await page.evaluate(() => window.scrollTo(0, 0))
   release()
-  await expect(page.getByRole('heading', { level: 1, name: 'Pattern Notebook' })).toBeVisible()
+  await expect(page.getByRole('heading', { level: 1, name: 'Wallpapers' })).toBeVisible()
   await expect(page.locator('#root')).not.toHaveAttribute('inert')
 })
 

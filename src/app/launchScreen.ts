@@ -1,7 +1,8 @@
 /** Marks a root element whose content is the prerendered first screen, ready to be hydrated. */
 export const PRERENDERED_ATTRIBUTE = 'data-prerendered'
 
-const TAPPABLE = 'button, a[href], [role="button"]'
+/** The launch screen's controls that a tap can be kept for. */
+export const TAPPABLE = 'button, a[href], [role="button"]'
 
 let heldTap: HTMLElement | null = null
 let stopHolding: (() => void) | null = null
@@ -10,15 +11,15 @@ const contains = (box: DOMRect, x: number, y: number) =>
   x >= box.left && x <= box.right && y >= box.top && y <= box.bottom
 
 /**
- * Where the page's own inline script (build/firstScreenHtml.ts) keeps the place of the last tap on
- * the launch screen, from its first paint until `holdLaunchScreenTaps` takes over from it.
+ * Where the page's own inline script (build/firstScreenHtml.ts) keeps the control of the last tap
+ * on the launch screen, from its first paint until `holdLaunchScreenTaps` takes over from it.
  */
 export const EARLY_TAPS_GLOBAL = 'tslEarlyTaps'
 
 /** What that script leaves on the window. */
 export interface EarlyTaps {
-  /** The places of the taps, [x, y] in the viewport, in the order made. */
-  readonly taps: readonly (readonly [number, number])[]
+  /** Found as `holdLaunchScreenTaps` finds it, when tapped. */
+  readonly tapped: HTMLElement | null
   readonly stop: () => void
 }
 
@@ -43,10 +44,7 @@ export function holdLaunchScreenTaps(root: HTMLElement | null): void {
   const early = (window as Window & { [EARLY_TAPS_GLOBAL]?: EarlyTaps })[EARLY_TAPS_GLOBAL]
   if (early !== undefined) {
     early.stop()
-    // The launch screen has not changed since then, so the place still names the same control.
-    if (root.hasAttribute('inert')) {
-      for (const [x, y] of early.taps) heldTap = controlAt(root, x, y) ?? heldTap
-    }
+    heldTap = early.tapped
   }
   const onClick = (event: MouseEvent) => {
     if (!root.hasAttribute('inert')) return
