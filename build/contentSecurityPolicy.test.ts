@@ -158,4 +158,9 @@ describe('inline scripts of a page', () => {
   ])('%s → %i', (html, count) => {
     expect(inlineScriptsOf(html)).toHaveLength(count)
   })
+
+  it('leaves out the scripts the policy allows, by their exact text', () => {
+    const html = '<script>window.x = 1</script><script>window.x = 2</script>'
+    expect(inlineScriptsOf(html, ['window.x = 1'])).toEqual(['<script>window.x = 2</script>'])
+  })
 })

@@ -1,19 +1,28 @@
+import { createHash } from 'node:crypto'
+
 import type { Plugin } from 'vite'
 
 import { appPolicy, policyMetaTag } from '../scripts/csp.mjs'
+import { EARLY_TAPS_SCRIPT } from './firstScreenHtml'
 import { webViewScriptHashes } from './packagedPages'
 import type { BuildSettings } from './settings'
 
 const SCRIPT_ELEMENT = /<script\b([^>]*)>([\s\S]*?)<\/script\s*>/gi
 const EVENT_HANDLER_ATTRIBUTE = /<[a-z][^>]*\son[a-z]+\s*=/i
 
+/** The inline scripts of the page that its policy allows by their hashes. */
+const ALLOWED_INLINE_SCRIPTS = [EARLY_TAPS_SCRIPT]
+
+const sha256 = (text: string) => `'sha256-${createHash('sha256').update(text).digest('base64')}'`
+
 /**
- * The inline scripts of a page (script elements without a src, and event-handler attributes),
- * which the app's policy would block: the page must not depend on any.
+ * The inline scripts of a page (script elements without a src, and event-handler attributes)
+ * other than `allowed`, which the app's policy would block: the page must not depend on any.
  */
-export function inlineScriptsOf(html: string): string[] {
+export function inlineScriptsOf(html: string, allowed: readonly string[] = []): string[] {
   const found: string[] = []
-  for (const [element, attributes = ''] of html.matchAll(SCRIPT_ELEMENT)) {
+  for (const [element, attributes = '', body = ''] of html.matchAll(SCRIPT_ELEMENT)) {
+    if (allowed.includes(body)) continue
     // A data block (JSON, an import map of another type) is not run.
     const type = /\stype\s*=\s*["']?([^"'\s>]*)/i.exec(attributes)?.[1] ?? ''
     const runs = /^(|text\/javascript|application\/javascript|module)$/i.test(type)
@@ -38,14 +47,18 @@ export function contentSecurityPolicy(settings: BuildSettings, publicDir: string
     transformIndexHtml: {
       order: 'post',
       handler: async (html) => {
-        const policy = appPolicy(settings, { scriptHashes: await webViewScriptHashes(publicDir) })
+        const scriptHashes = [
+          ...ALLOWED_INLINE_SCRIPTS.map(sha256),
+          ...(await webViewScriptHashes(publicDir)),
+        ]
+        const policy = appPolicy(settings, { scriptHashes })
         return html.replace(/<head>/i, (head) => `${head}\n    ${policyMetaTag(policy)}`)
       },
     },
     generateBundle(_options, bundle) {
       const page = bundle['index.html']
       if (page === undefined || page.type !== 'asset') return
-      const inline = inlineScriptsOf(String(page.source))
+      const inline = inlineScriptsOf(String(page.source), ALLOWED_INLINE_SCRIPTS)
       if (inline.length > 0) {
         this.error(
           `index.html has inline scripts, which its Content-Security-Policy blocks:\n  ${inline.join('\n  ')}`,

@@ -1,7 +1,21 @@
-import { PRERENDERED_ATTRIBUTE } from '../src/app/launchScreen'
+import { EARLY_TAPS_GLOBAL, PRERENDERED_ATTRIBUTE, TAPPABLE } from '../src/app/launchScreen'
 
 /** The empty root element of the page template, which the prerendered first screen fills. */
 const EMPTY_ROOT = /<div id="root"><\/div>/
+
+/**
+ * The page's one inline script: until the app's first script has run, it keeps the control of the
+ * last tap on the inert launch screen (the innermost one under the tap, as `holdLaunchScreenTaps`
+ * finds it), which that function then takes over. It runs before the body is painted; the page's
+ * Content-Security-Policy allows it by its hash.
+ */
+export const EARLY_TAPS_SCRIPT =
+  `(function(){var t=window.${EARLY_TAPS_GLOBAL}={tapped:null,stop:function(){removeEventListener('click',h,true)}};` +
+  `function h(e){var r=document.getElementById('root');if(!r||!r.hasAttribute('inert'))return;` +
+  `var c=r.querySelectorAll('${TAPPABLE}'),x=e.clientX,y=e.clientY;` +
+  `for(var i=c.length-1;i>=0;i--){var b=c[i].getBoundingClientRect();` +
+  `if(x>=b.left&&x<=b.right&&y>=b.top&&y<=b.bottom){t.tapped=c[i];return}}}` +
+  `addEventListener('click',h,true)})()`
 
 export interface FirstScreen {
   readonly markup: string
@@ -18,7 +32,10 @@ export function withFirstScreen(html: string, screen: FirstScreen): string {
   if (!EMPTY_ROOT.test(html)) throw new Error('The page has no empty <div id="root"></div>')
   if (!html.includes('</head>')) throw new Error('The page has no </head>')
   return html
-    .replace('</head>', () => `${screen.styleTags}\n  </head>`)
+    .replace(
+      '</head>',
+      () => `${screen.styleTags}\n    <script>${EARLY_TAPS_SCRIPT}</script>\n  </head>`,
+    )
     .replace(
       EMPTY_ROOT,
       () =>
@@ -50,4 +67,14 @@ export function withInlineStylesheets(
     return `<style>${rebased.replaceAll('</style', '<\\/style')}</style>`
   })
   return { html: result, inlined }
+}
+
+/**
+ * The page with the start-up code's chunks preloaded from its head: they download beside the page's
+ * own script and the launch screen's pictures, instead of one round trip after that script has run.
+ */
+export function withStartUpPreload(html: string, files: readonly string[]): string {
+  if (!html.includes('</head>')) throw new Error('The page has no </head>')
+  const links = files.map((file) => `<link rel="modulepreload" crossorigin href="./${file}">`)
+  return html.replace('</head>', () => `${links.join('\n    ')}\n  </head>`)
 }

@@ -3,11 +3,17 @@ import { join } from 'node:path'
 import { pathToFileURL } from 'node:url'
 
 import react from '@vitejs/plugin-react'
-import { build, type Plugin, type ResolvedConfig } from 'vite'
+import { build, type Plugin, type ResolvedConfig, type Rolldown } from 'vite'
 
-import { type FirstScreen, withFirstScreen, withInlineStylesheets } from './firstScreenHtml'
+import {
+  type FirstScreen,
+  withFirstScreen,
+  withInlineStylesheets,
+  withStartUpPreload,
+} from './firstScreenHtml'
 
 export const PRERENDER_ENTRY = 'src/app/prerender.tsx'
+const START_UP_MODULE = 'src/app/startUp.tsx'
 
 /**
  * Prerenders the first screen into the built index.html: a server build of the prerender entry,
@@ -40,9 +46,21 @@ export function prerender(root: string, appFolder: () => Plugin): Plugin {
           if (output.type === 'chunk') output.viteMetadata?.importedCss.delete(path)
         }
       }
-      page.source = withFirstScreen(styled.html, screen)
+      page.source = withStartUpPreload(withFirstScreen(styled.html, screen), startUpChunk(bundle))
     },
   }
+}
+
+/** The file of the chunk that the page's script loads to start the app, with the chunks it imports. */
+function startUpChunk(bundle: Rolldown.OutputBundle): string[] {
+  const chunks = Object.values(bundle).filter((output) => output.type === 'chunk')
+  const entry = chunks.find((chunk) => chunk.facadeModuleId?.endsWith(START_UP_MODULE) === true)
+  if (entry === undefined) throw new Error(`The bundle has no chunk for ${START_UP_MODULE}`)
+  // The page's own script is the one chunk that is loaded anyway.
+  const pageScripts = new Set(
+    chunks.filter((chunk) => chunk.isEntry).map((chunk) => chunk.fileName),
+  )
+  return [entry.fileName, ...entry.imports].filter((file) => !pageScripts.has(file))
 }
 
 async function renderFirstScreen(

@@ -78,6 +78,28 @@ test('start-up takes the launch screen over by hydrating it, and carries out a t
   expect(consoleErrors).toEqual([])
 })
 
+test('a tap on the painted launch screen before any script has run is carried out', async ({
+  page,
+}) => {
+  // Hold back the page's own script as well as the app's code: only the inline one runs.
+  let release = () => {}
+  const held = new Promise<void>((resolve) => (release = resolve))
+  await page.route(/\/assets\/(index|startUp)-[\w-]+\.js$/, async (route) => {
+    await held
+    await route.continue()
+  })
+  await page.goto('/', { waitUntil: 'commit' })
+  await expect(page.locator('h1', { hasText: 'Tessaline' })).toBeVisible()
+  await page.locator('button[aria-label="Wallpapers"]').click({ force: true })
+  // Beside every control: it leaves the tap before it as the one to carry out, also once the
+  // launch screen has been scrolled since.
+  await page.locator('h1', { hasText: 'Tessaline' }).click({ force: true })
+  await page.evaluate(() => window.scrollTo(0, 0))
+  release()
+  await expect(page.getByRole('heading', { level: 1, name: 'Wallpapers' })).toBeVisible()
+  await expect(page.locator('#root')).not.toHaveAttribute('inert')
+})
+
 test('a tap before start-up beside every control opens nothing once it has started', async ({
   page,
 }) => {

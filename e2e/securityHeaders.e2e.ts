@@ -5,6 +5,7 @@ import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 
 import { inlineScriptsOf } from '../build/contentSecurityPolicy'
+import { EARLY_TAPS_SCRIPT } from '../build/firstScreenHtml'
 import { headerPolicy, policyInHtml } from '../scripts/csp.mjs'
 import { buildApp, expect, test } from './fixtures'
 
@@ -33,10 +34,11 @@ test('npm start’s server sends the built page’s policy as a header, with the
   const folder = await buildApp({})
   const page = await readFile(join(folder, 'index.html'), 'utf8')
   const policy = policyInHtml(page)
-  // The app's files, and by its hash the web view's guard, which frames get inline.
+  // The app's files, and by their hashes the page's own inline script and the web view's guard,
+  // which frames get inline.
+  const hash = (text: string) => `'sha256-${createHash('sha256').update(text).digest('base64')}'`
   const guard = await readFile(join(folder, 'assets/web-view-guard.js'), 'utf8')
-  const guardHash = `'sha256-${createHash('sha256').update(guard).digest('base64')}'`
-  expect(policy).toContain(`script-src 'self' ${guardHash};`)
+  expect(policy).toContain(`script-src 'self' ${hash(EARLY_TAPS_SCRIPT)} ${hash(guard)};`)
   const { url, child } = await startServeCommand(folder)
   try {
     const security = async (path: string) => {
@@ -69,13 +71,14 @@ test('npm start’s server sends the built page’s policy as a header, with the
   }
 })
 
-test('the built page carries its policy before any script, and has no inline script', async () => {
+test('the built page carries its policy before any script, and no inline script but its own', async () => {
   const page = await readFile(join(await buildApp({}), 'index.html'), 'utf8')
   const meta = page.indexOf('http-equiv="Content-Security-Policy"')
   expect(meta).toBeGreaterThan(0)
   expect(meta).toBeLessThan(page.indexOf('<script'))
   expect(meta).toBeLessThan(page.indexOf('<link'))
-  expect(inlineScriptsOf(page)).toEqual([])
+  expect(inlineScriptsOf(page, [EARLY_TAPS_SCRIPT])).toEqual([])
+  expect(inlineScriptsOf(page)).toHaveLength(1)
   expect(page).toContain('<link rel="manifest" href="./manifest.webmanifest">')
 })
 

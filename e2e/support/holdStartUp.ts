@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test'
 
 /**
  * Holds the app's start-up code back: the page shows its inert launch screen until `release`.
- * `requested` resolves once the first script has asked for that code, so it runs and keeps taps.
+ * `requested` resolves once the page has asked for that code (its head preloads it).
  */
 export async function holdStartUp(page: Page) {
   let release = () => {}

@@ -1,39 +1,8 @@
 /** Marks a root element whose content is the prerendered first screen, ready to be hydrated. */
 export const PRERENDERED_ATTRIBUTE = 'data-prerendered'
 
-/** How long the app's code waits at most for the launch screen's pictures. */
-export const LAUNCH_SCREEN_WAIT_MS = 3000
-
-const onScreen = (element: Element) => {
-  const box = element.getBoundingClientRect()
-  return box.width > 0 && box.height > 0 && box.top < window.innerHeight && box.bottom > 0
-}
-
-/**
- * Resolves once the pictures of the prerendered launch screen that are on the screen have loaded
- * (or failed), or after `LAUNCH_SCREEN_WAIT_MS`. On a slow network the app's code would otherwise
- * share the connection with them and the launch screen would stay without its pictures for as
- * long as that code takes; it is inert until start-up has run anyway. A page without a
- * prerendered launch screen resolves at once.
- */
-export function launchScreenPictures(root: HTMLElement | null): Promise<void> {
-  if (root === null || !root.hasAttribute(PRERENDERED_ATTRIBUTE)) return Promise.resolve()
-  const pending = [...root.querySelectorAll('img')].filter(
-    (image) => !image.complete && onScreen(image),
-  )
-  if (pending.length === 0) return Promise.resolve()
-  const loaded = pending.map(
-    (image) =>
-      new Promise<void>((resolve) => {
-        image.addEventListener('load', () => resolve(), { once: true })
-        image.addEventListener('error', () => resolve(), { once: true })
-      }),
-  )
-  const limit = new Promise<void>((resolve) => setTimeout(resolve, LAUNCH_SCREEN_WAIT_MS))
-  return Promise.race([Promise.all(loaded).then(() => undefined), limit])
-}
-
-const TAPPABLE = 'button, a[href], [role="button"]'
+/** The launch screen's controls that a tap can be kept for. */
+export const TAPPABLE = 'button, a[href], [role="button"]'
 
 let heldTap: HTMLElement | null = null
 let stopHolding: (() => void) | null = null
@@ -42,19 +11,44 @@ const contains = (box: DOMRect, x: number, y: number) =>
   x >= box.left && x <= box.right && y >= box.top && y <= box.bottom
 
 /**
- * Keeps the last tap on the inert launch screen, so that start-up can carry it out once the app
- * has taken the screen over (`takeHeldTap`). The launch screen is inert, so the tap's event is
- * dispatched past its elements; the control under it is found by its place on the screen.
+ * Where the page's own inline script (build/firstScreenHtml.ts) keeps the control of the last tap
+ * on the launch screen, from its first paint until `holdLaunchScreenTaps` takes over from it.
  */
-export function holdLaunchScreenTaps(root: HTMLElement | null): void {
-  if (root === null || !root.hasAttribute(PRERENDERED_ATTRIBUTE) || stopHolding !== null) return
-  const onClick = (event: MouseEvent) => {
-    if (!root.hasAttribute('inert')) return
-    const { clientX: x, clientY: y } = event
-    const tapped = [...root.querySelectorAll<HTMLElement>(TAPPABLE)]
+export const EARLY_TAPS_GLOBAL = 'tslEarlyTaps'
+
+/** What that script leaves on the window. */
+export interface EarlyTaps {
+  /** Found as `holdLaunchScreenTaps` finds it, when tapped. */
+  readonly tapped: HTMLElement | null
+  readonly stop: () => void
+}
+
+/** The innermost control of the launch screen at a place on the screen, if any. */
+function controlAt(root: HTMLElement, x: number, y: number): HTMLElement | undefined {
+  return (
+    [...root.querySelectorAll<HTMLElement>(TAPPABLE)]
       .filter((element) => contains(element.getBoundingClientRect(), x, y))
       // The innermost one: a control inside another comes after it in document order.
       .at(-1)
+  )
+}
+
+/**
+ * Keeps the last tap on the inert launch screen, so that start-up can carry it out once the app
+ * has taken the screen over (`takeHeldTap`). The launch screen is inert, so the tap's event is
+ * dispatched past its elements; the control under it is found by its place on the screen. A tap
+ * made before this ran, kept by the page's inline script, counts as well.
+ */
+export function holdLaunchScreenTaps(root: HTMLElement | null): void {
+  if (root === null || !root.hasAttribute(PRERENDERED_ATTRIBUTE) || stopHolding !== null) return
+  const early = (window as Window & { [EARLY_TAPS_GLOBAL]?: EarlyTaps })[EARLY_TAPS_GLOBAL]
+  if (early !== undefined) {
+    early.stop()
+    heldTap = early.tapped
+  }
+  const onClick = (event: MouseEvent) => {
+    if (!root.hasAttribute('inert')) return
+    const tapped = controlAt(root, event.clientX, event.clientY)
     if (tapped !== undefined) heldTap = tapped
   }
   document.addEventListener('click', onClick, true)

@@ -8,12 +8,10 @@ import '@fontsource/lato/700.css'
 import '@fortawesome/fontawesome-free/css/solid.css'
 import './global.css'
 
-import { holdLaunchScreenTaps, launchScreenPictures } from './launchScreen'
+import { holdLaunchScreenTaps } from './launchScreen'
 
 const root = document.getElementById('root')
 // A tap on the launch screen before the app runs is carried out once start-up has completed.
 holdLaunchScreenTaps(root)
-// The app's code loads once the launch screen shows its pictures.
-void launchScreenPictures(root)
-  .then(() => import('./startUp'))
-  .then((module) => module.startUp())
+// The page preloads the app's code beside the launch screen's pictures (build/prerender.ts).
+void import('./startUp').then((module) => module.startUp())
