@@ -120,7 +120,8 @@ test('wider windows show more tiles and pictures per row, each about a phone til
 
     await page.goto('/photogallery_1622082527_3875f54c93')
     const grid = page.locator('[data-key="galleryPhotosGridView"]')
-    await expect(grid.getByRole('button')).toHaveCount(40)
+    // The grid mounts only the rows near the screen: at least its first row and one more.
+    await expect(grid.getByRole('button').nth(perRow * 2)).toBeVisible()
     expect((await rowsOf(grid.getByRole('button'))).perRow, `${width}`).toBe(perRow * 2)
   }
 })
