@@ -27,7 +27,8 @@ export const CHROMIUM_FLAGS = [
   '--no-sandbox',
 ]
 
-export const REPORT_SERVICE = 'https://reports.tessaline.invalid'
+// The build's default report service address (TSL_REPORT_SERVICE_URL unset).
+export const REPORT_SERVICE = 'https://reports.invalid'
 const PREFERENCES_PREFIX = 'CapacitorStorage.'
 
 /**

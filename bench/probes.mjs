@@ -183,8 +183,9 @@ export function finishInteraction(what) {
       return [...page.querySelectorAll('iframe')].every((frame) => {
         try {
           const doc = frame.contentDocument
+          // A sandboxed frame cannot be looked into: the app shows it once its page has loaded.
+          if (doc === null) return visible(frame) && !frame.hasAttribute('aria-hidden')
           return (
-            doc !== null &&
             doc.readyState === 'complete' &&
             doc.URL !== 'about:blank' &&
             doc.body !== null &&
@@ -194,6 +195,11 @@ export function finishInteraction(what) {
           return true
         }
       })
+    },
+    // The same for a page that shows a web view: its frame is there and shown.
+    framedContent: () => {
+      const page = topPage()
+      return checks.content() && page.querySelector('iframe') !== null
     },
     // The dashboard is the only page again after a back.
     dashboard: () =>

@@ -62,8 +62,9 @@ const SAMPLE_TIMEOUT_MS = 90_000
 const QUIET_MS = 1000
 
 const ACTIVITIES = [
-  { name: 'Tiling Guide', control: 'Tiling Guide' },
-  { name: 'Pattern Notebook', control: 'Pattern Notebook' },
+  // An archive's page is painted once its frame is shown, not with its heading alone.
+  { name: 'Tiling Guide', control: 'Tiling Guide', ready: 'framedContent' },
+  { name: 'Pattern Notebook', control: 'Pattern Notebook', ready: 'framedContent' },
   { name: 'Wallpapers', control: 'Wallpapers' },
   { name: 'About', control: 'About' },
 ]
@@ -360,7 +361,7 @@ const control = (page, name) => page.getByRole('button', { name, exact: true }).
 async function openAndBack(page, activity) {
   await page.evaluate(startInteraction)
   await control(page, activity.control).tap()
-  const elapsed = await page.evaluate(finishInteraction, 'content')
+  const elapsed = await page.evaluate(finishInteraction, activity.ready ?? 'content')
   await page.goBack()
   await page.evaluate(finishInteraction, 'dashboard')
   return elapsed

@@ -26,7 +26,13 @@ const projectRoot = fileURLToPath(new URL('..', import.meta.url))
 const workFolder = join(projectRoot, '.cache', 'bench', 'screens')
 const SCREENS = [
   { name: 'About', control: 'About', file: 'static-about.html' },
-  { name: 'Tiling Guide', control: 'Tiling Guide', file: 'static-tiling-guide.html' },
+  // An archive's page is painted once its frame is shown, not with its heading alone.
+  {
+    name: 'Tiling Guide',
+    control: 'Tiling Guide',
+    file: 'static-tiling-guide.html',
+    ready: 'framedContent',
+  },
 ]
 const DASHBOARD_FILE = 'static-dashboard.html'
 const WARM_ROUNDS = 2
@@ -75,7 +81,7 @@ async function saveStaticCopies(browser, url, root) {
     for (const screen of SCREENS) {
       await page.evaluate(startInteraction)
       await control(page, screen.control).tap()
-      await page.evaluate(finishInteraction, 'content')
+      await page.evaluate(finishInteraction, screen.ready ?? 'content')
       await writeFile(join(root, screen.file), await page.evaluate(renderedPageHtml))
       await page.goBack()
       await page.evaluate(finishInteraction, 'dashboard')
@@ -101,7 +107,7 @@ async function appRounds(browser, url, options) {
         const since = await page.evaluate(() => performance.now())
         await page.evaluate(startInteraction)
         await control(page, screen.control).tap()
-        const open = await page.evaluate(finishInteraction, 'content')
+        const open = await page.evaluate(finishInteraction, screen.ready ?? 'content')
         await page.waitForTimeout(300)
         await page.evaluate(startInteraction)
         // A back has no input event of its own: it starts when it is asked for.

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react'
 
 import { debugLog, errorText } from '#/lib/debugLog'
 
-import { framedPage, type PageFiles } from './framedPage'
+import { guardedPage, type PageFiles, PreparedPages, preparePage } from './framedPage'
 import {
   type AppMessage,
   GUARD_SCRIPT_PATH,
@@ -56,6 +56,11 @@ const SANDBOX = 'allow-scripts allow-forms'
 const LOAD_WAIT_LIMIT_MS = 10_000
 // Time for a page's guard to say that it is in place (it tries for less), before it is shown anyway.
 const READY_WAIT_LIMIT_MS = 2_000
+// Characters of prepared pages kept for all web views (the packaged pages are some 100 000 each).
+const PREPARED_PAGES_BUDGET = 4_000_000
+
+/** Packaged pages as made for a frame, kept from one web view to the next. */
+const preparedPages = new PreparedPages(PREPARED_PAGES_BUDGET)
 
 const appBase = (): URL => new URL(document.baseURI)
 
@@ -263,11 +268,22 @@ class FrameRuntime {
     scroll: FrameHistoryEntry['scroll'],
   ): Promise<string | null> {
     const guardAddress = new URL(GUARD_SCRIPT_PATH, document.baseURI).href
-    const [html, guardScript] = await Promise.all([
-      this.pageFiles.text(file),
+    const address = withoutFragment(url)
+    const base = appBase()
+    const [page, guardScript] = await Promise.all([
+      preparedPages.get(`${base.href} ${address} ${file}`, async () => {
+        const html = await this.pageFiles.text(file)
+        if (html === null) return null
+        try {
+          return await preparePage(html, { address, appBase: base, files: this.pageFiles })
+        } catch (error) {
+          debugLog(`The packaged page ${file} could not be prepared: ${errorText(error)}`)
+          return null
+        }
+      }),
       this.pageFiles.text(guardAddress),
     ])
-    if (html === null || guardScript === null) return null
+    if (page === null || guardScript === null) return null
     const container = this.container
     const viewport =
       container === null ? null : { width: container.clientWidth, height: container.clientHeight }
@@ -275,18 +291,7 @@ class FrameRuntime {
       scroll === undefined
         ? { token, fragment: fragmentOf(url), scroll: null, viewport }
         : { token, fragment: null, scroll, viewport }
-    try {
-      return await framedPage(html, {
-        address: withoutFragment(url),
-        appBase: appBase(),
-        guardScript,
-        guard,
-        files: this.pageFiles,
-      })
-    } catch (error) {
-      debugLog(`The packaged page ${file} could not be prepared: ${errorText(error)}`)
-      return null
-    }
+    return guardedPage(page, guardScript, guard)
   }
 
   private failed(address: string, how: 'push' | 'back' | 'asset', error: LoadError): void {

@@ -12,15 +12,28 @@ export interface PageFiles {
   dataUrl(url: string): Promise<string | null>
 }
 
-export interface FramedPageOptions {
+export interface PageSource {
   /** The page's own address: its links resolve against it. */
   readonly address: string
   /** The app's base address: only the app's own files are brought into the page. */
   readonly appBase: URL
-  /** The guard's script, inlined first in the page (the app's policy allows it by its hash). */
-  readonly guardScript: string
-  readonly guard: GuardParams
   readonly files: PageFiles
+}
+
+/**
+ * A packaged page with its files brought in, ready to be framed with a guard of its own: the same
+ * page can be shown again and again without reading and inlining its files each time.
+ */
+export interface PreparedPage {
+  /** The document's text up to the start of its head's content, and the rest after it. */
+  readonly before: string
+  readonly after: string
+  /** The address the page's links resolve against. */
+  readonly base: string
+  /** Every file the page uses was read; a page missing some would be made again next time. */
+  readonly complete: boolean
+  /** Its length in characters, for a cache's budget. */
+  readonly size: number
 }
 
 // Nested imports of stylesheets are followed this deep, no deeper.
@@ -49,8 +62,27 @@ const replaceAsync = async (
   return between.map((part, index) => part + made[index]).join('') + text.slice(last)
 }
 
+function newMarker(): string {
+  const bytes = new Uint8Array(12)
+  crypto.getRandomValues(bytes)
+  return `tsl-${Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('')}`
+}
+
 class PageAssembler {
-  constructor(private readonly options: FramedPageOptions) {}
+  private readonly files: PageFiles
+  private complete = true
+
+  constructor(private readonly options: PageSource) {
+    // A file that could not be read leaves the page incomplete, so that it is not kept as it is.
+    const noted = (value: string | null) => {
+      if (value === null) this.complete = false
+      return value
+    }
+    this.files = {
+      text: async (url) => noted(await options.files.text(url)),
+      dataUrl: async (url) => noted(await options.files.dataUrl(url)),
+    }
+  }
 
   /** An address of the app's own files, resolved; null for any other. */
   appFile(raw: string, base: string): string | null {
@@ -70,7 +102,7 @@ class PageAssembler {
   async picture(raw: string, base: string): Promise<string> {
     const file = this.appFile(raw, base)
     if (file === null) return raw
-    return (await this.options.files.dataUrl(file)) ?? file
+    return (await this.files.dataUrl(file)) ?? file
   }
 
   async srcset(value: string, base: string): Promise<string> {
@@ -91,7 +123,7 @@ class PageAssembler {
       const media = (match[6] ?? '').trim()
       const file = this.appFile(raw, base)
       if (file === null || depth >= IMPORT_DEPTH) return match[0]
-      const sheet = await this.options.files.text(file)
+      const sheet = await this.files.text(file)
       if (sheet === null) return ''
       const inner = await this.css(sheet, file, depth + 1)
       return media === '' ? inner : `@media ${media} {\n${inner}\n}`
@@ -102,12 +134,12 @@ class PageAssembler {
       if (file === null) return match[0]
       const address = FONT_FILE.test(new URL(file).pathname)
         ? file
-        : ((await this.options.files.dataUrl(file)) ?? file)
+        : ((await this.files.dataUrl(file)) ?? file)
       return `url("${address.replaceAll('"', '%22')}")`
     })
   }
 
-  async assemble(html: string): Promise<string> {
+  async assemble(html: string): Promise<PreparedPage> {
     const { options } = this
     const doc = new DOMParser().parseFromString(html, 'text/html')
     const ownBase = doc.querySelector('base[href]')?.getAttribute('href')
@@ -156,7 +188,7 @@ class PageAssembler {
       if (!rel.includes('stylesheet') || rel.includes('alternate')) return
       const file = this.appFile(link.getAttribute('href') ?? '', base)
       if (file === null) return
-      const sheet = await options.files.text(file)
+      const sheet = await this.files.text(file)
       if (sheet === null) return
       const style = doc.createElement('style')
       const media = link.getAttribute('media')
@@ -168,7 +200,7 @@ class PageAssembler {
     const scripts = [...doc.querySelectorAll('script[src]')].map(async (script) => {
       const file = this.appFile(script.getAttribute('src') ?? '', base)
       if (file === null) return null
-      const text = await options.files.text(file)
+      const text = await this.files.text(file)
       // The text must stay one script element's text.
       if (text === null || /<\/script/i.test(text)) return null
       const later =
@@ -186,34 +218,90 @@ class PageAssembler {
     // A script that waited for the page to be parsed runs after the page's content, in order.
     for (const script of later) if (script !== null) doc.body.append(script)
 
-    const baseElement = doc.createElement('base')
-    baseElement.setAttribute('href', base)
-    const guard = doc.createElement('script')
-    guard.setAttribute(GUARD_ATTRIBUTES.token, options.guard.token)
-    if (options.guard.fragment !== null) {
-      guard.setAttribute(GUARD_ATTRIBUTES.fragment, options.guard.fragment)
-    }
-    if (options.guard.scroll !== null) {
-      const { x, y } = options.guard.scroll
-      guard.setAttribute(GUARD_ATTRIBUTES.scroll, `${x} ${y}`)
-    }
-    if (options.guard.viewport != null) {
-      const { width, height } = options.guard.viewport
-      guard.setAttribute(GUARD_ATTRIBUTES.viewport, `${width} ${height}`)
-    }
-    guard.textContent = options.guardScript
-    doc.head.prepend(baseElement, guard)
+    // The guard goes first in the head, where this marker stands, each time the page is framed.
+    const marker = newMarker()
+    doc.head.prepend(doc.createComment(marker))
     const doctype = doc.doctype === null ? '' : `<!DOCTYPE ${doc.doctype.name}>`
-    return doctype + doc.documentElement.outerHTML
+    const text = doctype + doc.documentElement.outerHTML
+    const at = text.indexOf(`<!--${marker}-->`)
+    const before = text.slice(0, at)
+    const after = text.slice(at + marker.length + 7)
+    return { before, after, base, complete: this.complete, size: before.length + after.length }
   }
 }
 
+/** Brings a packaged page's pictures, stylesheets and scripts from the app's files into it. */
+export function preparePage(html: string, source: PageSource): Promise<PreparedPage> {
+  return new PageAssembler(source).assemble(html)
+}
+
 /**
- * The text of a packaged page as the web view shows it, in a frame document of its own: a base
+ * The text of a prepared page as the web view shows it, in a frame document of its own: a base
  * address first in its head (the document's own address is "about:srcdoc"), then the guard, so
- * that it runs before any script of the page; the page's pictures, stylesheets and scripts from
- * the app's files brought into it.
+ * that it runs before any script of the page (the app's policy allows the guard by its hash).
  */
-export function framedPage(html: string, options: FramedPageOptions): Promise<string> {
-  return new PageAssembler(options).assemble(html)
+export function guardedPage(page: PreparedPage, guardScript: string, params: GuardParams): string {
+  const doc = document.implementation.createHTMLDocument('')
+  const baseElement = doc.createElement('base')
+  baseElement.setAttribute('href', page.base)
+  const guard = doc.createElement('script')
+  guard.setAttribute(GUARD_ATTRIBUTES.token, params.token)
+  if (params.fragment !== null) guard.setAttribute(GUARD_ATTRIBUTES.fragment, params.fragment)
+  if (params.scroll !== null) {
+    const { x, y } = params.scroll
+    guard.setAttribute(GUARD_ATTRIBUTES.scroll, `${x} ${y}`)
+  }
+  if (params.viewport != null) {
+    const { width, height } = params.viewport
+    guard.setAttribute(GUARD_ATTRIBUTES.viewport, `${width} ${height}`)
+  }
+  guard.textContent = guardScript
+  return page.before + baseElement.outerHTML + guard.outerHTML + page.after
+}
+
+/**
+ * Prepared pages kept by their address, newest last, within a budget of characters: opening an
+ * archive again shows its page without reading and inlining its files again. A page that could
+ * not be made whole, or made at all, is made anew next time.
+ */
+export class PreparedPages {
+  private readonly kept = new Map<string, Promise<PreparedPage | null>>()
+  private readonly sizes = new Map<string, number>()
+
+  constructor(private readonly budget: number) {}
+
+  get(key: string, make: () => Promise<PreparedPage | null>): Promise<PreparedPage | null> {
+    const kept = this.kept.get(key)
+    if (kept !== undefined) {
+      // Used last, so kept longest.
+      this.kept.delete(key)
+      this.kept.set(key, kept)
+      return kept
+    }
+    const made = make().catch(() => null)
+    this.kept.set(key, made)
+    void made.then((page) => {
+      if (this.kept.get(key) !== made) return
+      if (page === null || !page.complete || page.size > this.budget) {
+        this.kept.delete(key)
+        return
+      }
+      this.sizes.set(key, page.size)
+      this.trim()
+    })
+    return made
+  }
+
+  private trim(): void {
+    let total = 0
+    for (const size of this.sizes.values()) total += size
+    for (const key of this.kept.keys()) {
+      if (total <= this.budget) return
+      const size = this.sizes.get(key)
+      if (size === undefined) continue // still being made
+      this.kept.delete(key)
+      this.sizes.delete(key)
+      total -= size
+    }
+  }
 }

@@ -22,15 +22,24 @@ export function deferredPart<P extends object>(
   load: () => Promise<ComponentType<P>>,
 ): ComponentType<P> {
   let loading: Promise<ComponentType<P>> | undefined
+  // The part's component once its code has loaded.
+  let loaded: ComponentType<P> | undefined
   const loadOnce = () =>
-    (loading ??= load().catch((error: unknown) => {
-      // Without its code the part stays away; the rest of the app goes on.
-      captureError(error)
-      return nothing
-    }))
+    (loading ??= load()
+      .catch((error: unknown) => {
+        // Without its code the part stays away; the rest of the app goes on.
+        captureError(error)
+        return nothing
+      })
+      .then((component) => (loaded = component)))
   loaders.push(loadOnce)
   const Lazy = lazy(() => loadOnce().then((component) => ({ default: component })))
   function Deferred(props: P) {
+    // A part first shown after its code has loaded renders it at once. Through the lazy component
+    // it would suspend for a moment even then, and React holds back the content that follows a
+    // fallback for some 300 ms (the first search keystroke waited that long for its results).
+    // Chosen once per mount: switching later would mount the part anew.
+    const [Loaded] = useState(() => loaded)
     // Not through useHolder: a store's update renders at once, in one task, while a transition
     // lets the deferred parts render in small pieces between the frames.
     const [ready, setReady] = useState(started.state)
@@ -42,6 +51,7 @@ export function deferredPart<P extends object>(
       return stop
     }, [ready])
     if (!ready) return null
+    if (Loaded !== undefined) return <Loaded {...props} />
     return (
       <Suspense fallback={null}>
         <Lazy {...props} />

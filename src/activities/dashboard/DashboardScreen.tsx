@@ -96,7 +96,10 @@ function DashboardBody({
             ...fadeLayer(showResults),
           }}
         >
-          {showResults && <DeferredSearchResultsPanel results={results} search={search} />}
+          {/* Mounted as soon as the search field opens, so that the first keystroke only fills it. */}
+          {(showResults || searchMode.kind === 'SearchActive') && (
+            <DeferredSearchResultsPanel results={results} search={search} />
+          )}
         </Box>
       </Box>
     </Box>
