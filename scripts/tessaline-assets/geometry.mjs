@@ -84,6 +84,30 @@ export function svgDoc(w, h, body, bg, defs = '') {
  * ({ pts, ...data }) in unit coordinates relative to lattice point i·a + j·b. The result holds
  * the shapes that reach the canvas, in pixel coordinates, with their lattice indices and centre.
  */
+/** The lattice and motif of a tiling by equilateral triangles, two to a cell, for `tile`. */
+export const TRIANGLES = {
+  a: [1, 0],
+  b: [0.5, S3 / 2],
+  motif: () => [
+    {
+      pts: [
+        [0, 0],
+        [1, 0],
+        [0.5, S3 / 2],
+      ],
+      k: 0,
+    },
+    {
+      pts: [
+        [1, 0],
+        [1.5, S3 / 2],
+        [0.5, S3 / 2],
+      ],
+      k: 1,
+    },
+  ],
+}
+
 export function tile(w, h, { size, angle = 0, a, b, motif, margin = 4, reach = 4 }) {
   const R = hypot(w, h) / 2 / size + reach
   const det = a[0] * b[1] - a[1] * b[0]

@@ -15,6 +15,7 @@ import {
   strokeAttrs,
   svgDoc,
   tile,
+  TRIANGLES,
 } from './geometry.mjs'
 import { floor, hash2, mod, mulberry32, num, PI, S3, shade } from './numbers.mjs'
 import {
@@ -97,29 +98,9 @@ export function galleryTile() {
 /** Shapes of a plain regular tiling (3, 4 or 6 sides) over a w × h canvas. */
 export function regularTiling(w, h, sides, size) {
   if (sides === 3) {
-    const t = S3 / 2
     return tile(w, h, {
       size,
-      a: [1, 0],
-      b: [0.5, t],
-      motif: () => [
-        {
-          pts: [
-            [0, 0],
-            [1, 0],
-            [0.5, t],
-          ],
-          k: 0,
-        },
-        {
-          pts: [
-            [1, 0],
-            [1.5, t],
-            [0.5, t],
-          ],
-          k: 1,
-        },
-      ],
+      ...TRIANGLES,
     })
   }
   if (sides === 4) {

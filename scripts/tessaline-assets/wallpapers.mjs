@@ -23,6 +23,7 @@ import {
   strokeAttrs,
   sub,
   tile,
+  TRIANGLES,
   trianglesBetween,
 } from './geometry.mjs'
 import {
@@ -50,29 +51,9 @@ import {
 
 export function triangles({ w, h, rng, z }) {
   const pal = ['#2b1055', '#5a189a', '#9d4edd', '#e0607e', '#f79d65', '#fcd581']
-  const t = S3 / 2
   const shapes = tile(w, h, {
     size: 120 * z,
-    a: [1, 0],
-    b: [0.5, t],
-    motif: () => [
-      {
-        pts: [
-          [0, 0],
-          [1, 0],
-          [0.5, t],
-        ],
-        k: 0,
-      },
-      {
-        pts: [
-          [1, 0],
-          [1.5, t],
-          [0.5, t],
-        ],
-        k: 1,
-      },
-    ],
+    ...TRIANGLES,
   })
   const fill = (s) => {
     const c = ramp(pal, 0.6 * (s.c[1] / h) + 0.4 * (s.c[0] / w) + (rng() - 0.5) * 0.14)
