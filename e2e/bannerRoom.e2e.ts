@@ -53,8 +53,8 @@ test("the photo viewer, its crop screen and the snack bars stay above the banner
   await page.getByRole('button', { name: 'a (2)', exact: true }).click()
   const setAsWallpaper = page.getByRole('button', { name: 'SET AS WALLPAPER' })
   await expect(setAsWallpaper).toBeVisible()
-  // The tile's flight into the viewer takes the page's input while it runs.
-  await page.waitForFunction(() => !document.documentElement.matches(':active-view-transition'))
+  // The tile's picture has flown into the viewer.
+  await expect(page.locator('[data-tsl-flyer]')).toHaveCount(0)
   await expect.poll(() => bottomOf(slot(page))).toBe(viewportHeight(page))
   await device.emit('ads', 'bannerSizeChanged', BANNER)
   await expect.poll(() => bottomOf(slot(page))).toBe(viewportHeight(page) - BANNER.height)
