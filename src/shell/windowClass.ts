@@ -14,11 +14,18 @@ export function columnsForWidth(columns: number, width: number): number {
   return Math.max(1, columns) * factor
 }
 
+/** The same columns as CSS grid styles, by media query (the widest class last, so it wins). */
 export function columnsByWindowClass(columns: number) {
-  const grid = (count: number) => `repeat(${Math.max(1, count)}, minmax(0, 1fr))`
+  const grid = (count: number) => `repeat(${count}, minmax(0, 1fr))`
   return {
-    gridTemplateColumns: grid(columns),
-    '@media (min-width: 600px)': { gridTemplateColumns: grid(columns * 2) },
-    '@media (min-width: 840px)': { gridTemplateColumns: grid(columns * 3) },
+    gridTemplateColumns: grid(columnsForWidth(columns, 0)),
+    ...Object.fromEntries(
+      [...WINDOW_CLASSES]
+        .reverse()
+        .map(({ minWidth }) => [
+          `@media (min-width: ${minWidth}px)`,
+          { gridTemplateColumns: grid(columnsForWidth(columns, minWidth)) },
+        ]),
+    ),
   }
 }
