@@ -1,14 +1,71 @@
 /**
- * Lighthouse's mobile audit of the app (performance and accessibility), run in Debian's Chromium
+ * Lighthouse's mobile audit of a page (performance and accessibility), run in Debian's Chromium
  * with Lighthouse's own mobile preset (simulated slow 4G and 4x CPU). Lighthouse is not one of the
- * app's dependencies; bench/run.mjs loads it only for `--lighthouse`.
+ * app's dependencies: the pinned version is fetched once with npm into .cache/lighthouse/ (not
+ * installed by `npm ci`, not in the lock file) and loaded from there.
  */
-import { mkdtemp, rm } from 'node:fs/promises'
+import { spawn } from 'node:child_process'
+import { existsSync, readFileSync } from 'node:fs'
+import { mkdir, mkdtemp, rm } from 'node:fs/promises'
 import { createServer } from 'node:net'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
+import { pathToFileURL } from 'node:url'
 
 import { chromium } from '@playwright/test'
+
+// 12.8 runs on Node 20 with Debian's Chromium.
+export const LIGHTHOUSE_VERSION = '12.8.2'
+
+function installedVersion(folder) {
+  try {
+    const manifest = join(folder, 'node_modules', 'lighthouse', 'package.json')
+    return JSON.parse(readFileSync(manifest, 'utf8')).version
+  } catch {
+    return null
+  }
+}
+
+function npmInstall(folder, spec) {
+  return new Promise((resolvePromise, reject) => {
+    const child = spawn(
+      'npm',
+      ['install', '--prefix', folder, '--no-save', '--no-audit', '--no-fund', '--silent', spec],
+      { stdio: ['ignore', 'ignore', 'pipe'], shell: process.platform === 'win32' },
+    )
+    let errors = ''
+    child.stderr.on('data', (chunk) => (errors += chunk))
+    child.on('error', reject)
+    child.on('close', (code) => {
+      if (code === 0) return resolvePromise()
+      const reason =
+        errors
+          .trim()
+          .split('\n')
+          .find((line) => /ERR!/.test(line)) ?? `exit ${code}`
+      reject(new Error(`npm install ${spec} failed: ${reason.replace(/^npm (ERR!|error) /, '')}`))
+    })
+  })
+}
+
+/**
+ * Lighthouse's entry function, from `cacheFolder` (fetched from the npm registry into it first
+ * when it does not hold the pinned version yet). Rejects with the reason when it cannot be had.
+ */
+export async function loadLighthouse(cacheFolder, log = () => undefined) {
+  if (installedVersion(cacheFolder) !== LIGHTHOUSE_VERSION) {
+    log(`Fetching Lighthouse ${LIGHTHOUSE_VERSION} from the npm registry into ${cacheFolder}…`)
+    await rm(join(cacheFolder, 'node_modules'), { recursive: true, force: true })
+    await mkdir(cacheFolder, { recursive: true })
+    await npmInstall(cacheFolder, `lighthouse@${LIGHTHOUSE_VERSION}`)
+    if (installedVersion(cacheFolder) !== LIGHTHOUSE_VERSION) {
+      throw new Error(`npm left no lighthouse@${LIGHTHOUSE_VERSION} in ${cacheFolder}`)
+    }
+  }
+  const entry = join(cacheFolder, 'node_modules', 'lighthouse', 'core', 'index.js')
+  if (!existsSync(entry)) throw new Error(`${entry} is missing`)
+  return (await import(pathToFileURL(entry).href)).default
+}
 
 function freePort() {
   return new Promise((resolve, reject) => {

@@ -222,8 +222,9 @@ export function finishInteraction(what) {
     results: () => {
       // The document has stopped changing after this many frames without a change.
       const QUIET_FRAMES = 8
+      // Any shown list: a page of static copies holds the hidden lists of its other copies too.
       const shown =
-        visible(document.querySelector('[aria-label="Search results"]')) ||
+        [...document.querySelectorAll('[aria-label="Search results"]')].some(visible) ||
         [...document.querySelectorAll('p')].some(
           (p) => p.textContent === 'No matches found' && visible(p),
         )

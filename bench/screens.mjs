@@ -1,11 +1,13 @@
 #!/usr/bin/env node
 /**
- * `npm run bench:screens`: opening a screen from the dashboard and going back, in the app against
- * a static copy of the same screens (each saved as the app renders it, plain HTML without scripts,
- * all in one page that shows one of them at a time): the physical limit. The phone of
- * bench/phone.mjs with its CPU slowed down 4×; the network is the local server's, and the app's
- * code for the screens has loaded, so that the figures are the screens' own cost. Printed, never
- * asserted.
+ * Opening a screen from the dashboard and going back, and typing a search word, in the app
+ * against a static copy of the same screens (each saved as the app renders it, plain HTML without
+ * scripts, all in one page that shows one of them at a time on a tap or a key): the physical
+ * limit. The phone of bench/phone.mjs with its CPU slowed down 4×; the network is the local
+ * server's, and the app's code for the screens has loaded (warm rounds first), so that the
+ * figures are the screens' own cost. Printed, never asserted.
+ *
+ * `npm run bench` runs this as its "screens" section; `npm run bench:screens` runs it alone:
  *
  *   npm run bench:screens -- [--app DIR] [--rounds N]
  *
@@ -13,7 +15,7 @@
  */
 import { cp, mkdir, rm, writeFile } from 'node:fs/promises'
 import { join, resolve } from 'node:path'
-import { fileURLToPath } from 'node:url'
+import { fileURLToPath, pathToFileURL } from 'node:url'
 
 import { chromium } from '@playwright/test'
 
@@ -23,9 +25,9 @@ import { finishInteraction, renderedPageHtml, startInteraction } from './probes.
 import { median, ms, ratio, spread, table } from './stats.mjs'
 
 const projectRoot = fileURLToPath(new URL('..', import.meta.url))
-const workFolder = join(projectRoot, '.cache', 'bench', 'screens')
 const SCREENS = [
-  { name: 'About', control: 'About', file: 'static-about.html' },
+  // The gallery's first screen of thumbnails: its pictures on the screen loaded and shown.
+  { name: 'Wallpapers', control: 'Wallpapers', file: 'static-gallery.html' },
   // An archive's page is painted once its frame is shown, not with its heading alone.
   {
     name: 'Tiling Guide',
@@ -33,21 +35,16 @@ const SCREENS = [
     file: 'static-tiling-guide.html',
     ready: 'framedContent',
   },
+  { name: 'About', control: 'About', file: 'static-about.html' },
 ]
 const DASHBOARD_FILE = 'static-dashboard.html'
+const SEARCH_WORD = 'wallpaper'
+// The dashboard with the search field open and empty, then with each prefix of the word typed.
+const SEARCH_FILE = 'static-search.html'
+const typedFile = (count) => `static-search-${count}.html`
 const WARM_ROUNDS = 2
+const SEARCH_ROUNDS = 5
 
-function parseArgs(argv) {
-  const options = { app: resolve(projectRoot, 'dist'), rounds: 8 }
-  for (let i = 0; i < argv.length; i += 1) {
-    if (argv[i] === '--app') options.app = resolve(argv[(i += 1)])
-    else if (argv[i] === '--rounds') options.rounds = Math.max(1, Number(argv[(i += 1)]))
-    else throw new Error(`Unknown option ${argv[i]}`)
-  }
-  return options
-}
-
-const log = (text) => process.stderr.write(`${text}\n`)
 const control = (page, name) => page.getByRole('button', { name, exact: true }).first()
 const appStarted = (page) =>
   page.waitForFunction(() => !document.getElementById('root').hasAttribute('inert'))
@@ -61,37 +58,101 @@ function longTaskProbe() {
   }).observe({ type: 'longtask', buffered: true })
 }
 
-const longTaskTime = (page, since) =>
-  page.evaluate(
-    (from) =>
-      window.__longTasks
-        .filter(([start]) => start >= from)
-        .reduce((sum, [, duration]) => sum + duration, 0),
-    since,
-  )
+/** The sum and the longest of the long tasks that started since `since`. */
+const longTasksSince = (page, since) =>
+  page.evaluate((from) => {
+    const tasks = window.__longTasks.filter(([start]) => start >= from).map(([, d]) => d)
+    return { sum: tasks.reduce((a, b) => a + b, 0), longest: Math.max(0, ...tasks) }
+  }, since)
 
-async function saveStaticCopies(browser, url, root) {
+const now = (page) => page.evaluate(() => performance.now())
+
+/** The rendered page as plain HTML, with the typed text of its fields kept as their values. */
+async function savePage(page, root, file) {
+  await page.evaluate(() => {
+    for (const input of document.querySelectorAll('input')) input.setAttribute('value', input.value)
+  })
+  await writeFile(join(root, file), await page.evaluate(renderedPageHtml))
+}
+
+/** Saves the dashboard, each screen, and the search field with each prefix of the word typed. */
+export async function saveStaticCopies(browser, url, root) {
   const context = await phoneContext(browser)
   try {
     const page = await context.newPage()
     await page.goto(url)
     await appStarted(page)
     await page.waitForTimeout(1000)
-    await writeFile(join(root, DASHBOARD_FILE), await page.evaluate(renderedPageHtml))
+    await savePage(page, root, DASHBOARD_FILE)
     for (const screen of SCREENS) {
       await page.evaluate(startInteraction)
       await control(page, screen.control).tap()
       await page.evaluate(finishInteraction, screen.ready ?? 'content')
-      await writeFile(join(root, screen.file), await page.evaluate(renderedPageHtml))
+      await page.waitForTimeout(500)
+      await savePage(page, root, screen.file)
       await page.goBack()
       await page.evaluate(finishInteraction, 'dashboard')
+    }
+    await control(page, 'Search').tap()
+    await page.getByRole('textbox', { name: 'Search' }).waitFor({ state: 'visible' })
+    await page.waitForTimeout(500)
+    await savePage(page, root, SEARCH_FILE)
+    for (let count = 1; count <= SEARCH_WORD.length; count += 1) {
+      await page.evaluate(startInteraction)
+      await page.keyboard.press(SEARCH_WORD[count - 1])
+      await page.evaluate(finishInteraction, 'results')
+      await savePage(page, root, typedFile(count))
     }
   } finally {
     await context.close()
   }
 }
 
-async function appRounds(browser, url, options) {
+/**
+ * Opens each screen and goes back, WARM_ROUNDS + `rounds` times, then types the search word
+ * SEARCH_ROUNDS times. `pageDone` waits for the shown screen to be painted and returns the time
+ * since the input; `search` tells the page to show the search field.
+ */
+async function screenRounds(page, rounds, { opened, back, keyed, clearSearch }) {
+  const results = {}
+  for (const screen of SCREENS) {
+    const rows = []
+    for (let round = 0; round < WARM_ROUNDS + rounds; round += 1) {
+      const since = await now(page)
+      await page.evaluate(startInteraction)
+      await control(page, screen.control).tap()
+      const open = await opened(screen)
+      const tasks = await longTasksSince(page, since)
+      await page.waitForTimeout(300)
+      await page.evaluate(startInteraction)
+      // A back has no input event of its own: it starts when it is asked for.
+      await page.evaluate(() => (window.__interaction.startedAt = performance.now()))
+      await page.goBack()
+      const backTime = await back()
+      if (round >= WARM_ROUNDS) rows.push({ open, back: backTime, ...tasks })
+      await page.waitForTimeout(300)
+    }
+    results[screen.name] = rows
+  }
+  const keys = []
+  await control(page, 'Search').tap()
+  await page.getByRole('textbox', { name: 'Search' }).waitFor({ state: 'visible' })
+  await page.waitForTimeout(500)
+  for (let round = 0; round < SEARCH_ROUNDS; round += 1) {
+    const word = []
+    for (const key of SEARCH_WORD) {
+      await page.evaluate(startInteraction)
+      await page.keyboard.press(key)
+      word.push(await keyed())
+    }
+    keys.push(word)
+    await clearSearch()
+    await page.waitForTimeout(300)
+  }
+  return { screens: results, keys }
+}
+
+async function appRounds(browser, url, rounds) {
   const context = await phoneContext(browser)
   const page = await context.newPage()
   await page.addInitScript(longTaskProbe)
@@ -100,30 +161,12 @@ async function appRounds(browser, url, options) {
     await page.goto(url)
     await appStarted(page)
     await page.waitForTimeout(2000)
-    const results = {}
-    for (const screen of SCREENS) {
-      const rows = []
-      for (let round = 0; round < WARM_ROUNDS + options.rounds; round += 1) {
-        const since = await page.evaluate(() => performance.now())
-        await page.evaluate(startInteraction)
-        await control(page, screen.control).tap()
-        const open = await page.evaluate(finishInteraction, screen.ready ?? 'content')
-        await page.waitForTimeout(300)
-        await page.evaluate(startInteraction)
-        // A back has no input event of its own: it starts when it is asked for.
-        await page.evaluate(() => (window.__interaction.startedAt = performance.now()))
-        await page.goBack()
-        const back = await page.evaluate(finishInteraction, 'dashboard')
-        const longTasks = await longTaskTime(page, since)
-        if (round >= WARM_ROUNDS) rows.push({ open, back, longTasks })
-        await page.waitForTimeout(300)
-      }
-      results[screen.name] = rows
-      log(
-        `app ${screen.name}: ${rows.map((r) => `${r.open.toFixed(0)}/${r.back.toFixed(0)}`).join(' ')}`,
-      )
-    }
-    return results
+    return await screenRounds(page, rounds, {
+      opened: (screen) => page.evaluate(finishInteraction, screen.ready ?? 'content'),
+      back: () => page.evaluate(finishInteraction, 'dashboard'),
+      keyed: () => page.evaluate(finishInteraction, 'results'),
+      clearSearch: () => page.getByRole('textbox', { name: 'Search' }).fill(''),
+    })
   } finally {
     await context.close()
   }
@@ -132,32 +175,47 @@ async function appRounds(browser, url, options) {
 /**
  * The static copies in one page: the dashboard's copy, with each screen's copy beside it, hidden;
  * a tap on a tile shows the screen's copy and pushes a history entry, back shows the dashboard
- * again. What is left is the browser's own work: style, layout and paint of the swapped content.
+ * again; a tap on Search shows the open search field, and each key the copy of the word typed so
+ * far. What is left is the browser's own work: style, layout and paint of the swapped content.
  */
-async function joinStaticCopies(screens) {
+async function joinStaticCopies({ screens, searchFile, typedFiles }) {
   const parser = new DOMParser()
   const root = document.getElementById('root')
-  for (const screen of screens) {
-    const copy = parser.parseFromString(await (await fetch(screen.file)).text(), 'text/html')
+  const files = [...screens.map((screen) => screen.file), searchFile, ...typedFiles]
+  for (const file of files) {
+    const copy = parser.parseFromString(await (await fetch(file)).text(), 'text/html')
     for (const style of copy.querySelectorAll('style')) document.head.append(style)
     const holder = document.createElement('div')
-    holder.dataset.staticScreen = screen.file
+    holder.dataset.staticScreen = file
     holder.hidden = true
     holder.append(...copy.getElementById('root').childNodes)
     document.body.append(holder)
   }
+  let typed = 0
   const show = (file) => {
     root.hidden = file !== null
     for (const holder of document.querySelectorAll('[data-static-screen]')) {
       holder.hidden = holder.dataset.staticScreen !== file
     }
   }
+  window.__clearSearch = () => {
+    typed = 0
+    show(searchFile)
+  }
   addEventListener('click', (event) => {
     const button = event.target instanceof Element ? event.target.closest('button') : null
-    const screen = screens.find((s) => s.control === button?.getAttribute('aria-label'))
-    if (screen === undefined || !root.contains(button)) return
+    if (button === null || !root.contains(button)) return
+    const label = button.getAttribute('aria-label')
+    if (label === 'Search') return window.__clearSearch()
+    const screen = screens.find((s) => s.control === label)
+    if (screen === undefined) return
     history.pushState({ file: screen.file }, '')
     show(screen.file)
+  })
+  addEventListener('keydown', (event) => {
+    if (event.key.length !== 1 || typed >= typedFiles.length) return
+    typed += 1
+    show(typedFiles[typed - 1])
   })
   addEventListener('popstate', (event) => show(event.state?.file ?? null))
 }
@@ -184,85 +242,178 @@ function staticPainted() {
   })
 }
 
-async function staticRounds(browser, url, options) {
+async function staticRounds(browser, url, rounds) {
   const context = await phoneContext(browser)
   const page = await context.newPage()
+  await page.addInitScript(longTaskProbe)
   await emulate(context, page, { cpu: CPU_SLOWDOWN, net: 'none' })
   try {
     await page.goto(`${url}${DASHBOARD_FILE}`)
-    await page.evaluate(joinStaticCopies, SCREENS)
+    await page.evaluate(joinStaticCopies, {
+      screens: SCREENS,
+      searchFile: SEARCH_FILE,
+      typedFiles: [...SEARCH_WORD].map((_, i) => typedFile(i + 1)),
+    })
     await page.waitForTimeout(1000)
-    const results = {}
-    for (const screen of SCREENS) {
-      const rows = []
-      for (let round = 0; round < WARM_ROUNDS + options.rounds; round += 1) {
-        await page.evaluate(startInteraction)
-        await control(page, screen.control).tap()
-        const open = await page.evaluate(staticPainted)
-        await page.waitForTimeout(300)
-        await page.evaluate(startInteraction)
-        await page.evaluate(() => (window.__interaction.startedAt = performance.now()))
-        await page.goBack()
-        const back = await page.evaluate(staticPainted)
-        if (round >= WARM_ROUNDS) rows.push({ open, back })
-        await page.waitForTimeout(300)
-      }
-      results[screen.name] = rows
-      log(
-        `static ${screen.name}: ${rows.map((r) => `${r.open.toFixed(0)}/${r.back.toFixed(0)}`).join(' ')}`,
-      )
-    }
-    return results
+    return await screenRounds(page, rounds, {
+      opened: () => page.evaluate(staticPainted),
+      back: () => page.evaluate(staticPainted),
+      keyed: () => page.evaluate(finishInteraction, 'results'),
+      clearSearch: () => page.evaluate(() => window.__clearSearch()),
+    })
   } finally {
     await context.close()
   }
 }
 
-function screensTable(app, copy) {
+const roundsLine = (who, figures) =>
+  [
+    ...SCREENS.map(
+      (screen) =>
+        `${who} ${screen.name}: ${figures.screens[screen.name]
+          .map((r) => `${r.open.toFixed(0)}/${r.back.toFixed(0)}`)
+          .join(' ')}`,
+    ),
+    `${who} search keys: ${figures.keys.map((word) => word.map((t) => t.toFixed(0)).join(' ')).join(' | ')}`,
+  ].join('\n')
+
+/**
+ * Saves the static copies of the app served at `url` (from the folder `root`) beside it, then
+ * measures the app and the copies. Resolves with both sets of figures.
+ */
+export async function measureScreens(browser, url, root, { rounds = 8, log = () => undefined }) {
+  log('Saving the static copies of the screens…')
+  await saveStaticCopies(browser, url, root)
+  const app = await appRounds(browser, url, rounds)
+  log(roundsLine('app', app))
+  const copy = await staticRounds(browser, url, rounds)
+  log(roundsLine('static', copy))
+  return { rounds, app, copy }
+}
+
+/** The search keystrokes: the first one typed, the first of each later word, and the others. */
+function keyFigures(keys) {
+  return {
+    first: keys[0][0],
+    wordStarts: keys.slice(1).map((word) => word[0]),
+    later: keys.flatMap((word) => word.slice(1)),
+  }
+}
+
+/** The figures the summary of `npm run bench` takes from this section, by name. */
+export function screensSummary({ app, copy }) {
+  const figure = (figures, name, key) => median(figures.screens[name].map((row) => row[key]))
+  const appKeys = keyFigures(app.keys)
+  const copyKeys = keyFigures(copy.keys)
+  return {
+    galleryOpen: {
+      app: figure(app, 'Wallpapers', 'open'),
+      static: figure(copy, 'Wallpapers', 'open'),
+    },
+    galleryLongest: app.screens.Wallpapers.map((row) => row.longest),
+    archiveOpen: {
+      app: figure(app, 'Tiling Guide', 'open'),
+      static: figure(copy, 'Tiling Guide', 'open'),
+    },
+    aboutOpen: { app: figure(app, 'About', 'open'), static: figure(copy, 'About', 'open') },
+    back: {
+      app: median(SCREENS.flatMap((s) => app.screens[s.name].map((row) => row.back))),
+      static: median(SCREENS.flatMap((s) => copy.screens[s.name].map((row) => row.back))),
+    },
+    firstKey: { app: appKeys.first, static: copyKeys.first },
+    laterKeys: { app: appKeys.later, static: copyKeys.later },
+  }
+}
+
+export function screensTable({ rounds, app, copy }) {
   const rows = []
   for (const screen of SCREENS) {
     for (const [what, key] of [
-      ['open', 'open'],
-      ['back', 'back'],
+      ['tap to painted', 'open'],
+      ['back to the dashboard painted', 'back'],
     ]) {
-      const ours = app[screen.name].map((row) => row[key])
-      const theirs = copy[screen.name].map((row) => row[key])
+      const ours = app.screens[screen.name].map((row) => row[key])
+      const theirs = copy.screens[screen.name].map((row) => row[key])
       rows.push([
-        `${screen.name}: ${what === 'open' ? 'tap to painted' : 'back to the dashboard painted'}`,
+        `${screen.name}: ${what}`,
         spread(ours, ms),
         spread(theirs, ms),
         ratio(median(ours), median(theirs)),
       ])
     }
     rows.push([
-      `${screen.name}: long tasks per open and back`,
+      `${screen.name}: longest long task while opening`,
       spread(
-        app[screen.name].map((row) => row.longTasks),
+        app.screens[screen.name].map((row) => row.longest),
+        ms,
+      ),
+      spread(
+        copy.screens[screen.name].map((row) => row.longest),
         ms,
       ),
       '',
-      '',
     ])
   }
-  return table(['screen (CPU 4×, local network)', 'app', 'static copy', 'app/static'], rows)
+  const appKeys = keyFigures(app.keys)
+  const copyKeys = keyFigures(copy.keys)
+  rows.push(
+    [
+      'search: first keystroke to results painted',
+      ms(appKeys.first),
+      ms(copyKeys.first),
+      ratio(appKeys.first, copyKeys.first),
+    ],
+    [
+      'search: first keystroke of a later word',
+      spread(appKeys.wordStarts, ms),
+      spread(copyKeys.wordStarts, ms),
+      ratio(median(appKeys.wordStarts), median(copyKeys.wordStarts)),
+    ],
+    [
+      'search: later keystrokes',
+      spread(appKeys.later, ms),
+      spread(copyKeys.later, ms),
+      ratio(median(appKeys.later), median(copyKeys.later)),
+    ],
+    [
+      'search: first keystroke / later keystrokes',
+      ratio(appKeys.first, median(appKeys.later)),
+      ratio(copyKeys.first, median(copyKeys.later)),
+      '',
+    ],
+  )
+  return [
+    `Screens against static copies, ${rounds} rounds each after ${WARM_ROUNDS} warm ones; ` +
+      `the search word "${SEARCH_WORD}" typed ${SEARCH_ROUNDS} times (CPU ${CPU_SLOWDOWN}×, local network):`,
+    table(['screen', 'app median [min..max]', 'static copy', 'app/static'], rows),
+  ].join('\n\n')
+}
+
+function parseArgs(argv) {
+  const options = { app: resolve(projectRoot, 'dist'), rounds: 8 }
+  for (let i = 0; i < argv.length; i += 1) {
+    if (argv[i] === '--app') options.app = resolve(argv[(i += 1)])
+    else if (argv[i] === '--rounds') options.rounds = Math.max(1, Number(argv[(i += 1)]))
+    else throw new Error(`Unknown option ${argv[i]}`)
+  }
+  return options
 }
 
 async function main() {
   const options = parseArgs(process.argv.slice(2))
+  const workFolder = join(projectRoot, '.cache', 'bench', 'screens')
   await rm(workFolder, { recursive: true, force: true })
   await mkdir(workFolder, { recursive: true })
   await cp(options.app, workFolder, { recursive: true })
   const { server, url } = await startServer({ root: workFolder, port: 0 })
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_FLAGS })
   try {
-    log('Saving the static copies…')
-    await saveStaticCopies(browser, url, workFolder)
-    const app = await appRounds(browser, url, options)
-    const copy = await staticRounds(browser, url, options)
-    console.log(
-      `Screens, ${options.rounds} rounds each after ${WARM_ROUNDS}; ${new Date().toISOString()}\n`,
-    )
-    console.log(screensTable(app, copy))
+    const figures = await measureScreens(browser, url, workFolder, {
+      rounds: options.rounds,
+      log: (text) => process.stderr.write(`${text}\n`),
+    })
+    console.log(`${new Date().toISOString()}\n`)
+    console.log(screensTable(figures))
   } finally {
     await browser.close()
     server.closeAllConnections()
@@ -270,7 +421,9 @@ async function main() {
   }
 }
 
-main().catch((error) => {
-  console.error(error?.stack ?? String(error))
-  process.exit(1)
-})
+if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
+  main().catch((error) => {
+    console.error(error?.stack ?? String(error))
+    process.exit(1)
+  })
+}
