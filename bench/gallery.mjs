@@ -10,17 +10,21 @@
  * - time from a tile tap to the viewer's full picture decoded and painted;
  * - frames missed while the viewer is swiped from picture to picture, and the pages and pictures
  *   it holds meanwhile;
+ * - the same two against a static pager of the same pictures (static-pager.html, written beside
+ *   the build: the grid's thumbnail copies and a plain scroll-snapping pager of the full pictures,
+ *   no script but the tap and back): the physical limit;
  * - time from "Crop and set as wallpaper" to the encoded crop of a 1080×1920 picture.
  *
  * Run with `npm run bench:gallery` (builds the app with the simulated Android device into
  * .cache/bench/gallery first; `--no-build` reuses that build, `--build-folder=DIR` measures another
- * build of the same device profile, for a comparison). Needs the packaged pictures in
+ * build of the same device profile, for a comparison; `--json=FILE` writes the viewer's medians
+ * for `npm run bench`'s summary). Needs the packaged pictures in
  * apps/tessaline/ and Debian's Chromium (CHROME_PATH, else `chromium` on PATH, else
  * /usr/bin/chromium).
  */
 import { spawn } from 'node:child_process'
 import { existsSync } from 'node:fs'
-import { readdir, stat } from 'node:fs/promises'
+import { readdir, stat, writeFile } from 'node:fs/promises'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 
@@ -32,6 +36,8 @@ import { startServer } from '../scripts/serve.mjs'
 const ROOT = fileURLToPath(new URL('..', import.meta.url))
 const BUILD_FOLDER = process.argv.find((arg) => arg.startsWith('--build-folder='))?.slice(15)
 const OUT = BUILD_FOLDER ?? join(ROOT, '.cache', 'bench', 'gallery')
+// The medians of the viewer's figures, for `npm run bench`'s summary.
+const JSON_FILE = process.argv.find((arg) => arg.startsWith('--json='))?.slice(7)
 const GALLERY = 'photogallery_1622082527_3875f54c93'
 const CPU_SLOWDOWN = 4
 const VIEWPORT = { width: 412, height: 915 }
@@ -59,6 +65,7 @@ function build() {
       PATH: process.env.PATH,
       HOME: process.env.HOME,
       TSL_DEVICE_PROFILE: 'simulated-android',
+      VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true',
     }
     const child = spawn(
       'npx',
@@ -292,15 +299,182 @@ async function measureTapToPicture(browser, url) {
 }
 
 const VIEWER_SWIPES = 8
+const STATIC_PAGER = 'static-pager.html'
 
-/** Swipes the viewer from picture to picture, counting the frames missed on the way. */
-async function measureViewerSwipes(browser, url) {
-  const { context, page, cdp } = await phonePage(browser)
+/**
+ * The grid's pictures as the app shows them, in order: each tile's label and its thumbnail's
+ * `src`, `srcset` and `sizes`, collected while the windowed grid is scrolled through; the full
+ * picture is the packaged file that the thumbnail copies were made from.
+ */
+async function gridPictures(browser, url) {
+  const { context, page } = await phonePage(browser)
   await page.goto(`${url}${GALLERY}`)
-  await openPastInterstitial(page)
-  await page.getByRole('button', { name: 'a (2)', exact: true }).click()
-  await flightLanded(page)
-  await page.waitForTimeout(1000)
+  await page.locator('[data-key="galleryPhotosGridView"] img').first().waitFor()
+  const pictures = await page.evaluate(async () => {
+    const list = document.querySelector('[data-key="galleryPhotosGridView"]')
+    const scroller = list.parentElement
+    const found = new Map()
+    const frame = () => new Promise((resolve) => requestAnimationFrame(() => resolve()))
+    for (let top = 0; ; top += innerHeight / 2) {
+      scroller.scrollTop = top
+      await frame()
+      await frame()
+      for (const tile of list.querySelectorAll(':scope [data-key]')) {
+        const image = tile.querySelector('img')
+        if (image === null || found.has(tile.dataset.key)) continue
+        found.set(tile.dataset.key, {
+          index: Number(tile.dataset.key),
+          label:
+            (tile.matches('[aria-label]')
+              ? tile
+              : tile.querySelector('[aria-label]')
+            )?.getAttribute('aria-label') ?? '',
+          src: image.getAttribute('src'),
+          srcset: image.getAttribute('srcset') ?? '',
+          sizes: image.getAttribute('sizes') ?? '',
+          full: new URL(image.getAttribute('src'), location.href).pathname
+            .replace(/^\/pictures\//, '')
+            .replace(/\.\d+w\.(avif|webp)$/, ''),
+        })
+      }
+      if (scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1) break
+    }
+    return [...found.values()].sort((a, b) => a.index - b.index)
+  })
+  await context.close()
+  return pictures
+}
+
+const escapeHtml = (text) =>
+  String(text).replace(
+    /[&<>"]/g,
+    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[c],
+  )
+
+/**
+ * A page of the same pictures without the app: a grid of the same thumbnail copies, and a plain
+ * scroll-snapping pager of the full pictures that a tap on a thumbnail opens at its picture (and
+ * back closes). The physical limit of the grid and the viewer.
+ */
+function staticPagerHtml(pictures) {
+  const tiles = pictures
+    .map(
+      (p, i) =>
+        `<button class="tile" data-key="${i}" aria-label="${escapeHtml(p.label)}"><img src="${escapeHtml(p.src)}" srcset="${escapeHtml(p.srcset)}" sizes="${escapeHtml(p.sizes)}" alt="" loading="lazy" decoding="async"></button>`,
+    )
+    .join('\n')
+  const slides = pictures
+    .map(
+      (p, i) =>
+        `<div class="slide" aria-roledescription="slide"><img data-index="${i}" src="${escapeHtml(p.full)}" alt="${escapeHtml(p.label)}" loading="lazy" decoding="async"></div>`,
+    )
+    .join('\n')
+  return `<!doctype html>
+<html lang="en"><head><meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<title>Static pager</title>
+<style>
+  html, body { margin: 0; height: 100%; font-family: sans-serif; }
+  header { position: fixed; inset: 0 0 auto; height: 56px; background: #213e72; color: #fff; z-index: 1; }
+  header h1 { margin: 0; font-size: 20px; line-height: 56px; padding-left: 72px; }
+  #grid { position: fixed; inset: 56px 0 0; overflow-y: auto; display: grid;
+    grid-template-columns: 1fr 1fr; gap: 4px; align-content: start; }
+  .tile { border: 0; padding: 0; aspect-ratio: 1; background: #ddd; }
+  .tile img { width: 100%; height: 100%; object-fit: cover; display: block; }
+  #pager { position: fixed; inset: 0; display: none; overflow-x: scroll; overflow-y: hidden;
+    scroll-snap-type: x mandatory; background: #000; z-index: 2; }
+  #pager.open { display: flex; }
+  .slide { flex: 0 0 100%; height: 100%; scroll-snap-align: start; scroll-snap-stop: always; }
+  .slide img { width: 100%; height: 100%; object-fit: contain; display: block; }
+</style></head>
+<body>
+<header><h1>Wallpapers</h1></header>
+<div id="grid">
+${tiles}
+</div>
+<div id="pager" aria-roledescription="carousel">
+${slides}
+</div>
+<script>
+  const pager = document.getElementById('pager')
+  document.getElementById('grid').addEventListener('click', (event) => {
+    const tile = event.target.closest('.tile')
+    if (tile === null) return
+    history.pushState({ index: Number(tile.dataset.key) }, '')
+    pager.classList.add('open')
+    pager.scrollLeft = Number(tile.dataset.key) * pager.clientWidth
+  })
+  addEventListener('popstate', (event) => {
+    if (event.state === null) pager.classList.remove('open')
+  })
+</script>
+</body></html>
+`
+}
+
+/** Writes the static pager of the app's grid pictures beside the app. */
+async function writeStaticPager(browser, url) {
+  const pictures = await gridPictures(browser, url)
+  if (pictures.length === 0) throw new Error('the grid showed no pictures to copy')
+  await writeFile(join(OUT, STATIC_PAGER), staticPagerHtml(pictures))
+  return pictures.length
+}
+
+/** Tile tap to the full picture painted in the static pager, for the same tiles as the app's. */
+async function measureStaticTapToPicture(browser, url) {
+  const { context, page } = await phonePage(browser)
+  await page.goto(`${url}${STATIC_PAGER}`)
+  const results = []
+  for (const index of TAPS) {
+    const tile = page.locator(`#grid [data-key="${index}"]`)
+    await tile.scrollIntoViewIfNeeded()
+    await page.waitForFunction(
+      (i) => {
+        const img = document.querySelector(`#grid [data-key="${i}"] img`)
+        return img !== null && img.complete && img.naturalWidth > 0
+      },
+      index,
+      { timeout: 30_000 },
+    )
+    await page.evaluate((i) => {
+      window.__tap = null
+      window.__painted = null
+      addEventListener('pointerdown', (event) => (window.__tap = event.timeStamp), {
+        capture: true,
+        once: true,
+      })
+      // Painted in the first frame after the full picture has loaded and decoded.
+      const full = document.querySelector(`#pager img[data-index="${i}"]`)
+      const check = () => {
+        if (!(full.complete && full.naturalWidth > 0)) return requestAnimationFrame(check)
+        full
+          .decode()
+          .catch(() => undefined)
+          .then(() =>
+            requestAnimationFrame(() => setTimeout(() => (window.__painted = performance.now()))),
+          )
+      }
+      requestAnimationFrame(check)
+    }, index)
+    const box = await tile.boundingBox()
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
+    await page.waitForFunction(() => window.__painted !== null && window.__tap !== null, null, {
+      timeout: 30_000,
+    })
+    results.push({ index, time: await page.evaluate(() => window.__painted - window.__tap) })
+    await page.goBack()
+    await page.locator('#pager').waitFor({ state: 'hidden' })
+  }
+  await context.close()
+  return results
+}
+
+/** Frames missed per swipe: a frame interval of n display frames (16.7 ms each) missed n - 1. */
+const missedFrames = (frames) =>
+  frames.reduce((sum, f) => sum + Math.max(0, Math.round(f / (1000 / 60)) - 1), 0)
+
+/** Swipes from picture to picture on the shown page, counting the frames missed in each swipe. */
+async function swipeFrames(page, cdp) {
   const swipes = []
   for (let i = 0; i < VIEWER_SWIPES; i++) {
     await page.evaluate(() => {
@@ -320,9 +494,49 @@ async function measureViewerSwipes(browser, url) {
       cancelAnimationFrame(window.__frameLoop)
       return window.__frames.slice(1)
     })
-    // A frame interval of n display frames (16.7 ms each) missed n - 1 of them.
-    swipes.push(frames.reduce((sum, f) => sum + Math.max(0, Math.round(f / (1000 / 60)) - 1), 0))
+    swipes.push(missedFrames(frames))
   }
+  return swipes
+}
+
+/** The static pager opened at "a (2)" and swiped as the app's viewer is. */
+async function measureStaticSwipes(browser, url) {
+  const { context, page, cdp } = await phonePage(browser)
+  await page.goto(`${url}${STATIC_PAGER}`)
+  await page.locator('#grid [data-key="1"]').click()
+  await page.waitForFunction(() => {
+    const img = document.querySelector('#pager img[data-index="1"]')
+    return img.complete && img.naturalWidth > 0
+  })
+  await page.waitForTimeout(1000)
+  const swipes = await swipeFrames(page, cdp)
+  const held = await page.evaluate(() => {
+    const images = [...document.querySelectorAll('#pager img')].filter(
+      (img) => img.naturalWidth > 0,
+    )
+    return {
+      pages: document.querySelectorAll('#pager .slide').length,
+      pictures: images.length,
+      decoded: images.reduce((sum, img) => sum + img.naturalWidth * img.naturalHeight * 4, 0),
+      title:
+        document.querySelectorAll('#pager img')[
+          Math.round(document.getElementById('pager').scrollLeft / innerWidth)
+        ]?.alt,
+    }
+  })
+  await context.close()
+  return { swipes, held }
+}
+
+/** Swipes the viewer from picture to picture, counting the frames missed on the way. */
+async function measureViewerSwipes(browser, url) {
+  const { context, page, cdp } = await phonePage(browser)
+  await page.goto(`${url}${GALLERY}`)
+  await openPastInterstitial(page)
+  await page.getByRole('button', { name: 'a (2)', exact: true }).click()
+  await flightLanded(page)
+  await page.waitForTimeout(1000)
+  const swipes = await swipeFrames(page, cdp)
   const held = await page.evaluate(() => {
     const pager = document.querySelector('[aria-roledescription="carousel"]')
     const images = [...pager.querySelectorAll('img')].filter((img) => img.naturalWidth > 0)
@@ -441,23 +655,64 @@ async function main() {
         `${grid.frames.filter((f) => f > 34).length} over 34 ms\n`,
     )
 
+    // The app and the static pager of the same pictures, side by side; the static pager's
+    // figures are left out when it cannot be made.
+    const pager = await writeStaticPager(browser, url).then(
+      (count) => ({ count }),
+      (error) => ({ error: error?.message ?? String(error) }),
+    )
     const taps = await measureTapToPicture(browser, url)
-    console.log('Tile tap to the viewer picture painted')
-    for (const { index, time } of taps)
-      console.log(`  tile ${String(index).padStart(2)}:         ${ms(time)}`)
-    console.log(`  median:          ${ms(median(taps.map((t) => t.time)))}\n`)
-
+    const staticTaps =
+      pager.error === undefined ? await measureStaticTapToPicture(browser, url) : []
     const viewer = await measureViewerSwipes(browser, url)
+    const staticViewer = pager.error === undefined ? await measureStaticSwipes(browser, url) : null
+    if (pager.error !== undefined) console.log(`Static pager: not made (${pager.error})\n`)
+    const staticTap = (index) => staticTaps.find((t) => t.index === index)?.time
+    const column = (value, width = 10) =>
+      (value === undefined ? '-' : typeof value === 'number' ? ms(value) : String(value)).padEnd(
+        width,
+      )
     console.log(
-      `Viewer swiped ${VIEWER_SWIPES} times, picture to picture (a (2) to ${viewer.held.title})`,
+      `Tile tap to the viewer picture painted  app       static pager (${pager.count ?? 0} pictures)`,
+    )
+    for (const { index, time } of taps) {
+      console.log(
+        `  tile ${String(index).padStart(2)}:                             ${column(time)}${column(staticTap(index), 0)}`,
+      )
+    }
+    const tapMedian = median(taps.map((t) => t.time))
+    const staticTapMedian = median(staticTaps.map((t) => t.time))
+    console.log(
+      `  median:                              ${column(tapMedian)}${column(staticTaps.length > 0 ? staticTapMedian : undefined, 0)}\n`,
     )
     console.log(
-      `  frames missed:   ${viewer.swipes.join(', ')} (median ${median(viewer.swipes)} per swipe)`,
+      `Viewer swiped ${VIEWER_SWIPES} times, picture to picture (a (2) to ${viewer.held.title}` +
+        `${staticViewer === null ? '' : `; the static pager to ${staticViewer.held.title}`})`,
     )
-    console.log(
-      `  held:            ${viewer.held.pages} pages, ${viewer.held.pictures} pictures, ` +
-        `${mb(viewer.held.decoded)} decoded\n`,
-    )
+    const rows = [
+      ['frames missed', (v) => `${v.swipes.join(', ')} (median ${median(v.swipes)})`],
+      ['pages mounted', (v) => String(v.held.pages)],
+      ['pictures decoded', (v) => `${v.held.pictures}, ${mb(v.held.decoded)}`],
+    ]
+    for (const [label, value] of rows) {
+      console.log(`  ${`${label}:`.padEnd(18)}app ${value(viewer)}`)
+      if (staticViewer !== null)
+        console.log(`  ${''.padEnd(18)}static pager ${value(staticViewer)}`)
+    }
+    console.log('')
+    if (JSON_FILE !== undefined) {
+      await writeFile(
+        JSON_FILE,
+        JSON.stringify({
+          tapToPicture: { app: tapMedian, static: staticTaps.length > 0 ? staticTapMedian : null },
+          framesMissed: {
+            app: median(viewer.swipes),
+            static: staticViewer === null ? null : median(staticViewer.swipes),
+          },
+          staticPagerError: pager.error ?? null,
+        }),
+      )
+    }
 
     console.log('Crop and encode of a 1080×1920 picture (button press to the encoded JPEG)')
     for (const [label, pageThread] of [
