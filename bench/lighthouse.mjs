@@ -30,7 +30,20 @@ function npmInstall(folder, spec) {
   return new Promise((resolvePromise, reject) => {
     const child = spawn(
       'npm',
-      ['install', '--prefix', folder, '--no-save', '--no-audit', '--no-fund', '--silent', spec],
+      [
+        'install',
+        '--prefix',
+        folder,
+        '--no-save',
+        '--no-audit',
+        '--no-fund',
+        '--loglevel=error',
+        // Offline, give up after a few seconds rather than npm's minute of retries.
+        '--fetch-retries=2',
+        '--fetch-retry-mintimeout=2000',
+        '--fetch-retry-maxtimeout=10000',
+        spec,
+      ],
       { stdio: ['ignore', 'ignore', 'pipe'], shell: process.platform === 'win32' },
     )
     let errors = ''
@@ -38,12 +51,16 @@ function npmInstall(folder, spec) {
     child.on('error', reject)
     child.on('close', (code) => {
       if (code === 0) return resolvePromise()
+      // npm's message line ("FetchError: request to … failed, reason: …"), else its error code.
+      const lines = errors.split('\n').map((line) => line.replace(/^npm (ERR!|error) ?/, '').trim())
       const reason =
-        errors
-          .trim()
-          .split('\n')
-          .find((line) => /ERR!/.test(line)) ?? `exit ${code}`
-      reject(new Error(`npm install ${spec} failed: ${reason.replace(/^npm (ERR!|error) /, '')}`))
+        lines.find((line) => /^[A-Za-z]*Error: /.test(line)) ??
+        lines.find((line) => line.startsWith('code ')) ??
+        `exit code ${code}`
+      const error = new Error(`npm install ${spec} failed: ${reason}`)
+      // The reason is all there is to say: no stack trace.
+      error.brief = true
+      reject(error)
     })
   })
 }

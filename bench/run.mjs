@@ -3,39 +3,54 @@
  * `npm run bench`: builds the app, serves it, and measures it in headless Chromium on an emulated
  * mid-range phone (bench/phone.mjs). Not part of `npm test`: the figures are printed, never
  * asserted. Every cold run starts from a fresh profile; the variants compared alternate within
- * each round, so that drift on a shared machine hits them alike.
+ * each round, so that drift on a shared machine hits them alike. One run prints every section and
+ * then all the figures side by side (static copy, bare React + MUI, app) with the growth factors
+ * of the scaled app, and the time it took. A section that fails prints why; the others still run.
  *
  *   npm run bench -- [options]
  *
+ *   --only LIST     some of the sections, comma-separated [all, in this order]:
+ *                     cold          cold start: app, static copy, bare React + MUI (slow 4G)
+ *                     lighthouse    Lighthouse's mobile audit of the same three
+ *                     interactions  taps, drawer and search in the app (slow 4G)
+ *                     screens       gallery, archive, About, back and search keys against static
+ *                                   copies of the same screens (bench/screens.mjs)
+ *                     scale         the app beside the app with N times the content
+ *                     heap          the heap on the dashboard and over open-and-back cycles
+ *                     gallery       grid, tile to viewer picture and viewer swipes against a
+ *                                   static pager, crop (bench/gallery.mjs)
+ *   --skip LIST     all sections but these
  *   --runs N        cold runs per variant [5]            --warmup N   discarded rounds first [1]
+ *   --lighthouse-runs N  Lighthouse audits per variant [3]
  *   --cycles N      open-and-back cycles per activity for the heap figures [50]
  *   --taps N        timed taps per activity, drawer openings [4]; search rounds of 9 keys [5]
+ *   --screen-rounds N  timed openings per screen against its static copy [8]
  *   --scale N       the app with N times the content, beside the app [10]
  *   --rounds N      rounds of the app and the scaled app, interleaved [3]
  *   --app DIR       measure this build instead of building one (e.g. dist)
  *   --baseline DIR  another build measured beside it in the cold runs (e.g. an older version)
- *   --only LIST     some of: cold,interactions,scale,heap,gallery,lighthouse (default all but
- *                   lighthouse)
+ *   --json FILE     write every sample as JSON
  *
  * The cold runs compare the app with a static copy of its dashboard (its rendered markup and
  * styles, no script: the limit) and with a bare React + MUI app (bench/bare: an app bar, a drawer
  * and three picture cards; what the stack costs with nothing of the app's in it), built beside
  * the app. The scale section builds the app again with TSL_BENCH_SCALE=N (N times the pictures,
- * tiles and keyword groups) and prints how each figure grows.
- *   --lighthouse    also run Lighthouse's mobile audit (performance, accessibility)
- *   --json FILE     write every sample as JSON
+ * tiles and keyword groups) and prints how each figure grows. Lighthouse is not a dependency: its
+ * pinned version is fetched with npm into .cache/lighthouse/ on the first run that needs it (when
+ * that fails, the section says why and the run goes on).
  *
  * Chromium: CHROME_PATH, else `chromium` on PATH, else /usr/bin/chromium.
  */
 import { spawn } from 'node:child_process'
 import { existsSync } from 'node:fs'
-import { cp, mkdir, rm, writeFile } from 'node:fs/promises'
+import { cp, mkdir, readFile, rm, writeFile } from 'node:fs/promises'
 import { join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 
 import { chromium } from '@playwright/test'
 
 import { startServer } from '../scripts/serve.mjs'
+import { LIGHTHOUSE_VERSION, loadLighthouse, runLighthouse } from './lighthouse.mjs'
 import {
   CHROMIUM_FLAGS,
   chromiumPath,
@@ -53,6 +68,7 @@ import {
   renderedPageHtml,
   startInteraction,
 } from './probes.mjs'
+import { measureScreens, screensSummary, screensTable } from './screens.mjs'
 import { kib, median, mib, ms, percent, ratio, spread, summary, table } from './stats.mjs'
 
 const projectRoot = fileURLToPath(new URL('..', import.meta.url))
@@ -69,6 +85,8 @@ const ACTIVITIES = [
   { name: 'About', control: 'About' },
 ]
 const SEARCH_WORD = 'wallpaper'
+/** The sections of a run, in the order they run. */
+const SECTIONS = ['cold', 'lighthouse', 'interactions', 'screens', 'scale', 'heap', 'gallery']
 
 function parseArgs(argv) {
   const options = {
@@ -78,10 +96,11 @@ function parseArgs(argv) {
     taps: 4,
     scale: 10,
     rounds: 3,
+    screenRounds: 8,
+    lighthouseRuns: 3,
     app: null,
     baseline: null,
-    only: ['cold', 'interactions', 'scale', 'heap', 'gallery'],
-    lighthouse: false,
+    only: [...SECTIONS],
     json: null,
   }
   for (let i = 0; i < argv.length; i += 1) {
@@ -104,12 +123,28 @@ function parseArgs(argv) {
     else if (name === '--rounds') options.rounds = Math.max(1, count())
     else if (name === '--app') options.app = resolve(value())
     else if (name === '--baseline') options.baseline = resolve(value())
-    else if (name === '--only') options.only = value().split(',')
-    else if (name === '--lighthouse') options.lighthouse = true
+    else if (name === '--screen-rounds') options.screenRounds = Math.max(1, count())
+    else if (name === '--lighthouse-runs') options.lighthouseRuns = Math.max(1, count())
+    else if (name === '--only' || name === '--skip') {
+      const names = value()
+        .split(',')
+        .filter((n) => n !== '')
+      const unknown = names.filter((n) => !SECTIONS.includes(n))
+      if (unknown.length > 0) {
+        throw new Error(
+          `${name}: no section ${unknown.join(', ')} (sections: ${SECTIONS.join(', ')})`,
+        )
+      }
+      options.only =
+        name === '--only'
+          ? SECTIONS.filter((n) => names.includes(n))
+          : options.only.filter((n) => !names.includes(n))
+    }
+    // Lighthouse is one of the sections of every run now; the old switch is kept as a no-op.
+    else if (name === '--lighthouse') continue
     else if (name === '--json') options.json = resolve(value())
     else throw new Error(`Unknown option ${name} (see the head of bench/run.mjs)`)
   }
-  if (options.only.includes('lighthouse')) options.lighthouse = true
   return options
 }
 
@@ -658,8 +693,24 @@ function scaleTable(variants, samples, factor) {
 // few of them; growth after WARM_CYCLES shows what the app itself keeps.
 const WARM_CYCLES = 10
 
+/** On a fresh page: the heap on the dashboard, and after each activity has been opened once. */
+async function heapVisits(browser, url) {
+  const { context, page, cdp } = await loadedPhonePage(browser, url, null)
+  try {
+    const dashboard = await heapAfterGc(cdp)
+    for (const activity of ACTIVITIES) await openAndBack(page, activity)
+    return { dashboard, visitedAll: await heapAfterGc(cdp) }
+  } finally {
+    await context.close()
+  }
+}
+
 async function heapCycles(browser, url, options) {
   // The heap does not depend on the emulated speed: these cycles run at the machine's own.
+  const visits = await heapVisits(browser, url)
+  log(
+    `heap: dashboard ${mib(visits.dashboard)}, after visiting everything ${mib(visits.visitedAll)}`,
+  )
   const { context, page, cdp } = await loadedPhonePage(browser, url, null)
   try {
     const rows = []
@@ -679,15 +730,18 @@ async function heapCycles(browser, url, options) {
       )
       rows.push({ activity: activity.name, first, warm, last, growth, warmGrowth })
     }
-    return rows
+    return { ...visits, rows }
   } finally {
     await context.close()
   }
 }
 
-function heapTable(rows, cycles) {
+function heapTable({ rows, dashboard, visitedAll }, cycles) {
   const warmKnown = cycles > WARM_CYCLES
-  return table(
+  const visits =
+    `JS heap after GC on a fresh page (no emulation): the dashboard ${mib(dashboard)}, ` +
+    `after each activity opened once ${mib(visitedAll)}`
+  return `${visits}\n\n${table(
     [
       'JS heap after GC',
       'after 1 open-and-back',
@@ -704,71 +758,250 @@ function heapTable(rows, cycles) {
       percent(row.growth),
       ...(warmKnown ? [percent(row.warmGrowth)] : []),
     ]),
-  )
+  )}`
 }
 
 /**
  * The gallery's own figures (grid and decoded-image bytes against the full pictures, frame
- * intervals, tile to viewer, crop and encode) come from bench/gallery.mjs, which builds and
- * measures the simulated Android device's variant of the app and prints its own report.
+ * intervals, tile to viewer and viewer swipes against a static pager, crop and encode) come from
+ * bench/gallery.mjs, which builds and measures the simulated Android device's variant of the app
+ * and prints its own report; its medians come back through a JSON file.
  */
 async function galleryFigures() {
   const script = join(projectRoot, 'bench', 'gallery.mjs')
-  if (!existsSync(script)) return 'Gallery figures: bench/gallery.mjs is not here.'
+  if (!existsSync(script)) throw new Error('bench/gallery.mjs is not here')
+  const figures = join(workFolder, 'gallery-figures.json')
+  await rm(figures, { force: true })
   console.log('Gallery figures (bench/gallery.mjs):\n')
-  await run(process.execPath, [script])
-  return ''
+  await run(process.execPath, [script, `--json=${figures}`])
+  return JSON.parse(await readFile(figures, 'utf8'))
 }
 
-const LIGHTHOUSE_RUNS = 3
+/** Lighthouse's mobile audit of each variant, `runs` times, alternating within each round. */
+async function lighthouseRuns(lighthouse, variants, runs) {
+  const results = new Map(variants.map((variant) => [variant.name, []]))
+  for (let round = 0; round < runs; round += 1) {
+    for (let j = 0; j < variants.length; j += 1) {
+      const variant = variants[(j + round) % variants.length]
+      const scores = await runLighthouse(lighthouse, variant.url, chromiumPath(), CHROMIUM_FLAGS)
+      log(
+        `Lighthouse run ${round + 1}/${runs} ${variant.name}: performance ${scores.performance}, ` +
+          `accessibility ${scores.accessibility}`,
+      )
+      results.get(variant.name).push(scores)
+    }
+  }
+  return results
+}
 
-async function lighthouseFigures(url) {
-  let lighthouse
-  try {
-    lighthouse = (await import('lighthouse')).default
-  } catch {
-    return (
-      "Lighthouse is not installed (it is not one of the app's dependencies). Install it for this " +
-      'checkout with `npm install --no-save lighthouse@12.8.2`, then run `npm run bench -- --only lighthouse`.'
-    )
-  }
-  const { runLighthouse } = await import('./lighthouse.mjs')
-  const runs = []
-  for (let i = 0; i < LIGHTHOUSE_RUNS; i += 1) {
-    const scores = await runLighthouse(lighthouse, url, chromiumPath(), CHROMIUM_FLAGS)
-    log(
-      `Lighthouse run ${i + 1}: performance ${scores.performance}, accessibility ${scores.accessibility}`,
-    )
-    runs.push(scores)
-  }
-  const column = (key, format) =>
+const score = (v) => v.toFixed(0)
+const scoreRuns = (runs, key) =>
+  `${runs.map((run) => score(run[key])).join(', ')} (median ${score(median(runs.map((run) => run[key])))})`
+
+function lighthouseTable(variants, results, runs) {
+  const column = (name, key, format) =>
     spread(
-      runs.map((run) => run[key]),
+      results.get(name).map((run) => run[key]),
       format,
     )
-  const score = (v) => v.toFixed(0)
-  const failed = [...new Set(runs.flatMap((run) => run.failedAccessibility))]
+  const rows = [
+    ['performance score, each run', (name) => scoreRuns(results.get(name), 'performance')],
+    ['accessibility score, each run', (name) => scoreRuns(results.get(name), 'accessibility')],
+    ['first contentful paint', (name) => column(name, 'fcp', ms)],
+    ['largest contentful paint', (name) => column(name, 'lcp', ms)],
+    ['total blocking time', (name) => column(name, 'tbt', ms)],
+    ['cumulative layout shift', (name) => column(name, 'cls', (v) => v.toFixed(3))],
+    ['speed index', (name) => column(name, 'speedIndex', ms)],
+  ].map(([label, cell]) => [label, ...variants.map((variant) => cell(variant.name))])
+  const failed = variants
+    .map((variant) => {
+      const audits = [
+        ...new Set(results.get(variant.name).flatMap((run) => run.failedAccessibility)),
+      ]
+      return audits.length === 0 ? '' : `${variant.name}: ${audits.join(', ')}`
+    })
+    .filter((line) => line !== '')
   return [
-    table(
-      [`Lighthouse mobile, ${LIGHTHOUSE_RUNS} runs`, 'median [min..max]'],
-      [
-        ['performance score', column('performance', score)],
-        ['accessibility score', column('accessibility', score)],
-        ['first contentful paint', column('fcp', ms)],
-        ['largest contentful paint', column('lcp', ms)],
-        ['total blocking time', column('tbt', ms)],
-        ['cumulative layout shift', column('cls', (v) => v.toFixed(3))],
-        ['speed index', column('speedIndex', ms)],
-      ],
-    ),
-    failed.length === 0 ? '' : `Accessibility audits not passed: ${failed.join(', ')}`,
+    `Lighthouse ${LIGHTHOUSE_VERSION} mobile audit (its own simulated slow 4G and 4x CPU), ${runs} runs each:`,
+    table(['Lighthouse mobile', ...variants.map((variant) => variant.name)], rows),
+    failed.length === 0 ? '' : `Accessibility audits not passed: ${failed.join('; ')}`,
   ]
     .filter((text) => text !== '')
     .join('\n\n')
 }
 
+const VARIANT = { app: 'app', static: 'static copy', bare: 'bare React + MUI' }
+
+/** "median (min–max)", the unit once: "2438 ms (2401–2519)". */
+function compact(values, format) {
+  const s = summary(values)
+  if (s === null) return 'n/a'
+  if (s.min === s.max) return format(s.median)
+  const [low, high] = [format(s.min), format(s.max)].map((text) => text.replace(/ [^ ]+$/, ''))
+  return `${format(s.median)} (${low}–${high})`
+}
+
+/**
+ * The figures of every section side by side: the static copy (the limit), the bare stack and the
+ * app, with the app's ratio to the one it is compared with. A figure whose section did not run
+ * (or failed) says so.
+ */
+function summaryTable(figures, options) {
+  const missing = (section) => (figures.failed.has(section) ? 'failed' : 'not run')
+  const rows = []
+  const joined = (values) =>
+    values.every(Number.isFinite) ? `${values.map((v) => v.toFixed(0)).join(' / ')} ms` : 'n/a'
+  const ratios = (a, b) => a.map((value, i) => ratio(value, b[i])).join(' / ')
+
+  if (figures.cold !== undefined) {
+    const med = (variant, key) =>
+      figures.cold.has(variant) ? median(figures.cold.get(variant).map((s) => s[key])) : NaN
+    const cell = (variant, key, format) =>
+      figures.cold.has(variant)
+        ? compact(
+            figures.cold.get(variant).map((s) => s[key]),
+            format,
+          )
+        : '-'
+    const heapAll =
+      figures.heap === undefined
+        ? ''
+        : ` (${mib(figures.heap.visitedAll)} after visiting everything)`
+    rows.push(
+      [
+        'start-up done ("interactive"), cold, slow 4G',
+        '-',
+        cell(VARIANT.bare, 'interactive', ms),
+        cell(VARIANT.app, 'interactive', ms),
+        `${ratio(med(VARIANT.app, 'interactive'), med(VARIANT.bare, 'interactive'))} of bare`,
+      ],
+      [
+        'JS heap after GC on the dashboard',
+        cell(VARIANT.static, 'heap', mib),
+        cell(VARIANT.bare, 'heap', mib),
+        `${cell(VARIANT.app, 'heap', mib)}${heapAll}`,
+        `${ratio(med(VARIANT.app, 'heap'), med(VARIANT.bare, 'heap'))} of bare`,
+      ],
+      [
+        'total blocking time, cold',
+        cell(VARIANT.static, 'tbt', ms),
+        cell(VARIANT.bare, 'tbt', ms),
+        cell(VARIANT.app, 'tbt', ms),
+        `${ratio(med(VARIANT.app, 'tbt'), med(VARIANT.bare, 'tbt'))} of bare`,
+      ],
+    )
+  } else
+    rows.push(['cold start (start-up, heap, total blocking time)', missing('cold'), '', '', ''])
+
+  if (figures.lighthouse !== undefined) {
+    const runs = (variant, key) =>
+      figures.lighthouse.has(variant) ? scoreRuns(figures.lighthouse.get(variant), key) : '-'
+    rows.push(
+      [
+        `Lighthouse mobile performance (${options.lighthouseRuns} runs)`,
+        runs(VARIANT.static, 'performance'),
+        runs(VARIANT.bare, 'performance'),
+        runs(VARIANT.app, 'performance'),
+        '',
+      ],
+      [
+        'Lighthouse accessibility',
+        runs(VARIANT.static, 'accessibility'),
+        runs(VARIANT.bare, 'accessibility'),
+        runs(VARIANT.app, 'accessibility'),
+        '',
+      ],
+    )
+  } else rows.push(['Lighthouse mobile performance', missing('lighthouse'), '', '', ''])
+
+  if (figures.screens !== undefined) {
+    const s = screensSummary(figures.screens)
+    const longest = summary(s.galleryLongest)
+    const keys = summary(s.laterKeys.app)
+    const staticKeys = summary(s.laterKeys.static)
+    const open = [s.archiveOpen, s.aboutOpen, s.back]
+    rows.push(
+      [
+        'tap gallery tile → first screen of thumbnails painted (warm)',
+        ms(s.galleryOpen.static),
+        '-',
+        `${ms(s.galleryOpen.app)}${longest === null ? '' : `, longest task ${longest.min.toFixed(0)}–${ms(longest.max)}`}`,
+        `${ratio(s.galleryOpen.app, s.galleryOpen.static)} of static`,
+      ],
+      [
+        'tap archive tile → page painted / About / back to the dashboard',
+        joined(open.map((f) => f.static)),
+        '-',
+        joined(open.map((f) => f.app)),
+        `${ratios(
+          open.map((f) => f.app),
+          open.map((f) => f.static),
+        )} of static`,
+      ],
+      [
+        'first search keystroke → results painted',
+        `${ms(s.firstKey.static)}${staticKeys === null ? '' : ` (later ${staticKeys.min.toFixed(0)}–${staticKeys.max.toFixed(0)})`}`,
+        '-',
+        `${ms(s.firstKey.app)}${keys === null ? '' : ` (later ${keys.min.toFixed(0)}–${keys.max.toFixed(0)})`}`,
+        `${ratio(s.firstKey.app, s.firstKey.static)} of static; ${ratio(s.firstKey.app, keys?.median ?? NaN)} of later keys`,
+      ],
+    )
+  } else rows.push(['screens against static copies', missing('screens'), '', '', ''])
+
+  if (figures.gallery !== undefined) {
+    const { tapToPicture, framesMissed } = figures.gallery
+    const pair = (tap, frames) =>
+      tap === null || frames === null ? 'n/a' : `${ms(tap)}; ${frames}`
+    rows.push([
+      'thumbnail → full picture painted; frames missed during a swipe',
+      `${pair(tapToPicture.static, framesMissed.static)} (static pager)`,
+      '-',
+      pair(tapToPicture.app, framesMissed.app),
+      `${ratio(tapToPicture.app, tapToPicture.static ?? NaN)} of static`,
+    ])
+  } else
+    rows.push([
+      'thumbnail → full picture; frames missed in a swipe',
+      missing('gallery'),
+      '',
+      '',
+      '',
+    ])
+
+  const lines = [
+    "Every figure side by side (medians; the ratio is the app's to the column it is compared with):",
+    table(['figure', VARIANT.static, VARIANT.bare, VARIANT.app, 'app against'], rows),
+  ]
+  if (figures.scale !== undefined) {
+    const { samples, names } = figures.scale
+    const growth = (key) =>
+      ratio(
+        median(samples.get(names[1]).map((sample) => sample[key])),
+        median(samples.get(names[0]).map((sample) => sample[key])),
+      )
+    const decoded = median(samples.get(names[1]).map((sample) => sample.decoded))
+    const screen = median(samples.get(names[1]).map((sample) => sample.screenOfThumbnails))
+    lines.push(
+      `Growth with ${options.scale}x the pictures, tiles and keyword groups: grid opening ` +
+        `${growth('open')}, long tasks ${growth('openLongTasks')}, DOM ${growth('dom')}, ` +
+        `cost per scroll frame ${growth('frameCost')}, frames over 20 ms ${growth('framesOver20')}, ` +
+        `decoded thumbnails ${growth('decoded')} (${mib(decoded)} held, ${(decoded / screen).toFixed(1)} ` +
+        `screens of thumbnails), a search keystroke ${growth('keyFirst')} (first) and ` +
+        `${growth('keyLater')} (later).`,
+    )
+  } else lines.push(`Growth with ${options.scale}x the content: ${missing('scale')}.`)
+  return lines.join('\n\n')
+}
+
+function elapsed(startedAt) {
+  const seconds = Math.round((Date.now() - startedAt) / 1000)
+  return `${Math.floor(seconds / 60)} min ${seconds % 60} s`
+}
+
 async function main() {
+  const startedAt = Date.now()
   const options = parseArgs(process.argv.slice(2))
+  const wanted = (section) => options.only.includes(section)
   const appRoot = join(workFolder, 'app')
   await mkdir(workFolder, { recursive: true })
   if (options.app === null) await buildApp(appRoot)
@@ -779,13 +1012,24 @@ async function main() {
     servers.push(started.server)
     return started.url
   }
-  if (options.only.includes('cold')) await buildBareApp(appRoot)
-  const scaledRoot = join(workFolder, `app-x${options.scale}`)
-  if (options.only.includes('scale')) {
-    await buildApp(scaledRoot, { TSL_BENCH_SCALE: String(options.scale) })
+  // What a section needs and could not be made fails that section alone.
+  const prepared = async (what) => {
+    try {
+      await what()
+      return null
+    } catch (error) {
+      log(error?.stack ?? String(error))
+      return error
+    }
   }
+  const bareError =
+    wanted('cold') || wanted('lighthouse') ? await prepared(() => buildBareApp(appRoot)) : null
+  const scaledRoot = join(workFolder, `app-x${options.scale}`)
+  const scaledError = wanted('scale')
+    ? await prepared(() => buildApp(scaledRoot, { TSL_BENCH_SCALE: String(options.scale) }))
+    : null
   const appUrl = await serve(appRoot)
-  const scaledUrl = options.only.includes('scale') ? await serve(scaledRoot) : null
+  const scaledUrl = wanted('scale') && scaledError === null ? await serve(scaledRoot) : null
   const baselineUrl =
     options.baseline === null
       ? null
@@ -796,58 +1040,118 @@ async function main() {
         })()
 
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_FLAGS })
-  const output = []
   const print = (text) => {
     if (text === '') return
-    output.push(text)
     console.log(`${text}\n`)
   }
   const json = { options, machine: { cpu: CPU_SLOWDOWN, network: NETWORKS.slow4g, screen: SCREEN } }
+  const figures = { failed: new Set() }
+  // Each section on its own: one that fails prints why, and the others still run.
+  const section = async (name, measure) => {
+    if (!wanted(name)) return
+    const sectionStarted = Date.now()
+    try {
+      await measure()
+      log(`(${name}: ${elapsed(sectionStarted)})`)
+    } catch (error) {
+      figures.failed.add(name)
+      if (error?.brief !== true) log(error?.stack ?? String(error))
+      print(`The ${name} section failed: ${error?.message ?? String(error)}`)
+    }
+  }
+  let staticCopy = null
+  const staticCopyUrl = async () => {
+    staticCopy ??= (async () => {
+      log('Saving the static copy of the dashboard…')
+      await makeStaticCopy(browser, appUrl, appRoot)
+      return `${appUrl}${STATIC_COPY}`
+    })()
+    return staticCopy
+  }
+  const dashboardVariants = async () => [
+    { name: VARIANT.app, url: appUrl, isStatic: false },
+    { name: VARIANT.static, url: await staticCopyUrl(), isStatic: true },
+    ...(bareError === null
+      ? [{ name: VARIANT.bare, url: `${appUrl}${BARE_FOLDER}/index.html`, isStatic: false }]
+      : []),
+  ]
   try {
     print(
       `Phone emulation: ${SCREEN.width}x${SCREEN.height} at ${SCREEN.deviceScaleFactor}, CPU ${CPU_SLOWDOWN}x slower, ` +
         `slow 4G (${NETWORKS.slow4g.latency} ms, ${NETWORKS.slow4g.down} kbit/s down, ${NETWORKS.slow4g.up} kbit/s up); ` +
-        `${new Date().toISOString()}`,
+        `Chromium ${browser.version()}, Node ${process.versions.node}; ${new Date().toISOString()}`,
     )
-    if (options.only.includes('cold')) {
-      log('Saving the static copy of the dashboard…')
-      await makeStaticCopy(browser, appUrl, appRoot)
+    if (bareError !== null) {
+      print(`The bare React + MUI app could not be built (${bareError.message}): it is left out.`)
+    }
+    await section('cold', async () => {
       const variants = [
-        { name: 'app', url: appUrl, isStatic: false },
-        { name: 'static copy', url: `${appUrl}${STATIC_COPY}`, isStatic: true },
-        { name: 'bare React + MUI', url: `${appUrl}${BARE_FOLDER}/index.html`, isStatic: false },
+        ...(await dashboardVariants()),
         ...(baselineUrl === null ? [] : [{ name: 'baseline', url: baselineUrl, isStatic: false }]),
       ]
       const samples = await coldRuns(browser, variants, options)
       json.cold = Object.fromEntries(samples)
+      figures.cold = samples
       print(
         `Cold start, ${options.runs} runs each (+${options.warmup} warm-up round), a fresh profile each:`,
       )
       print(coldTable(variants, samples))
-    }
-    if (options.only.includes('interactions')) {
+    })
+    await section('lighthouse', async () => {
+      let lighthouse
+      try {
+        lighthouse = await loadLighthouse(join(projectRoot, '.cache', 'lighthouse'), log)
+      } catch (error) {
+        const reason = `Lighthouse ${LIGHTHOUSE_VERSION} could not be fetched (${error.message})`
+        throw Object.assign(new Error(reason, { cause: error }), { brief: true })
+      }
+      // The limit first, then the bare stack, then the app.
+      const order = [VARIANT.static, VARIANT.bare, VARIANT.app]
+      const variants = (await dashboardVariants()).sort(
+        (a, b) => order.indexOf(a.name) - order.indexOf(b.name),
+      )
+      const results = await lighthouseRuns(lighthouse, variants, options.lighthouseRuns)
+      json.lighthouse = Object.fromEntries(results)
+      figures.lighthouse = results
+      print(lighthouseTable(variants, results, options.lighthouseRuns))
+    })
+    await section('interactions', async () => {
       json.interactions = await interactions(browser, appUrl, options)
       print(interactionTable(json.interactions))
-    }
-    if (options.only.includes('scale')) {
+    })
+    await section('screens', async () => {
+      json.screens = await measureScreens(browser, appUrl, appRoot, {
+        rounds: options.screenRounds,
+        log,
+      })
+      figures.screens = json.screens
+      print(screensTable(json.screens))
+    })
+    await section('scale', async () => {
+      if (scaledError !== null) throw scaledError
       const variants = [
         { name: 'app', url: appUrl },
         { name: `app x${options.scale}`, url: scaledUrl },
       ]
       const samples = await scaleRuns(browser, variants, options)
       json.scale = Object.fromEntries(samples)
+      figures.scale = { samples, names: variants.map((variant) => variant.name) }
       print(
         `The gallery and the search with ${options.scale} times the pictures, tiles and keyword ` +
           `groups, ${options.rounds} interleaved rounds:`,
       )
       print(scaleTable(variants, samples, options.scale))
-    }
-    if (options.only.includes('heap')) {
+    })
+    await section('heap', async () => {
       json.heap = await heapCycles(browser, appUrl, options)
+      figures.heap = json.heap
       print(heapTable(json.heap, options.cycles))
-    }
-    if (options.only.includes('gallery')) print(await galleryFigures())
-    if (options.lighthouse) print(await lighthouseFigures(appUrl))
+    })
+    await section('gallery', async () => {
+      json.gallery = await galleryFigures()
+      figures.gallery = json.gallery
+    })
+    print(summaryTable(figures, options))
   } finally {
     await browser.close()
     for (const server of servers) {
@@ -856,6 +1160,7 @@ async function main() {
     }
   }
   if (options.json !== null) await writeFile(options.json, JSON.stringify(json, null, 1))
+  print(`Sections: ${options.only.join(', ')}; elapsed ${elapsed(startedAt)}.`)
 }
 
 main().catch((error) => {
