@@ -916,7 +916,6 @@ function summaryTable(figures, options) {
 
   if (figures.screens !== undefined) {
     const s = screensSummary(figures.screens)
-    const longest = summary(s.galleryLongest)
     const keys = summary(s.laterKeys.app)
     const staticKeys = summary(s.laterKeys.static)
     const open = [s.archiveOpen, s.aboutOpen, s.back]
@@ -925,7 +924,7 @@ function summaryTable(figures, options) {
         'tap gallery tile → first screen of thumbnails painted (warm)',
         ms(s.galleryOpen.static),
         '-',
-        `${ms(s.galleryOpen.app)}${longest === null ? '' : `, longest task ${longest.min.toFixed(0)}–${ms(longest.max)}`}`,
+        `${ms(s.galleryOpen.app)}${s.galleryLongest.length === 0 ? '' : `, longest task ${compact(s.galleryLongest, ms)}`}`,
         `${ratio(s.galleryOpen.app, s.galleryOpen.static)} of static`,
       ],
       [
