@@ -866,7 +866,7 @@ function summaryTable(figures, options) {
     const heapAll =
       figures.heap === undefined
         ? ''
-        : ` (${mib(figures.heap.visitedAll)} after visiting everything)`
+        : `; ${mib(figures.heap.visitedAll)} after visiting everything`
     rows.push(
       [
         'start-up done ("interactive"), cold, slow 4G',
