@@ -150,12 +150,13 @@ function parseArgs(argv) {
 
 const log = (text) => process.stderr.write(`${text}\n`)
 
-function run(command, args, env = process.env) {
+/** Runs a command; `toStderr` sends what it prints to stderr, so that stdout holds figures only. */
+function run(command, args, env = process.env, { toStderr = false } = {}) {
   return new Promise((resolvePromise, reject) => {
     const child = spawn(command, args, {
       cwd: projectRoot,
       env,
-      stdio: ['ignore', 'inherit', 'inherit'],
+      stdio: ['ignore', toStderr ? 2 : 'inherit', 'inherit'],
     })
     child.on('error', reject)
     child.on('close', (code) =>
@@ -192,6 +193,7 @@ async function buildApp(outDir, settings = {}) {
       'warn',
     ],
     env,
+    { toStderr: true },
   )
 }
 
