@@ -35,9 +35,10 @@ function DashboardTiles({
   readonly dashboard: DashboardConfig
   readonly search: PageSearchState
 }) {
-  const context = useScreenContext()
+  const { config, navigator, page } = useScreenContext()
   const showResults = useShowingResults(search)
   const tiles = useMemo(() => {
+    const context = { config, navigator, page }
     const resolved = resolveTiles(lookupAppConfig(context), dashboard)
     return resolved.map((tile, index) => (
       <DashboardTile
@@ -48,7 +49,7 @@ function DashboardTiles({
         onTap={() => openActivity(context, tile.target)}
       />
     ))
-  }, [context, dashboard])
+  }, [config, navigator, page, dashboard])
   return (
     <Box
       key="dashboard"
