@@ -7,6 +7,8 @@ import '@fontsource/lato/700.css'
 // The Solid face only: icons are drawn by their code points, so the icon class list is not needed.
 import '@fortawesome/fontawesome-free/css/solid.css'
 import './global.css'
+// The shell's fixed classes that the first screen uses, in the page from its first paint.
+import '#/shell/crossFade.css'
 
 import { holdLaunchScreenTaps } from './launchScreen'
 

@@ -115,6 +115,22 @@ function appFiles(): PageFiles {
   }
 }
 
+// The guard's script, read once for all web views; a failed read is tried again next time.
+let guardScriptText: Promise<string | null> | null = null
+
+function guardScript(): Promise<string | null> {
+  if (guardScriptText === null) {
+    const reading = read(new URL(GUARD_SCRIPT_PATH, document.baseURI).href)
+      .then(async (response) => (await response?.text()) ?? null)
+      .catch(() => null)
+    guardScriptText = reading
+    void reading.then((text) => {
+      if (text === null && guardScriptText === reading) guardScriptText = null
+    })
+  }
+  return guardScriptText
+}
+
 function newToken(): string {
   const bytes = new Uint8Array(16)
   crypto.getRandomValues(bytes)
@@ -267,10 +283,9 @@ class FrameRuntime {
     token: string,
     scroll: FrameHistoryEntry['scroll'],
   ): Promise<string | null> {
-    const guardAddress = new URL(GUARD_SCRIPT_PATH, document.baseURI).href
     const address = withoutFragment(url)
     const base = appBase()
-    const [page, guardScript] = await Promise.all([
+    const [page, guard] = await Promise.all([
       preparedPages.get(`${base.href} ${address} ${file}`, async () => {
         const html = await this.pageFiles.text(file)
         if (html === null) return null
@@ -281,17 +296,17 @@ class FrameRuntime {
           return null
         }
       }),
-      this.pageFiles.text(guardAddress),
+      guardScript(),
     ])
-    if (page === null || guardScript === null) return null
+    if (page === null || guard === null) return null
     const container = this.container
     const viewport =
       container === null ? null : { width: container.clientWidth, height: container.clientHeight }
-    const guard: GuardParams =
+    const params: GuardParams =
       scroll === undefined
         ? { token, fragment: fragmentOf(url), scroll: null, viewport }
         : { token, fragment: null, scroll, viewport }
-    return guardedPage(page, guardScript, guard)
+    return guardedPage(page, guard, params)
   }
 
   private failed(address: string, how: 'push' | 'back' | 'asset', error: LoadError): void {

@@ -1,21 +1,17 @@
+import './crossFade.css'
+
 import { Box } from '@mui/material'
 import type { ReactNode } from 'react'
 
 /**
- * A layer that fades in or out in 200 ms. It turns hidden only once it has faded out, and visible
- * at once; its visibility otherwise follows its parent's without a transition, so that a page
- * coming back on top is at once visible (and its controls can take the focus).
+ * The props of a layer that fades in or out in 200 ms (crossFade.css): hidden only once it has
+ * faded out, visible at once.
  */
 export function fadeLayer(visible: boolean) {
-  return {
-    opacity: visible ? 1 : 0,
-    visibility: visible ? ('inherit' as const) : ('hidden' as const),
-    transition: visible
-      ? 'opacity 200ms linear, visibility 0s'
-      : 'opacity 200ms linear, visibility 0s linear 200ms',
-    '@media (prefers-reduced-motion: reduce)': { transition: 'none' },
-  }
+  return { className: 'tsl-fade-layer', 'data-faded': visible ? undefined : '' } as const
 }
+
+const LAYER = { position: 'absolute', inset: 0 } as const
 
 /**
  * Two children laid over each other, cross-fading in 200 ms. Both stay mounted, so the first (the
@@ -30,17 +26,22 @@ export function CrossFade({
   readonly first: ReactNode
   readonly second: ReactNode
 }) {
-  const layer = (visible: boolean) => ({
-    position: 'absolute' as const,
-    inset: 0,
-    ...fadeLayer(visible),
-  })
   return (
     <>
-      <Box sx={layer(!showSecond)} inert={showSecond} aria-hidden={showSecond ? true : undefined}>
+      <Box
+        {...fadeLayer(!showSecond)}
+        sx={LAYER}
+        inert={showSecond}
+        aria-hidden={showSecond ? true : undefined}
+      >
         {first}
       </Box>
-      <Box sx={layer(showSecond)} inert={!showSecond} aria-hidden={showSecond ? undefined : true}>
+      <Box
+        {...fadeLayer(showSecond)}
+        sx={LAYER}
+        inert={!showSecond}
+        aria-hidden={showSecond ? undefined : true}
+      >
         {showSecond ? second : null}
       </Box>
     </>

@@ -24,11 +24,12 @@ export function quotedTitle(title: string): string {
   return title.length >= 2 && title.startsWith('"') && title.endsWith('"') ? title : `"${title}"`
 }
 
+// Spacers as plain elements: the page has a dozen of them, none needing the styling engine.
 const Gap = ({ height }: { readonly height: number }) => (
-  <Box aria-hidden sx={{ flex: 'none', height }} />
+  <div aria-hidden style={{ flex: 'none', height }} />
 )
 const Flexible = ({ weight }: { readonly weight: number }) => (
-  <Box aria-hidden sx={{ flex: `${weight} 1 0px` }} />
+  <div aria-hidden style={{ flex: `${weight} 1 0px` }} />
 )
 
 function AboutContent({ about }: { readonly about: AboutConfig }) {

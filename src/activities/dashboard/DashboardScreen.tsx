@@ -1,5 +1,5 @@
 import { Box } from '@mui/material'
-import { useState } from 'react'
+import { useMemo, useState, useSyncExternalStore } from 'react'
 
 import type { DashboardConfig } from '#/config/configTypes'
 import { useHolder } from '#/lib/stateHolder'
@@ -15,6 +15,86 @@ import { columnsByWindowClass } from '#/shell/windowClass'
 import { DashboardTile } from './DashboardTile'
 import { resolveTiles } from './resolveTiles'
 
+/** Whether the page shows search results in place of its tiles; changes only with that. */
+function useShowingResults(search: PageSearchState): boolean {
+  return useSyncExternalStore(
+    search.results.subscribe,
+    () => search.results.getSnapshot().kind === 'QueryResults',
+    () => false,
+  )
+}
+
+/**
+ * The tiles, faded out and inert while search results cover them. Their elements are made once,
+ * so that a query that brings the results in restyles this layer and renders no tile again.
+ */
+function DashboardTiles({
+  dashboard,
+  search,
+}: {
+  readonly dashboard: DashboardConfig
+  readonly search: PageSearchState
+}) {
+  const { config, navigator, page } = useScreenContext()
+  const showResults = useShowingResults(search)
+  const tiles = useMemo(() => {
+    const context = { config, navigator, page }
+    const resolved = resolveTiles(lookupAppConfig(context), dashboard)
+    return resolved.map((tile, index) => (
+      <DashboardTile
+        key={`${tile.target.routeId}-${index}`}
+        tile={tile}
+        columns={dashboard.columns}
+        eager={index < 2}
+        onTap={() => openActivity(context, tile.target)}
+      />
+    ))
+  }, [config, navigator, page, dashboard])
+  return (
+    <Box
+      key="dashboard"
+      data-key="dashboard"
+      inert={showResults}
+      aria-hidden={showResults ? true : undefined}
+      {...fadeLayer(!showResults)}
+      sx={{ display: 'grid', ...columnsByWindowClass(dashboard.columns) }}
+    >
+      {tiles}
+    </Box>
+  )
+}
+
+/** The layer of search results over the tiles, as high as the visible area below the header. */
+function DashboardResults({
+  search,
+  headerHeight,
+}: {
+  readonly search: PageSearchState
+  readonly headerHeight: string
+}) {
+  const results = useHolder(search.results)
+  const searchMode = useHolder(search.mode)
+  const showResults = results.kind === 'QueryResults'
+  return (
+    <Box
+      {...fadeLayer(showResults)}
+      sx={{
+        position: 'absolute',
+        top: 0,
+        left: 0,
+        right: 0,
+        // The visible area below the header, so that "No matches found" is centred in view.
+        height: `calc(100cqh - ${headerHeight})`,
+      }}
+    >
+      {/* Mounted as soon as the search field opens, so that the first keystroke only fills it. */}
+      {(showResults || searchMode.kind === 'SearchActive') && (
+        <DeferredSearchResultsPanel results={results} search={search} />
+      )}
+    </Box>
+  )
+}
+
 function DashboardBody({
   dashboard,
   search,
@@ -24,12 +104,8 @@ function DashboardBody({
   readonly search: PageSearchState
   readonly onOpenDrawer: () => void
 }) {
-  const context = useScreenContext()
-  const tiles = resolveTiles(lookupAppConfig(context), dashboard)
-  const results = useHolder(search.results)
   const searchMode = useHolder(search.mode)
   const [scrolled, setScrolled] = useState(false)
-  const showResults = results.kind === 'QueryResults'
   const headerHeight = `calc(${dashboard.toolbarHeight}px + env(safe-area-inset-top))`
   return (
     <Box
@@ -64,43 +140,8 @@ function DashboardBody({
         component="main"
         sx={{ position: 'relative', minHeight: `calc(100% - ${headerHeight})` }}
       >
-        <Box
-          key="dashboard"
-          data-key="dashboard"
-          inert={showResults}
-          aria-hidden={showResults ? true : undefined}
-          sx={{
-            display: 'grid',
-            ...columnsByWindowClass(dashboard.columns),
-            ...fadeLayer(!showResults),
-          }}
-        >
-          {tiles.map((tile, index) => (
-            <DashboardTile
-              key={`${tile.target.routeId}-${index}`}
-              tile={tile}
-              columns={dashboard.columns}
-              eager={index < 2}
-              onTap={() => openActivity(context, tile.target)}
-            />
-          ))}
-        </Box>
-        <Box
-          sx={{
-            position: 'absolute',
-            top: 0,
-            left: 0,
-            right: 0,
-            // The visible area below the header, so that "No matches found" is centred in view.
-            height: `calc(100cqh - ${headerHeight})`,
-            ...fadeLayer(showResults),
-          }}
-        >
-          {/* Mounted as soon as the search field opens, so that the first keystroke only fills it. */}
-          {(showResults || searchMode.kind === 'SearchActive') && (
-            <DeferredSearchResultsPanel results={results} search={search} />
-          )}
-        </Box>
+        <DashboardTiles dashboard={dashboard} search={search} />
+        <DashboardResults search={search} headerHeight={headerHeight} />
       </Box>
     </Box>
   )

@@ -1,6 +1,6 @@
-import { act, fireEvent, render, screen } from '@testing-library/react'
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { createRef } from 'react'
-import { describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 
 import type { GalleryImage, PhotoGalleryActivityConfig } from '#/config/configTypes'
 
@@ -29,7 +29,7 @@ const config = {
 } as PhotoGalleryActivityConfig
 
 /** The grid in a phone-sized scroll container whose offset the test can set. */
-function renderGrid() {
+async function renderGrid({ settled = true } = {}) {
   const scrollRef = createRef<HTMLDivElement>()
   const grid = createRef<GalleryGridHandle>()
   render(
@@ -55,6 +55,8 @@ function renderGrid() {
     offset = top
     fireEvent.scroll(scroller)
   }
+  // The rows around the screen follow the first paint.
+  if (settled) await waitFor(() => expect(mountedTiles()).toHaveLength(14))
   return { grid, scroller, scrollTo, offset: () => offset }
 }
 
@@ -62,9 +64,14 @@ const mountedTiles = () =>
   screen.getAllByRole('listitem').map((item) => Number(item.getAttribute('aria-posinset')))
 
 describe('GalleryGrid', () => {
-  it('mounts only the rows near the screen, and follows the scrolling', () => {
-    const { scrollTo } = renderGrid()
+  afterEach(cleanup)
+
+  it('mounts only the rows near the screen, and follows the scrolling', async () => {
+    const { scrollTo } = await renderGrid({ settled: false })
     expect(screen.getByRole('list', { name: 'Wallpapers' })).toHaveStyle({ height: '41596px' })
+    // The screen's rows first, the half screen below it once they have been painted.
+    expect(mountedTiles()).toEqual(Array.from({ length: 10 }, (_, i) => i + 1))
+    await waitFor(() => expect(mountedTiles()).toHaveLength(14))
     expect(mountedTiles()).toEqual(Array.from({ length: 14 }, (_, i) => i + 1))
     expect(screen.getAllByRole('listitem')[0]).toHaveAttribute('aria-setsize', '400')
 
@@ -79,16 +86,16 @@ describe('GalleryGrid', () => {
     })
   })
 
-  it('keeps the focused tile mounted when it scrolls far away', () => {
-    const { scrollTo } = renderGrid()
+  it('keeps the focused tile mounted when it scrolls far away', async () => {
+    const { scrollTo } = await renderGrid()
     screen.getByRole('button', { name: 'a (3)' }).focus()
     scrollTo(20_800)
     expect(mountedTiles()).toContain(3)
     expect(screen.getByRole('button', { name: 'a (3)' })).toHaveFocus()
   })
 
-  it('scrolls to a tile on request, mounting it', () => {
-    const { grid, offset } = renderGrid()
+  it('scrolls to a tile on request, mounting it', async () => {
+    const { grid, offset } = await renderGrid()
     act(() => grid.current!.scrollToIndex(250))
     // Row 125 ends at the bottom of the screen.
     expect(offset()).toBe(125 * 208 + 204 - 915)

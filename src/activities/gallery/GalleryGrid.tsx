@@ -1,8 +1,11 @@
+import './grid.css'
+
 import { Box, CircularProgress } from '@mui/material'
 import {
   memo,
   type Ref,
   type RefObject,
+  startTransition,
   useEffect,
   useImperativeHandle,
   useLayoutEffect,
@@ -22,7 +25,8 @@ import { PullToRefresh } from './PullToRefresh'
 export const GRID_KEY = 'galleryPhotosGridView'
 const SPACING = 4
 // Rows are mounted this many screen heights above and below the screen, so that a swipe finds
-// the next ones ready and the keyboard's next tile is there to take the focus.
+// the next ones ready and the keyboard's next tile is there to take the focus. The first render
+// mounts the screen's rows alone; the others follow once it has been painted.
 const OVERSCAN = 0.5
 // Until the scroll container has been measured (before the first layout): a phone's screen.
 const ASSUMED_VIEWPORT: GridViewport = { width: 412, height: 915, scrollTop: 0 }
@@ -64,9 +68,10 @@ export function GalleryGrid({
   ref,
 }: GalleryGridProps) {
   const [viewport, setViewport] = useState<GridViewport>(ASSUMED_VIEWPORT)
+  const [overscan, setOverscan] = useState(0)
   // Phones keep the configured columns; wider windows get more, so a picture keeps its size.
   const columns = columnsForWidth(config.columns, viewport.width)
-  const layout = gridWindow(images.length, columns, SPACING, viewport, OVERSCAN)
+  const layout = gridWindow(images.length, columns, SPACING, viewport, overscan)
   // The tile that has the keyboard focus stays mounted wherever the grid is scrolled to.
   const [focused, setFocused] = useState<number | null>(null)
 
@@ -84,8 +89,8 @@ export function GalleryGrid({
         scrollTop: element.scrollTop,
       }
       setViewport((current) => {
-        const before = gridWindow(images.length, columns, SPACING, current, OVERSCAN)
-        const after = gridWindow(images.length, columns, SPACING, next, OVERSCAN)
+        const before = gridWindow(images.length, columns, SPACING, current, overscan)
+        const after = gridWindow(images.length, columns, SPACING, next, overscan)
         return before.first === after.first &&
           before.end === after.end &&
           current.width === next.width &&
@@ -110,6 +115,17 @@ export function GalleryGrid({
   }, [scrollRef])
   // A longer list (the next page) may bring rows onto the screen.
   useLayoutEffect(() => measure.current(), [images.length])
+  // The rows around the screen, after the frame that shows the first screen of pictures.
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => startTransition(() => setOverscan(OVERSCAN)))
+    })
+    return () => {
+      cancelAnimationFrame(frame)
+      if (timer !== undefined) clearTimeout(timer)
+    }
+  }, [])
 
   useImperativeHandle(
     ref,
@@ -196,10 +212,16 @@ export function GalleryGrid({
           onBlur={(event) => {
             if (!event.currentTarget.contains(event.relatedTarget)) setFocused(null)
           }}
-          sx={{ position: 'relative', height: `${layout.height}px`, contain: 'strict' }}
+          sx={{
+            position: 'relative',
+            height: `${layout.height}px`,
+            contain: 'strict',
+            // The tiles' progress signs, drawn by the grid's stylesheet.
+            '--tsl-tile-progress': (theme) => theme.palette.primary.main,
+          }}
         >
           {mounted.map((index) => (
-            <Box
+            <div
               role="listitem"
               key={index}
               aria-posinset={index + 1}
@@ -221,7 +243,7 @@ export function GalleryGrid({
                 sizes={sizes}
                 onOpen={onOpen}
               />
-            </Box>
+            </div>
           ))}
         </Box>
         <Box ref={endMarker} aria-hidden sx={{ height: '1px', mt: '-1px' }} />

@@ -1,5 +1,4 @@
 import ErrorIcon from '@mui/icons-material/Error'
-import { Box, ButtonBase, CircularProgress } from '@mui/material'
 import { useState } from 'react'
 
 import type { GalleryImage, GridTileStyle } from '#/config/configTypes'
@@ -22,7 +21,17 @@ export interface GalleryTileProps {
   readonly onOpen: (index: number, picture: HTMLImageElement | null) => void
 }
 
-/** One cell of the grid: the picture, cut to fill the square, with a progress or error sign. */
+// The toolkit's indeterminate progress circle, drawn by the grid's stylesheet.
+const progress = (
+  <svg className="tsl-tile-progress" viewBox="22 22 44 44" role="progressbar" aria-hidden>
+    <circle cx="44" cy="44" r="20.2" fill="none" strokeWidth="3.6" />
+  </svg>
+)
+
+/**
+ * One cell of the grid: the picture, cut to fill the square, with a progress or error sign. Plain
+ * elements styled by the grid's stylesheet (grid.css), since a screen of them mounts at once.
+ */
 export function GalleryTile({ images, index, sizes = '50vw', onOpen }: GalleryTileProps) {
   const image = images[index]
   const [load, setLoad] = useState<TileLoad>('thumbnail')
@@ -35,22 +44,14 @@ export function GalleryTile({ images, index, sizes = '50vw', onOpen }: GalleryTi
   const sources = fullSize ? [] : tilePictureSources(image)
   const loaded = load === 'loaded' || load === 'loadedFullSize'
   return (
-    <ButtonBase
+    <button
+      type="button"
+      className="tsl-tile"
       data-key={tag}
       aria-label={image.title}
-      focusRipple
       onClick={(event) => onOpen(index, event.currentTarget.querySelector('img'))}
-      sx={{ position: 'relative', display: 'block', aspectRatio: '1', overflow: 'hidden' }}
     >
-      {!loaded && load !== 'failed' && (
-        <CircularProgress
-          size={32}
-          // Only the rotation runs, which the compositor animates without the page's thread.
-          disableShrink
-          aria-hidden
-          sx={{ position: 'absolute', inset: 0, m: 'auto' }}
-        />
-      )}
+      {!loaded && load !== 'failed' && progress}
       {load === 'failed' ? (
         <ErrorIcon
           aria-hidden
@@ -61,14 +62,14 @@ export function GalleryTile({ images, index, sizes = '50vw', onOpen }: GalleryTi
           {sources.slice(0, -1).map(({ format, srcSet }) => (
             <source key={format} type={`image/${format}`} srcSet={srcSet} sizes={sizes} />
           ))}
-          <Box
-            component="img"
+          <img
+            className="tsl-tile-picture"
             src={src}
             srcSet={sources.at(-1)?.srcSet}
             sizes={sources.length > 0 ? sizes : undefined}
             alt=""
             data-hero-tag={tag}
-            loading="lazy"
+            data-loaded={loaded ? '' : undefined}
             decoding="async"
             draggable={false}
             onLoad={(event) => {
@@ -76,18 +77,9 @@ export function GalleryTile({ images, index, sizes = '50vw', onOpen }: GalleryTi
               setLoad(fullSize ? 'loadedFullSize' : 'loaded')
             }}
             onError={() => setLoad(fullSize ? 'failed' : 'fullSize')}
-            sx={{
-              position: 'absolute',
-              inset: 0,
-              width: '100%',
-              height: '100%',
-              objectFit: 'cover',
-              opacity: loaded ? 1 : 0,
-              transition: 'opacity 200ms',
-            }}
           />
         </picture>
       )}
-    </ButtonBase>
+    </button>
   )
 }

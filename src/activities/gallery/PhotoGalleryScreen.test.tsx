@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react'
+import { act, fireEvent, render, screen } from '@testing-library/react'
 import type { ReactNode } from 'react'
 import { describe, expect, it, vi } from 'vitest'
 
@@ -79,10 +79,15 @@ describe('PhotoGalleryScreen', () => {
     expect(fetch).toHaveBeenCalledTimes(2)
   })
 
-  it('shows a tile per picture', async () => {
+  it('shows a tile per packaged picture from its first render, with no loading sign between', async () => {
     renderScreen(gallery(3))
-    const tiles = await screen.findAllByRole('button', { name: /^a \(\d\)$/ })
-    expect(tiles.map((tile) => tile.getAttribute('data-key'))).toEqual(['0', '1', '2'])
+    const tiles = () => screen.getAllByRole('button', { name: /^a \(\d\)$/ })
+    expect(tiles().map((tile) => tile.getAttribute('data-key'))).toEqual(['0', '1', '2'])
+    const first = tiles()[0]
+    expect(screen.queryByRole('progressbar', { name: 'Loading pictures' })).toBeNull()
+    // Once loaded, the same tiles stay: the grid was not made anew.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)))
+    expect(tiles()[0]).toBe(first)
   })
 })
 

@@ -1,7 +1,7 @@
 import { Alert, AlertTitle, Box, Button, CircularProgress } from '@mui/material'
 import { memo, useCallback, useEffect, useMemo, useRef } from 'react'
 
-import type { PhotoGalleryActivityConfig } from '#/config/configTypes'
+import type { GalleryImage, PhotoGalleryActivityConfig } from '#/config/configTypes'
 import { debugLog } from '#/lib/debugLog'
 import { useHolder } from '#/lib/stateHolder'
 import { platform } from '#/platform'
@@ -153,9 +153,24 @@ function GalleryContent({
   readonly onRefresh: () => Promise<void>
   readonly onLoadMore: () => void
 }) {
+  const grid = (images: readonly GalleryImage[], loadingMore: boolean) => (
+    <GalleryGrid
+      images={images}
+      config={activity}
+      ref={gridRef}
+      scrollRef={scrollRef}
+      loadingMore={loadingMore}
+      onOpen={onOpen}
+      onRefresh={onRefresh}
+      onLoadMore={onLoadMore}
+    />
+  )
   switch (state.kind) {
     case 'initial':
     case 'loading':
+      // The packaged pictures need no loading: the grid shows them from the screen's first
+      // render, and the loaded list (the same pictures) finds it in place.
+      if (activity.gallery.images.length > 0) return grid(activity.gallery.images, false)
       return (
         <Centred>
           <CircularProgress aria-label="Loading pictures" />
@@ -168,18 +183,7 @@ function GalleryContent({
     case 'loadedMore':
     case 'loadMoreFailed':
     case 'connectionRestored':
-      return (
-        <GalleryGrid
-          images={state.images}
-          config={activity}
-          ref={gridRef}
-          scrollRef={scrollRef}
-          loadingMore={state.kind === 'loadingMore'}
-          onOpen={onOpen}
-          onRefresh={onRefresh}
-          onLoadMore={onLoadMore}
-        />
-      )
+      return grid(state.images, state.kind === 'loadingMore')
     case 'failure':
       return (
         <Centred>

@@ -1,7 +1,9 @@
 import { Box, List, ListItem, ListItemButton, ListItemText, Typography } from '@mui/material'
+import { useContext } from 'react'
 
-import { openActivity, useScreenContext } from '../ScreenContext'
+import { AppConfigContext, openActivity, useScreenContext } from '../ScreenContext'
 import type { PageSearchState, SearchResults } from './PageSearchState'
+import { searchableActivities } from './searchActivities'
 
 const RESULTS_LIST = { py: 1, WebkitOverflowScrolling: 'touch' } as const
 
@@ -17,6 +19,11 @@ export function SearchResultsPanel({
   readonly search: PageSearchState
 }) {
   const context = useScreenContext()
+  const app = useContext(AppConfigContext)
+  const noQuery = results.kind === 'NoQuery'
+  // With no query yet, every activity that a query can find is there, hidden: the first results
+  // then only take the list's unmatched items away, as each later query does.
+  const listed = noQuery ? (app === null ? [] : searchableActivities(app.config)) : results.results
   return (
     <Box
       sx={{ position: 'absolute', inset: 0, overflowY: 'auto', bgcolor: 'transparent' }}
@@ -24,29 +31,20 @@ export function SearchResultsPanel({
         if (event.target === event.currentTarget) search.mode.focus.element?.blur()
       }}
     >
-      {results.kind === 'NoQuery' ? (
-        // Mounted ahead, hidden, while the search field is open and empty: the first results then
-        // render into a list whose styles are already in place.
-        <Box sx={{ display: 'none' }} aria-hidden>
-          <List sx={RESULTS_LIST}>
-            <ListItem disablePadding>
-              <ListItemButton tabIndex={-1}>
-                <ListItemText primary="" />
-              </ListItemButton>
-            </ListItem>
-          </List>
-        </Box>
-      ) : results.results.length === 0 ? (
+      {!noQuery && listed.length === 0 ? (
         <Box sx={{ height: '100%', display: 'grid', placeItems: 'center', pointerEvents: 'none' }}>
           <Typography variant="body1" component="p">
             No matches found
           </Typography>
         </Box>
       ) : (
-        <List aria-label="Search results" sx={RESULTS_LIST}>
-          {results.results.map((activity) => (
+        <List aria-label="Search results" hidden={noQuery} sx={RESULTS_LIST}>
+          {listed.map((activity) => (
             <ListItem key={activity.routeId} disablePadding>
-              <ListItemButton onClick={() => openActivity(context, activity)}>
+              <ListItemButton
+                tabIndex={noQuery ? -1 : undefined}
+                onClick={() => openActivity(context, activity)}
+              >
                 <ListItemText primary={activity.title} />
               </ListItemButton>
             </ListItem>

@@ -91,6 +91,20 @@ export function prepareSearch(config: SearchedConfig): void {
   if (FuseSearch !== null) indexFor(config)
 }
 
+const searchable = new WeakMap<SearchedConfig['activities'], readonly ActivityConfig[]>()
+
+/** Every activity that some query can find (those with keywords), in list order. */
+export function searchableActivities(config: SearchedConfig): readonly ActivityConfig[] {
+  let activities = searchable.get(config.activities)
+  if (activities === undefined) {
+    activities = config.activities
+      .map(({ activity }) => activity)
+      .filter((activity) => activity.keywords.length > 0)
+    searchable.set(config.activities, activities)
+  }
+  return activities
+}
+
 /**
  * The activities whose keywords match the query, best match first. Each keyword is matched as a
  * text of its own, and a group of activities with identical keyword lists ranks by its best
