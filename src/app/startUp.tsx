@@ -1,3 +1,4 @@
+import { startTransition } from 'react'
 import { createRoot, hydrateRoot } from 'react-dom/client'
 
 import { buildAppConfig } from '#/config/buildAppConfig'
@@ -12,6 +13,7 @@ import {
 } from '#/lib/crashReports'
 import { replaceDebugLog } from '#/lib/debugLog'
 import { appendInterceptor } from '#/lib/navigationInterceptors'
+import { yieldToMain } from '#/lib/yieldToMain'
 import { platform } from '#/platform'
 import { startDeferredParts } from '#/shell/deferredParts'
 
@@ -50,8 +52,10 @@ export function startUp(): void {
     import('./crashReportClient').then((module) => module.startCrashReportClient(config)),
   )
   void (async () => {
+    await yieldToMain()
     await startReportServiceAndAds(config)
     appendInterceptor(analyticsInterceptor())
+    await yieldToMain()
     const container = document.getElementById('root')
     if (container === null) throw new Error('The page has no #root element')
     // The page shows the prerendered dashboard as its launch screen, inert until the app has taken
@@ -71,7 +75,10 @@ export function startUp(): void {
       />
     )
     if (container.hasAttribute(PRERENDERED_ATTRIBUTE)) {
-      hydrateRoot(container, app, reactRootErrorCallbacks)
+      // As a transition, hydration is done in slices that give way to the browser between them.
+      startTransition(() => {
+        hydrateRoot(container, app, reactRootErrorCallbacks)
+      })
     } else {
       createRoot(container, reactRootErrorCallbacks).render(app)
     }
