@@ -31,12 +31,18 @@ import { preloadRouteScreens } from './routeTable'
  */
 function afterFirstScreen(): void {
   loadCrashReportClient().catch(() => undefined)
-  const load = () => {
-    startDeferredParts().catch(captureError)
-    preloadRouteScreens().catch(captureError)
+  const whenIdle = (run: () => void) => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 500 })
+    else setTimeout(run, 0)
   }
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(load, { timeout: 500 })
-  else setTimeout(load, 0)
+  // One after the other, each at a moment of its own: asking for all these files at once was one
+  // long task.
+  whenIdle(() => {
+    startDeferredParts().catch(captureError)
+    whenIdle(() => {
+      preloadRouteScreens().catch(captureError)
+    })
+  })
 }
 
 /**
