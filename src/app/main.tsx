@@ -16,11 +16,10 @@ const root = document.getElementById('root')
 // A tap on the launch screen before the app runs is carried out once start-up has completed.
 holdLaunchScreenTaps(root)
 // The page preloads the app's code beside the launch screen's pictures (build/prerender.ts).
-// It is run in three tasks, React's own code first, then the element tree's, then start-up's, so
-// that running all of it is not one long task.
+// React's own code is run first, in a task of its own, so that running all the code the page
+// preloaded is not one long task. (Each file more is one request more beside the launch screen's
+// pictures and fonts, on a connection of the few that the browser opens.)
 void import('react-dom/client')
-  .then(yieldToMain)
-  .then(() => import('./AppRoot'))
   .then(yieldToMain)
   .then(() => import('./startUp'))
   .then((module) => module.startUp())
