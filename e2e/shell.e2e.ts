@@ -73,14 +73,15 @@ test('the first search tap focuses the field while the tap is handled, and typin
     const record = window as Window & { focusedInTap?: string }
     window.addEventListener('click', () =>
       queueMicrotask(() => {
-        record.focusedInTap = document.activeElement?.getAttribute('aria-label') ?? ''
+        const focused = document.activeElement
+        record.focusedInTap = `${focused?.tagName} ${focused?.getAttribute('aria-label')}`
       }),
     )
   })
   await page.getByRole('button', { name: 'Search', exact: true }).tap()
   expect(
     await page.evaluate(() => (window as Window & { focusedInTap?: string }).focusedInTap),
-  ).toBe('Search')
+  ).toBe('INPUT Search')
   await expect(searchField(page)).toBeFocused()
   await page.keyboard.type('mosaic')
   await expect(searchField(page)).toHaveValue('mosaic')
