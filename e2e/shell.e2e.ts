@@ -50,6 +50,44 @@ test('the drawer opens by its button and by a drag from the edge, and opens its 
   await expect(heading(page, 'Tessaline')).toBeVisible()
 })
 
+test('a drag from the edge opens the drawer whole before it has ever been opened', async ({
+  page,
+}) => {
+  // Its panel is there once start-up is done, still without its content.
+  await expect(page.getByLabel('Navigation menu', { exact: true })).toBeAttached()
+  await expect(drawer(page)).toHaveCount(0)
+  await touchDrag(page, { x: 3, y: 400 }, { x: 300, y: 400 })
+  await expect(drawer(page)).toBeVisible()
+  await expect(drawer(page).getByRole('button', { name: 'Wallpapers' })).toBeVisible()
+  await drawer(page).getByRole('button', { name: 'Wallpapers' }).click()
+  await expect(heading(page, 'Wallpapers')).toBeVisible()
+})
+
+test('the first search tap focuses the field while the tap is handled, and typing goes into it', async ({
+  page,
+}) => {
+  await expect(page.getByLabel('Navigation menu', { exact: true })).toBeAttached()
+  await expect(searchField(page)).toHaveCount(0)
+  // What has the focus by the end of the tap's handling (iOS opens its keyboard only then).
+  await page.evaluate(() => {
+    const record = window as Window & { focusedInTap?: string }
+    window.addEventListener('click', () =>
+      queueMicrotask(() => {
+        const focused = document.activeElement
+        record.focusedInTap = `${focused?.tagName} ${focused?.getAttribute('aria-label')}`
+      }),
+    )
+  })
+  await page.getByRole('button', { name: 'Search', exact: true }).tap()
+  expect(
+    await page.evaluate(() => (window as Window & { focusedInTap?: string }).focusedInTap),
+  ).toBe('INPUT Search')
+  await expect(searchField(page)).toBeFocused()
+  await page.keyboard.type('mosaic')
+  await expect(searchField(page)).toHaveValue('mosaic')
+  await expect(page.getByRole('button', { name: 'Wallpapers' })).toBeVisible()
+})
+
 test('the drawer lists its entries as list items, the current screen marked', async ({ page }) => {
   await page.getByRole('button', { name: 'Open navigation menu' }).click()
   await expect(drawer(page)).toBeVisible()

@@ -10,10 +10,18 @@ import './global.css'
 // The shell's fixed classes that the first screen uses, in the page from its first paint.
 import '#/shell/crossFade.css'
 
+import { yieldToMain } from '#/lib/yieldToMain'
+
 import { holdLaunchScreenTaps } from './launchScreen'
 
 const root = document.getElementById('root')
 // A tap on the launch screen before the app runs is carried out once start-up has completed.
 holdLaunchScreenTaps(root)
 // The page preloads the app's code beside the launch screen's pictures (build/prerender.ts).
-void import('./startUp').then((module) => module.startUp())
+// React's own code is run first, in a task of its own, so that running all the code the page
+// preloaded is not one long task. (Each file more is one request more beside the launch screen's
+// pictures and fonts, on a connection of the few that the browser opens.)
+void import('react-dom/client')
+  .then(yieldToMain)
+  .then(() => import('./startUp'))
+  .then((module) => module.startUp())

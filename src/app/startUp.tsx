@@ -1,3 +1,4 @@
+import { startTransition } from 'react'
 import { createRoot, hydrateRoot } from 'react-dom/client'
 
 import { buildAppConfig } from '#/config/buildAppConfig'
@@ -12,6 +13,7 @@ import {
 } from '#/lib/crashReports'
 import { replaceDebugLog } from '#/lib/debugLog'
 import { appendInterceptor } from '#/lib/navigationInterceptors'
+import { yieldToMain } from '#/lib/yieldToMain'
 import { platform } from '#/platform'
 import { startDeferredParts } from '#/shell/deferredParts'
 
@@ -29,12 +31,18 @@ import { preloadRouteScreens } from './routeTable'
  */
 function afterFirstScreen(): void {
   loadCrashReportClient().catch(() => undefined)
-  const load = () => {
-    startDeferredParts().catch(captureError)
-    preloadRouteScreens().catch(captureError)
+  const whenIdle = (run: () => void) => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 500 })
+    else setTimeout(run, 0)
   }
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(load, { timeout: 500 })
-  else setTimeout(load, 0)
+  // One after the other, each at a moment of its own: asking for all these files at once was one
+  // long task.
+  whenIdle(() => {
+    startDeferredParts().catch(captureError)
+    whenIdle(() => {
+      preloadRouteScreens().catch(captureError)
+    })
+  })
 }
 
 /**
@@ -50,8 +58,10 @@ export function startUp(): void {
     import('./crashReportClient').then((module) => module.startCrashReportClient(config)),
   )
   void (async () => {
+    await yieldToMain()
     await startReportServiceAndAds(config)
     appendInterceptor(analyticsInterceptor())
+    await yieldToMain()
     const container = document.getElementById('root')
     if (container === null) throw new Error('The page has no #root element')
     // The page shows the prerendered dashboard as its launch screen, inert until the app has taken
@@ -71,7 +81,10 @@ export function startUp(): void {
       />
     )
     if (container.hasAttribute(PRERENDERED_ATTRIBUTE)) {
-      hydrateRoot(container, app, reactRootErrorCallbacks)
+      // As a transition, hydration is done in slices that give way to the browser between them.
+      startTransition(() => {
+        hydrateRoot(container, app, reactRootErrorCallbacks)
+      })
     } else {
       createRoot(container, reactRootErrorCallbacks).render(app)
     }

@@ -5,6 +5,7 @@ import SearchIcon from '@mui/icons-material/Search'
 import { AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material'
 import { useTheme } from '@mui/material/styles'
 import { type ReactNode, useRef, useState } from 'react'
+import { flushSync } from 'react-dom'
 
 import type { ActivityConfig, MenuAction } from '#/config/configTypes'
 import { useHolder } from '#/lib/stateHolder'
@@ -68,6 +69,15 @@ export function ActivityAppBar({
   const searching = searchMode.kind === 'SearchActive'
   const act = (action: MenuAction) => openRoute(context, action.route)
   const searchButton = useRef<HTMLButtonElement>(null)
+  // The search field is made on the page's first search, and kept from then on.
+  const [searchUsed, setSearchUsed] = useState(searching)
+  if (searching && !searchUsed) setSearchUsed(true)
+  const openSearch = () => {
+    // Made at once, inside the tap: iOS opens its keyboard only for a field that gets the focus
+    // while the tap is being handled.
+    if (!searchUsed) flushSync(() => setSearchUsed(true))
+    search.mode.open()
+  }
 
   return (
     <AppBar
@@ -108,12 +118,7 @@ export function ActivityAppBar({
         </Typography>
         {/* Covered by the search field while it is open: out of reach of the keyboard too. */}
         <Box sx={{ display: 'flex' }} aria-hidden={searching ? true : undefined} inert={searching}>
-          <IconButton
-            ref={searchButton}
-            color="inherit"
-            aria-label="Search"
-            onClick={() => search.mode.open()}
-          >
+          <IconButton ref={searchButton} color="inherit" aria-label="Search" onClick={openSearch}>
             <SearchIcon />
           </IconButton>
           {buttons.map((action) => (
@@ -146,7 +151,9 @@ export function ActivityAppBar({
           />
         )}
       </Toolbar>
-      <DeferredSearchFieldPanel search={search} height={APP_BAR_HEIGHT} opener={searchButton} />
+      {searchUsed && (
+        <DeferredSearchFieldPanel search={search} height={APP_BAR_HEIGHT} opener={searchButton} />
+      )}
     </AppBar>
   )
 }
