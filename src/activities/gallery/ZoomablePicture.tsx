@@ -30,6 +30,8 @@ export interface ZoomHandle {
 
 export interface ZoomablePictureProps {
   readonly image: GalleryImage
+  /** The size of the box the picture is fitted in (the same for every page of the pager). */
+  readonly frame: Size | null
   /** Kept out of sight while a copy of it flies into its place. */
   readonly hidden?: boolean
   /** Told where the picture stands once it is laid out (for the flight into it). */
@@ -114,6 +116,7 @@ function useTapGestures(onTap: () => void, onDoubleTap: () => void) {
  */
 export function ZoomablePicture({
   image,
+  frame,
   hidden = false,
   onPlaced,
   onTap,
@@ -123,31 +126,27 @@ export function ZoomablePicture({
   const frameRef = useRef<HTMLDivElement | null>(null)
   const transform = useRef<ReactZoomPanPinchRef | null>(null)
   const pictureBox = useRef<HTMLDivElement | null>(null)
-  const [frame, setFrame] = useState<Size | null>(null)
   const full = fullPictureSrc(image)
   const thumbnail = tilePictureSrc(image)
-  const [learnedAspect, setLearnedAspect] = useState<number | null>(null)
-  const aspect = learnedAspect ?? knownAspects.get(full) ?? null
-  const [fullLoad, setFullLoad] = useState<'loading' | 'loaded' | 'failed'>('loading')
-  const [naturalWidth, setNaturalWidth] = useState<number | null>(null)
+  // A page of the pager is handed another picture as the user swipes on: what was learned of a
+  // picture is kept with its address, so that the next one starts afresh.
+  const [learned, setLearned] = useState<{ readonly src: string; readonly aspect: number } | null>(
+    null,
+  )
+  const aspect = (learned?.src === full ? learned.aspect : null) ?? knownAspects.get(full) ?? null
+  const [load, setLoad] = useState<{
+    readonly src: string
+    readonly state: 'loaded' | 'failed'
+    readonly naturalWidth: number | null
+  } | null>(null)
+  const fullLoad = load?.src === full ? load.state : 'loading'
+  const naturalWidth = load?.src === full ? load.naturalWidth : null
   const zoomState = useRef<ZoomState>('initial')
-
-  useLayoutEffect(() => {
-    const element = frameRef.current
-    if (element === null) return
-    const measure = () => {
-      const { width, height } = element.getBoundingClientRect()
-      if (width > 0 && height > 0) {
-        setFrame((current) =>
-          current?.width === width && current.height === height ? current : { width, height },
-        )
-      }
+  const learn = (src: string, width: number, height: number) => {
+    if (width > 0 && height > 0) {
+      setLearned((current) => (current?.src === src ? current : { src, aspect: width / height }))
     }
-    measure()
-    const observer = new ResizeObserver(measure)
-    observer.observe(element)
-    return () => observer.disconnect()
-  }, [])
+  }
 
   // A picture not seen before is framed once its small copy has told its proportions.
   useEffect(() => {
@@ -158,7 +157,8 @@ export function ZoomablePicture({
     probe.decode().then(
       () => {
         if (live && probe.naturalHeight > 0) {
-          setLearnedAspect((current) => current ?? probe.naturalWidth / probe.naturalHeight)
+          const learnt = { src: full, aspect: probe.naturalWidth / probe.naturalHeight }
+          setLearned((current) => (current?.src === full ? current : learnt))
         }
       },
       () => {
@@ -168,7 +168,7 @@ export function ZoomablePicture({
     return () => {
       live = false
     }
-  }, [aspect, thumbnail])
+  }, [aspect, thumbnail, full])
 
   const fitted = frame !== null && aspect !== null ? fittedSize(frame, aspect) : null
   const covering = frame !== null && fitted !== null ? coveringScale(frame, fitted) : 1
@@ -189,7 +189,7 @@ export function ZoomablePicture({
     })
   }, [fittedWidth, fittedHeight, onPlaced])
 
-  const zoomTo = (step: 'covering' | 'initial') => {
+  const zoomTo = (step: 'covering' | 'initial', animate = true) => {
     const control = transform.current
     if (control === null || frame === null || fitted === null) return
     const scale = step === 'covering' ? covering : 1
@@ -198,14 +198,22 @@ export function ZoomablePicture({
       (frame.width - fitted.width * scale) / 2,
       (frame.height - fitted.height * scale) / 2,
       scale,
-      prefersReducedMotion() ? 0 : ZOOM_ANIMATION_MS,
+      animate && !prefersReducedMotion() ? ZOOM_ANIMATION_MS : 0,
       'easeOut',
     )
   }
   const zoomToRef = useRef(zoomTo)
-  useEffect(() => {
+  useLayoutEffect(() => {
     zoomToRef.current = zoomTo
   })
+  // Handed another picture, the page shows it whole, whatever the zoom of the last one.
+  const shownPicture = useRef(full)
+  useLayoutEffect(() => {
+    if (shownPicture.current === full) return
+    shownPicture.current = full
+    zoomState.current = 'initial'
+    zoomToRef.current('initial', false)
+  }, [full])
   useEffect(() => {
     if (onHandle === undefined) return
     onHandle({
@@ -231,15 +239,15 @@ export function ZoomablePicture({
 
   const learnAspect = (element: HTMLImageElement) => {
     rememberAspect(image, element)
-    if (element.naturalWidth > 0 && element.naturalHeight > 0) {
-      setLearnedAspect((current) => current ?? element.naturalWidth / element.naturalHeight)
-    }
+    learn(full, element.naturalWidth, element.naturalHeight)
   }
 
   const pictures = (
     <>
+      {/* Keyed by address: a new picture gets new elements, never the last one's drawing. */}
       {thumbnail !== full && (
         <Box
+          key={thumbnail}
           component="img"
           src={thumbnail}
           alt=""
@@ -251,6 +259,7 @@ export function ZoomablePicture({
       )}
       {fullLoad !== 'failed' && (
         <Box
+          key={full}
           component="img"
           src={full}
           alt={image.title}
@@ -260,10 +269,9 @@ export function ZoomablePicture({
           onLoad={(event) => {
             const element = event.currentTarget
             learnAspect(element)
-            setNaturalWidth(element.naturalWidth)
-            setFullLoad('loaded')
+            setLoad({ src: full, state: 'loaded', naturalWidth: element.naturalWidth })
           }}
-          onError={() => setFullLoad('failed')}
+          onError={() => setLoad({ src: full, state: 'failed', naturalWidth: null })}
           sx={{
             position: 'absolute',
             inset: 0,
@@ -308,9 +316,10 @@ export function ZoomablePicture({
             wrapperStyle={{ width: '100%', height: '100%' }}
             contentStyle={{ width: fitted.width, height: fitted.height }}
           >
-            <Box
+            {/* Sized inline: a style rule for each picture's size would restyle the whole page. */}
+            <div
               ref={pictureBox}
-              sx={{
+              style={{
                 position: 'relative',
                 width: fitted.width,
                 height: fitted.height,
@@ -318,7 +327,7 @@ export function ZoomablePicture({
               }}
             >
               {pictures}
-            </Box>
+            </div>
           </TransformComponent>
         </TransformWrapper>
       )}
