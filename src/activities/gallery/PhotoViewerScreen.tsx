@@ -22,6 +22,8 @@ import { CropLayer, useWallpaperFlow } from './useWallpaperFlow'
 import { ViewerControls } from './ViewerControls'
 import type { ZoomState } from './zoomSteps'
 
+/** How long the user stays on a picture before the grid under the viewer follows it. */
+const GRID_FOLLOW_PAUSE_MS = 1000
 const GRID_FOLLOW_TIMEOUT_MS = 2000
 
 // As the title follows a swipe, the rest of the viewer's bars and buttons are left as they are.
@@ -92,14 +94,35 @@ function PhotoViewer({ images, index, activity, grid }: PhotoViewerScreenProps) 
   useEffect(() => {
     gridRef.current = grid
   })
-  // The grid lies out of sight under the viewer: it catches up in a moment when the viewer has
-  // nothing to do, not in the frames of the pager coming to rest (going back follows at once).
+  // The grid lies out of sight under the viewer: it catches up once the user pauses on a picture
+  // and the viewer has nothing to do, not in the frames of the pager coming to rest nor between
+  // the swipes of a run through the pictures (going back follows at once).
+  const followPending = useRef<number | null>(null)
   const cancelFollow = useRef<() => void>(() => {})
   useEffect(() => () => cancelFollow.current(), [])
-  const onSettled = useCallback((page: number) => {
+  const scheduleFollow = useCallback(() => {
     cancelFollow.current()
-    cancelFollow.current = whenIdle(() => gridRef.current?.follow(page), GRID_FOLLOW_TIMEOUT_MS)
+    const page = followPending.current
+    if (page === null) return
+    let cancelIdle = () => {}
+    const pause = setTimeout(() => {
+      cancelIdle = whenIdle(() => {
+        followPending.current = null
+        gridRef.current?.follow(page)
+      }, GRID_FOLLOW_TIMEOUT_MS)
+    }, GRID_FOLLOW_PAUSE_MS)
+    cancelFollow.current = () => {
+      clearTimeout(pause)
+      cancelIdle()
+    }
   }, [])
+  const onSettled = useCallback(
+    (page: number) => {
+      followPending.current = page
+      scheduleFollow()
+    },
+    [scheduleFollow],
+  )
 
   useEffect(() => {
     const onKey = (event: KeyboardEvent) => {
@@ -130,6 +153,7 @@ function PhotoViewer({ images, index, activity, grid }: PhotoViewerScreenProps) 
         const link = gridRef.current
         // The grid follows the pager once a swipe comes to rest; back may come sooner.
         cancelFollow.current()
+        followPending.current = null
         link?.follow(currentRef.current)
         flyBack({
           picture: shown?.element ?? null,
@@ -163,6 +187,8 @@ function PhotoViewer({ images, index, activity, grid }: PhotoViewerScreenProps) 
   return (
     <Box
       data-tsl-flown={flown ? '' : undefined}
+      // A touch may start the next swipe: the grid waits for the next pause.
+      onPointerDownCapture={scheduleFollow}
       sx={{
         position: 'absolute',
         inset: 0,

@@ -42,6 +42,23 @@ export interface ZoomablePictureProps {
   readonly onHandle?: (handle: ZoomHandle | null) => void
 }
 
+const FRAME_STYLE = {
+  position: 'absolute',
+  inset: 0,
+  touchAction: 'pan-x pan-y',
+  userSelect: 'none',
+} as const
+// The pictures' own styles, inline: a page's render then has no style rules to work out.
+const PICTURE_STYLE = {
+  position: 'absolute',
+  inset: 0,
+  width: '100%',
+  height: '100%',
+  objectFit: 'contain',
+} as const
+const FULL_PICTURE_LOADING = { ...PICTURE_STYLE, opacity: 0, transition: 'opacity 150ms' } as const
+const FULL_PICTURE_SHOWN = { ...FULL_PICTURE_LOADING, opacity: 1 } as const
+
 const TAP_SLOP = 10
 const DOUBLE_TAP_MS = 300
 const ZOOM_ANIMATION_MS = 250
@@ -133,7 +150,12 @@ export function ZoomablePicture({
   const [learned, setLearned] = useState<{ readonly src: string; readonly aspect: number } | null>(
     null,
   )
-  const aspect = (learned?.src === full ? learned.aspect : null) ?? knownAspects.get(full) ?? null
+  const ownAspect =
+    (learned?.src === full ? learned.aspect : null) ?? knownAspects.get(full) ?? null
+  // Until a new picture has told its proportions it is framed as the last one was (and drawn
+  // within that frame undistorted), so that its page keeps its zoom controls instead of
+  // building them again; the pictures of a gallery mostly share their proportions.
+  const aspect = ownAspect ?? learned?.aspect ?? null
   const [load, setLoad] = useState<{
     readonly src: string
     readonly state: 'loaded' | 'failed'
@@ -150,7 +172,7 @@ export function ZoomablePicture({
 
   // A picture not seen before is framed once its small copy has told its proportions.
   useEffect(() => {
-    if (aspect !== null) return
+    if (ownAspect !== null) return
     let live = true
     const probe = new Image()
     probe.src = thumbnail
@@ -168,7 +190,7 @@ export function ZoomablePicture({
     return () => {
       live = false
     }
-  }, [aspect, thumbnail, full])
+  }, [ownAspect, thumbnail, full])
 
   const fitted = frame !== null && aspect !== null ? fittedSize(frame, aspect) : null
   const covering = frame !== null && fitted !== null ? coveringScale(frame, fitted) : 1
@@ -246,21 +268,19 @@ export function ZoomablePicture({
     <>
       {/* Keyed by address: a new picture gets new elements, never the last one's drawing. */}
       {thumbnail !== full && (
-        <Box
+        <img
           key={thumbnail}
-          component="img"
           src={thumbnail}
           alt=""
           decoding="async"
           draggable={false}
           onLoad={(event) => learnAspect(event.currentTarget)}
-          sx={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }}
+          style={PICTURE_STYLE}
         />
       )}
       {fullLoad !== 'failed' && (
-        <Box
+        <img
           key={full}
-          component="img"
           src={full}
           alt={image.title}
           decoding="async"
@@ -272,25 +292,14 @@ export function ZoomablePicture({
             setLoad({ src: full, state: 'loaded', naturalWidth: element.naturalWidth })
           }}
           onError={() => setLoad({ src: full, state: 'failed', naturalWidth: null })}
-          sx={{
-            position: 'absolute',
-            inset: 0,
-            width: '100%',
-            height: '100%',
-            opacity: fullLoad === 'loaded' ? 1 : 0,
-            transition: 'opacity 150ms',
-          }}
+          style={fullLoad === 'loaded' ? FULL_PICTURE_SHOWN : FULL_PICTURE_LOADING}
         />
       )}
     </>
   )
 
   return (
-    <Box
-      ref={frameRef}
-      {...gestures}
-      sx={{ position: 'absolute', inset: 0, touchAction: 'pan-x pan-y', userSelect: 'none' }}
-    >
+    <div ref={frameRef} {...gestures} style={FRAME_STYLE}>
       {fitted === null ? (
         // Without its small copy the full picture itself, unseen, tells the proportions.
         aspect === null &&
@@ -343,6 +352,6 @@ export function ZoomablePicture({
           sx={{ position: 'absolute', inset: 0, m: 'auto', color: 'error.main', fontSize: 48 }}
         />
       )}
-    </Box>
+    </div>
   )
 }
