@@ -17,12 +17,15 @@ import { APP_BAR_HEIGHT } from '#/shell/ActivityAppBar'
 import { prefersReducedMotion } from '#/shell/reducedMotion'
 
 import type { HeroFlight, ScreenBox } from './heroFlight'
+import { whenIdle } from './idleTask'
 import { ZoomablePicture, type ZoomHandle } from './ZoomablePicture'
 import type { Size, ZoomState } from './zoomSteps'
 
 /** Each page spans this many screen widths, which leaves a gap between pictures while swiping. */
 const VIEWPORT_FRACTION = 1.1
 const NEIGHBOUR_DELAY_MS = 400
+/** The longest a swipe heading for a page waits for a moment to bring that page's neighbour. */
+const RECENTRE_TIMEOUT_MS = 300
 /** A swipe has come to rest when the pager has not scrolled for this long (where no scrollend). */
 const SETTLE_MS = 150
 /** Material's medium and expanded window classes. */
@@ -174,8 +177,9 @@ export function pageSlots(
 /**
  * The pictures side by side, one page each, snapping page by page; each one zoomable. Only the
  * page on screen and its neighbours are mounted (and their pictures decoded), whatever the
- * number of pictures; the window moves once a swipe comes to rest, not during it. The keyboard
- * reaches the pager as one stop: arrows page (handled by the viewer), Enter or Space is the tap.
+ * number of pictures; the window moves on by handing the page left behind the picture ahead, in
+ * a moment the swipe leaves free or once it comes to rest. The keyboard reaches the pager as one
+ * stop: arrows page (handled by the viewer), Enter or Space is the tap.
  */
 export function PicturePager({
   images,
@@ -194,6 +198,10 @@ export function PicturePager({
     currentRef.current = current
   }, [current])
   const [settled, setSettled] = useState(index)
+  // The page the window of mounted pages is centred on: the page at rest, or the one a swipe is
+  // heading for once the pager has a moment (the swipe's frames are the compositor's), so that a
+  // quick second swipe finds the next picture there.
+  const [centre, setCentre] = useState(index)
   // A page the keyboard asked for, mounted before the pager scrolls to it.
   const [target, setTarget] = useState(index)
   // The neighbouring pictures load once the tapped one is on screen, not in competition with it,
@@ -249,14 +257,18 @@ export function PicturePager({
     const snapEvents = 'onscrollsnapchanging' in element
     const endEvent = 'onscrollend' in element
     let rest: ReturnType<typeof setTimeout> | undefined
+    let cancelRecentre = () => {}
     const offset = () => (pageWidth.current === 0 ? null : element.scrollLeft / pageWidth.current)
     const show = (page: number) => {
       if (page === currentRef.current || page < 0 || page >= latest.current.count) return
       currentRef.current = page
       latest.current.onPage(page)
+      cancelRecentre()
+      cancelRecentre = whenIdle(() => startTransition(() => setCentre(page)), RECENTRE_TIMEOUT_MS)
     }
     const settle = () => {
       clearTimeout(rest)
+      cancelRecentre()
       const at = offset()
       if (at === null) return
       const page = Math.round(at)
@@ -265,6 +277,7 @@ export function PicturePager({
       // The window of pages moves once the pager is at rest, never in the middle of a swipe.
       startTransition(() => {
         setSettled(page)
+        setCentre(page)
         setTarget(page)
       })
       latest.current.onSettled(page)
@@ -294,6 +307,7 @@ export function PicturePager({
     element.addEventListener('scrollsnapchanging', onSnapChanging)
     return () => {
       clearTimeout(rest)
+      cancelRecentre()
       element.removeEventListener('scroll', onScroll)
       element.removeEventListener('scrollend', settle)
       element.removeEventListener('scrollsnapchanging', onSnapChanging)
@@ -360,7 +374,7 @@ export function PicturePager({
       }}
     >
       <Box sx={{ position: 'relative', height: '100%', width: `${images.length * 100}%` }}>
-        {pageSlots(pagesAround(images.length, settled, target), target).map(({ page, key }) => {
+        {pageSlots(pagesAround(images.length, centre, target), target).map(({ page, key }) => {
           const picture = images[page]
           if (picture === undefined) return null
           return (
