@@ -17,15 +17,12 @@ import { APP_BAR_HEIGHT } from '#/shell/ActivityAppBar'
 import { prefersReducedMotion } from '#/shell/reducedMotion'
 
 import type { HeroFlight, ScreenBox } from './heroFlight'
-import { whenIdle } from './idleTask'
 import { ZoomablePicture, type ZoomHandle } from './ZoomablePicture'
 import type { Size, ZoomState } from './zoomSteps'
 
 /** Each page spans this many screen widths, which leaves a gap between pictures while swiping. */
 const VIEWPORT_FRACTION = 1.1
 const NEIGHBOUR_DELAY_MS = 400
-/** The longest a swipe heading for a page waits for a moment to bring that page's neighbour. */
-const RECENTRE_TIMEOUT_MS = 300
 /** A swipe has come to rest when the pager has not scrolled for this long (where no scrollend). */
 const SETTLE_MS = 150
 /** Material's medium and expanded window classes. */
@@ -127,6 +124,7 @@ const Page = memo(function Page({
             image={picture}
             frame={frame}
             hidden={flying}
+            onScreen={isCurrent}
             onPlaced={flying ? flight.land : undefined}
             onTap={onTap}
             onZoomState={onZoomState}
@@ -198,9 +196,9 @@ export function PicturePager({
     currentRef.current = current
   }, [current])
   const [settled, setSettled] = useState(index)
-  // The page the window of mounted pages is centred on: the page at rest, or the one a swipe is
-  // heading for once the pager has a moment (the swipe's frames are the compositor's), so that a
-  // quick second swipe finds the next picture there.
+  // The page the window of mounted pages is centred on: the page at rest; or, when the next swipe
+  // starts before the last one has come to rest, the page that one was heading for, so that the
+  // next swipe finds its picture there.
   const [centre, setCentre] = useState(index)
   // A page the keyboard asked for, mounted before the pager scrolls to it.
   const [target, setTarget] = useState(index)
@@ -257,18 +255,14 @@ export function PicturePager({
     const snapEvents = 'onscrollsnapchanging' in element
     const endEvent = 'onscrollend' in element
     let rest: ReturnType<typeof setTimeout> | undefined
-    let cancelRecentre = () => {}
     const offset = () => (pageWidth.current === 0 ? null : element.scrollLeft / pageWidth.current)
     const show = (page: number) => {
       if (page === currentRef.current || page < 0 || page >= latest.current.count) return
       currentRef.current = page
       latest.current.onPage(page)
-      cancelRecentre()
-      cancelRecentre = whenIdle(() => startTransition(() => setCentre(page)), RECENTRE_TIMEOUT_MS)
     }
     const settle = () => {
       clearTimeout(rest)
-      cancelRecentre()
       const at = offset()
       if (at === null) return
       const page = Math.round(at)
@@ -307,7 +301,6 @@ export function PicturePager({
     element.addEventListener('scrollsnapchanging', onSnapChanging)
     return () => {
       clearTimeout(rest)
-      cancelRecentre()
       element.removeEventListener('scroll', onScroll)
       element.removeEventListener('scrollend', settle)
       element.removeEventListener('scrollsnapchanging', onSnapChanging)
@@ -348,6 +341,7 @@ export function PicturePager({
     <Box
       ref={pager}
       tabIndex={0}
+      onPointerDown={() => setCentre(currentRef.current)}
       onKeyDown={(event) => {
         if (event.target !== event.currentTarget) return
         if (event.key !== 'Enter' && event.key !== ' ') return

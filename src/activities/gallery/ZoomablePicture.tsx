@@ -34,6 +34,8 @@ export interface ZoomablePictureProps {
   readonly frame: Size | null
   /** Kept out of sight while a copy of it flies into its place. */
   readonly hidden?: boolean
+  /** Whether the picture is the one on screen, which alone shows that it is still loading. */
+  readonly onScreen?: boolean
   /** Told where the picture stands once it is laid out (for the flight into it). */
   readonly onPlaced?: (box: ScreenBox) => void
   readonly onTap: () => void
@@ -135,6 +137,7 @@ export function ZoomablePicture({
   image,
   frame,
   hidden = false,
+  onScreen = true,
   onPlaced,
   onTap,
   onZoomState,
@@ -308,7 +311,9 @@ export function ZoomablePicture({
         )
       ) : (
         <TransformWrapper
-          key={`${fitted.width}x${fitted.height}`}
+          // Built again for a new frame (to centre the picture in it), but not for a picture whose
+          // proportions, told by one copy or another, differ by a fraction of a pixel.
+          key={`${Math.round(fitted.width)}x${Math.round(fitted.height)}`}
           ref={transform}
           initialScale={1}
           minScale={1}
@@ -340,7 +345,8 @@ export function ZoomablePicture({
           </TransformComponent>
         </TransformWrapper>
       )}
-      {fullLoad === 'loading' && !hidden && (
+      {/* Its animation is redrawn on every frame: not for pictures off the screen. */}
+      {fullLoad === 'loading' && !hidden && onScreen && (
         <CircularProgress
           aria-label="Loading picture"
           sx={{ position: 'absolute', inset: 0, m: 'auto', opacity: 0.7 }}
