@@ -2,7 +2,7 @@ import './viewer.css'
 
 import { Box } from '@mui/material'
 import { ThemeProvider, useTheme } from '@mui/material/styles'
-import { startTransition, useCallback, useEffect, useRef, useState } from 'react'
+import { memo, startTransition, useCallback, useEffect, useRef, useState } from 'react'
 
 import type { ActivityConfig, GalleryImage } from '#/config/configTypes'
 import { BannerSlot } from '#/engagement/BannerSlot'
@@ -14,12 +14,22 @@ import { useScreenContext } from '#/shell/ScreenContext'
 import { cssColour, muiThemeOf } from '#/shell/theme'
 
 import { flyBack, heroFlight, type ScreenBox } from './heroFlight'
+import { whenIdle } from './idleTask'
 import { sharePicture } from './photoActions'
 import { PictureAppBar } from './PictureAppBar'
 import { type PagerHandle, PicturePager } from './PicturePager'
 import { CropLayer, useWallpaperFlow } from './useWallpaperFlow'
 import { ViewerControls } from './ViewerControls'
 import type { ZoomState } from './zoomSteps'
+
+/** How long the user stays on a picture before the grid under the viewer follows it. */
+const GRID_FOLLOW_PAUSE_MS = 1000
+const GRID_FOLLOW_TIMEOUT_MS = 2000
+
+// As the title follows a swipe, the rest of the viewer's bars and buttons are left as they are.
+const TitleBar = memo(PictureAppBar)
+const Controls = memo(ViewerControls)
+const Banner = memo(BannerSlot)
 
 export interface PhotoViewerScreenProps {
   /** The list the grid showed when the picture was tapped. */
@@ -84,7 +94,35 @@ function PhotoViewer({ images, index, activity, grid }: PhotoViewerScreenProps) 
   useEffect(() => {
     gridRef.current = grid
   })
-  const onSettled = useCallback((page: number) => gridRef.current?.follow(page), [])
+  // The grid lies out of sight under the viewer: it catches up once the user pauses on a picture
+  // and the viewer has nothing to do, not in the frames of the pager coming to rest nor between
+  // the swipes of a run through the pictures (going back follows at once).
+  const followPending = useRef<number | null>(null)
+  const cancelFollow = useRef<() => void>(() => {})
+  useEffect(() => () => cancelFollow.current(), [])
+  const scheduleFollow = useCallback(() => {
+    cancelFollow.current()
+    const page = followPending.current
+    if (page === null) return
+    let cancelIdle = () => {}
+    const pause = setTimeout(() => {
+      cancelIdle = whenIdle(() => {
+        followPending.current = null
+        gridRef.current?.follow(page)
+      }, GRID_FOLLOW_TIMEOUT_MS)
+    }, GRID_FOLLOW_PAUSE_MS)
+    cancelFollow.current = () => {
+      clearTimeout(pause)
+      cancelIdle()
+    }
+  }, [])
+  const onSettled = useCallback(
+    (page: number) => {
+      followPending.current = page
+      scheduleFollow()
+    },
+    [scheduleFollow],
+  )
 
   useEffect(() => {
     const onKey = (event: KeyboardEvent) => {
@@ -114,6 +152,8 @@ function PhotoViewer({ images, index, activity, grid }: PhotoViewerScreenProps) 
         const shown = pager.current?.shown() ?? null
         const link = gridRef.current
         // The grid follows the pager once a swipe comes to rest; back may come sooner.
+        cancelFollow.current()
+        followPending.current = null
         link?.follow(currentRef.current)
         flyBack({
           picture: shown?.element ?? null,
@@ -132,20 +172,23 @@ function PhotoViewer({ images, index, activity, grid }: PhotoViewerScreenProps) 
   }, [])
   const toggleControls = useCallback(() => setControlsShown((shown) => !shown), [])
 
-  const zoomIn = () => {
+  const zoomIn = useCallback(() => {
     pager.current?.zoomTo('covering')
     // The button goes with the controls; the focus stays with the picture.
     pager.current?.focus()
     setControlsShown(false)
-  }
-  const share = () => {
+  }, [])
+  const share = useCallback(() => {
     const picture = images[pager.current?.visiblePage() ?? currentRef.current]
     if (picture !== undefined) void sharePicture(picture)
-  }
+  }, [images])
+  const back = useCallback(() => context.navigator.requestBack(), [context.navigator])
 
   return (
     <Box
       data-tsl-flown={flown ? '' : undefined}
+      // A touch may start the next swipe: the grid waits for the next pause.
+      onPointerDownCapture={scheduleFollow}
       sx={{
         position: 'absolute',
         inset: 0,
@@ -186,12 +229,7 @@ function PhotoViewer({ images, index, activity, grid }: PhotoViewerScreenProps) 
       >
         {/* Before the pictures, so that the keyboard reaches the back button first. */}
         {controlsShown && (
-          <PictureAppBar
-            position="absolute"
-            title={image?.title ?? ''}
-            onBack={() => context.navigator.requestBack()}
-            pageHeading
-          />
+          <TitleBar position="absolute" title={image?.title ?? ''} onBack={back} pageHeading />
         )}
         <PicturePager
           ref={pager}
@@ -210,7 +248,7 @@ function PhotoViewer({ images, index, activity, grid }: PhotoViewerScreenProps) 
           sx={{ position: 'absolute', inset: 0, pointerEvents: 'none', isolation: 'isolate' }}
         />
         {controlsShown && (
-          <ViewerControls
+          <Controls
             growIn={flown}
             onZoom={zoomIn}
             onShare={share}
@@ -219,7 +257,7 @@ function PhotoViewer({ images, index, activity, grid }: PhotoViewerScreenProps) 
           />
         )}
       </Box>
-      <BannerSlot activity={activity} />
+      <Banner activity={activity} />
       {loaderState.kind === 'loaded' && image !== undefined && (
         <CropLayer
           loader={loader}

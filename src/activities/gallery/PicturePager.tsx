@@ -18,7 +18,7 @@ import { prefersReducedMotion } from '#/shell/reducedMotion'
 
 import type { HeroFlight, ScreenBox } from './heroFlight'
 import { ZoomablePicture, type ZoomHandle } from './ZoomablePicture'
-import type { ZoomState } from './zoomSteps'
+import type { Size, ZoomState } from './zoomSteps'
 
 /** Each page spans this many screen widths, which leaves a gap between pictures while swiping. */
 const VIEWPORT_FRACTION = 1.1
@@ -81,6 +81,7 @@ interface PageProps {
   readonly isCurrent: boolean
   /** Whether the page holds its picture yet, or only its place. */
   readonly filled: boolean
+  readonly frame: Size | null
   readonly flight: HeroFlight | null
   readonly onTap: () => void
   readonly onZoomState: (state: ZoomState) => void
@@ -93,6 +94,7 @@ const Page = memo(function Page({
   count,
   isCurrent,
   filled,
+  frame,
   flight,
   onTap,
   onZoomState,
@@ -105,12 +107,13 @@ const Page = memo(function Page({
       aria-roledescription="slide"
       aria-label={picture.title}
       aria-hidden={isCurrent ? undefined : true}
+      data-page={page}
+      // Placed inline: a style rule for each page's place would restyle the whole page.
+      style={{ left: `${(page * 100) / count}%`, width: `${100 / count}%` }}
       sx={{
         position: 'absolute',
         top: 0,
         height: '100%',
-        left: `${(page * 100) / count}%`,
-        width: `${100 / count}%`,
         scrollSnapAlign: 'start',
         scrollSnapStop: 'always',
       }}
@@ -119,7 +122,9 @@ const Page = memo(function Page({
         {filled && (
           <ZoomablePicture
             image={picture}
+            frame={frame}
             hidden={flying}
+            onScreen={isCurrent}
             onPlaced={flying ? flight.land : undefined}
             onTap={onTap}
             onZoomState={onZoomState}
@@ -142,11 +147,37 @@ export function pagesAround(count: number, ...pages: readonly number[]): number[
   return [...mounted].sort((a, b) => a - b)
 }
 
+/** The pages held at rest: the one on screen and its two neighbours. */
+const SLOTS = 3
+
+/**
+ * The mounted pages with the element each is drawn in. A page keeps the element of its place in
+ * a ring of three, so that when the window moves on by one page, the element of the page left
+ * behind is handed the page ahead and only its picture changes: no page is built during a swipe
+ * or as it comes to rest. Pages beyond the ring (on the way to a page the keyboard asked for) get
+ * elements of their own. The order is the elements' own, so that none is moved in the document.
+ */
+export function pageSlots(
+  pages: readonly number[],
+  first: number,
+): { readonly page: number; readonly key: string }[] {
+  const byNearness = [...pages].sort((a, b) => Math.abs(a - first) - Math.abs(b - first) || a - b)
+  const taken = new Set<string>()
+  const slots = byNearness.map((page) => {
+    const ring = `slot-${page % SLOTS}`
+    const key = taken.has(ring) ? `page-${page}` : ring
+    taken.add(key)
+    return { page, key }
+  })
+  return slots.sort((a, b) => (a.key < b.key ? -1 : a.key > b.key ? 1 : 0))
+}
+
 /**
  * The pictures side by side, one page each, snapping page by page; each one zoomable. Only the
  * page on screen and its neighbours are mounted (and their pictures decoded), whatever the
- * number of pictures; the window moves once a swipe comes to rest, not during it. The keyboard
- * reaches the pager as one stop: arrows page (handled by the viewer), Enter or Space is the tap.
+ * number of pictures; the window moves on by handing the page left behind the picture ahead, in
+ * a moment the swipe leaves free or once it comes to rest. The keyboard reaches the pager as one
+ * stop: arrows page (handled by the viewer), Enter or Space is the tap.
  */
 export function PicturePager({
   images,
@@ -165,6 +196,10 @@ export function PicturePager({
     currentRef.current = current
   }, [current])
   const [settled, setSettled] = useState(index)
+  // The page the window of mounted pages is centred on: the page at rest; or, when the next swipe
+  // starts before the last one has come to rest, the page that one was heading for, so that the
+  // next swipe finds its picture there.
+  const [centre, setCentre] = useState(index)
   // A page the keyboard asked for, mounted before the pager scrolls to it.
   const [target, setTarget] = useState(index)
   // The neighbouring pictures load once the tapped one is on screen, not in competition with it,
@@ -180,51 +215,97 @@ export function PicturePager({
 
   // The pager opens at the tapped picture and keeps its page when the window changes size.
   // The page width is kept aside, so that following a swipe reads only the scroll offset.
+  // Every page frames its picture in the same box, measured here once for all of them: a page
+  // that comes into the window finds its size without a layout of its own.
   const pageWidth = useRef(0)
+  const [frame, setFrame] = useState<Size | null>(null)
   useLayoutEffect(() => {
     const element = pager.current
     if (element === null) return
-    pageWidth.current = element.clientWidth
-    element.scrollLeft = currentRef.current * pageWidth.current
-    const observer = new ResizeObserver(() => {
+    const place = (width: number, height: number) => {
       pageWidth.current = element.clientWidth
       element.scrollLeft = currentRef.current * pageWidth.current
+      if (width > 0 && height > 0) {
+        const size = { width: width / VIEWPORT_FRACTION, height }
+        setFrame((current) =>
+          current?.width === size.width && current.height === size.height ? current : size,
+        )
+      }
+    }
+    const box = element.getBoundingClientRect()
+    place(box.width, box.height)
+    const observer = new ResizeObserver(([entry]) => {
+      if (entry !== undefined) place(entry.contentRect.width, entry.contentRect.height)
     })
     observer.observe(element)
     return () => observer.disconnect()
   }, [])
 
-  const rest = useRef<ReturnType<typeof setTimeout> | undefined>(undefined)
-  useEffect(() => () => clearTimeout(rest.current), [])
-  const settle = () => {
-    clearTimeout(rest.current)
+  // What the scroll listeners need, as of the last render; they are added once, outside React's
+  // own event handling, and passive, so that the swipe's frames wait for no handler.
+  const latest = useRef({ flight, neighbours, count: images.length, onPage, onSettled })
+  useLayoutEffect(() => {
+    latest.current = { flight, neighbours, count: images.length, onPage, onSettled }
+  })
+  useEffect(() => {
     const element = pager.current
-    if (element === null || pageWidth.current === 0) return
-    const page = Math.round(element.scrollLeft / pageWidth.current)
-    if (page < 0 || page >= images.length) return
-    // Mounting the next neighbour may take a frame or two: never in the middle of a swipe.
-    startTransition(() => {
-      setSettled(page)
-      setTarget(page)
-    })
-    onSettled(page)
-  }
-
-  const onScroll = () => {
-    const element = pager.current
-    if (element === null || pageWidth.current === 0) return
-    const offset = element.scrollLeft / pageWidth.current
-    // A swipe while the tapped picture is still flying in: the page follows the finger at once.
-    if (flight !== null && Math.abs(offset - index) > 0.01) flight.finish()
-    if (!neighbours && Math.abs(offset - currentRef.current) > 0.01) setNeighbours(true)
-    const page = Math.round(offset)
-    if (page !== currentRef.current && page >= 0 && page < images.length) {
+    if (element === null) return
+    // Where the browser tells when the page to snap to changes and when the scroll has ended,
+    // nothing needs to be done on every frame of a swipe.
+    const snapEvents = 'onscrollsnapchanging' in element
+    const endEvent = 'onscrollend' in element
+    let rest: ReturnType<typeof setTimeout> | undefined
+    const offset = () => (pageWidth.current === 0 ? null : element.scrollLeft / pageWidth.current)
+    const show = (page: number) => {
+      if (page === currentRef.current || page < 0 || page >= latest.current.count) return
       currentRef.current = page
-      onPage(page)
+      latest.current.onPage(page)
     }
-    clearTimeout(rest.current)
-    rest.current = setTimeout(settle, SETTLE_MS)
-  }
+    const settle = () => {
+      clearTimeout(rest)
+      const at = offset()
+      if (at === null) return
+      const page = Math.round(at)
+      if (page < 0 || page >= latest.current.count) return
+      show(page)
+      // The window of pages moves once the pager is at rest, never in the middle of a swipe.
+      startTransition(() => {
+        setSettled(page)
+        setCentre(page)
+        setTarget(page)
+      })
+      latest.current.onSettled(page)
+    }
+    const onScroll = () => {
+      const { flight: flying, neighbours: near } = latest.current
+      if (flying === null && near && snapEvents && endEvent) return
+      const at = offset()
+      if (at === null) return
+      // A swipe while the tapped picture is still flying in: the page follows the finger at once.
+      if (flying !== null && Math.abs(at - index) > 0.01) flying.finish()
+      if (!near && Math.abs(at - currentRef.current) > 0.01) setNeighbours(true)
+      if (!snapEvents) show(Math.round(at))
+      if (!endEvent) {
+        clearTimeout(rest)
+        rest = setTimeout(settle, SETTLE_MS)
+      }
+    }
+    // The page the swipe will come to rest on, as soon as it passes half way.
+    const onSnapChanging = (event: Event) => {
+      const target = (event as Event & { snapTargetInline?: Element | null }).snapTargetInline
+      const page = Number((target as HTMLElement | null | undefined)?.dataset.page)
+      if (Number.isInteger(page)) show(page)
+    }
+    element.addEventListener('scroll', onScroll, { passive: true })
+    element.addEventListener('scrollend', settle)
+    element.addEventListener('scrollsnapchanging', onSnapChanging)
+    return () => {
+      clearTimeout(rest)
+      element.removeEventListener('scroll', onScroll)
+      element.removeEventListener('scrollend', settle)
+      element.removeEventListener('scrollsnapchanging', onSnapChanging)
+    }
+  }, [index])
 
   const goTo = useCallback(
     (page: number) => {
@@ -259,9 +340,8 @@ export function PicturePager({
   return (
     <Box
       ref={pager}
-      onScroll={onScroll}
-      onScrollEnd={settle}
       tabIndex={0}
+      onPointerDown={() => setCentre(currentRef.current)}
       onKeyDown={(event) => {
         if (event.target !== event.currentTarget) return
         if (event.key !== 'Enter' && event.key !== ' ') return
@@ -288,17 +368,18 @@ export function PicturePager({
       }}
     >
       <Box sx={{ position: 'relative', height: '100%', width: `${images.length * 100}%` }}>
-        {pagesAround(images.length, settled, current, target).map((page) => {
+        {pageSlots(pagesAround(images.length, centre, target), target).map(({ page, key }) => {
           const picture = images[page]
           if (picture === undefined) return null
           return (
             <Page
-              key={page}
+              key={key}
               picture={picture}
               page={page}
               count={images.length}
               isCurrent={page === current}
               filled={page === current || page === settled || neighbours}
+              frame={frame}
               flight={flight?.index === page ? flight : null}
               onTap={onTap}
               onZoomState={onZoomState}

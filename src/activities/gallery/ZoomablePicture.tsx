@@ -30,8 +30,12 @@ export interface ZoomHandle {
 
 export interface ZoomablePictureProps {
   readonly image: GalleryImage
+  /** The size of the box the picture is fitted in (the same for every page of the pager). */
+  readonly frame: Size | null
   /** Kept out of sight while a copy of it flies into its place. */
   readonly hidden?: boolean
+  /** Whether the picture is the one on screen, which alone shows that it is still loading. */
+  readonly onScreen?: boolean
   /** Told where the picture stands once it is laid out (for the flight into it). */
   readonly onPlaced?: (box: ScreenBox) => void
   readonly onTap: () => void
@@ -39,6 +43,23 @@ export interface ZoomablePictureProps {
   /** Receives the picture's zoom controls while it is mounted (null when it goes). */
   readonly onHandle?: (handle: ZoomHandle | null) => void
 }
+
+const FRAME_STYLE = {
+  position: 'absolute',
+  inset: 0,
+  touchAction: 'pan-x pan-y',
+  userSelect: 'none',
+} as const
+// The pictures' own styles, inline: a page's render then has no style rules to work out.
+const PICTURE_STYLE = {
+  position: 'absolute',
+  inset: 0,
+  width: '100%',
+  height: '100%',
+  objectFit: 'contain',
+} as const
+const FULL_PICTURE_LOADING = { ...PICTURE_STYLE, opacity: 0, transition: 'opacity 150ms' } as const
+const FULL_PICTURE_SHOWN = { ...FULL_PICTURE_LOADING, opacity: 1 } as const
 
 const TAP_SLOP = 10
 const DOUBLE_TAP_MS = 300
@@ -114,7 +135,9 @@ function useTapGestures(onTap: () => void, onDoubleTap: () => void) {
  */
 export function ZoomablePicture({
   image,
+  frame,
   hidden = false,
+  onScreen = true,
   onPlaced,
   onTap,
   onZoomState,
@@ -123,42 +146,44 @@ export function ZoomablePicture({
   const frameRef = useRef<HTMLDivElement | null>(null)
   const transform = useRef<ReactZoomPanPinchRef | null>(null)
   const pictureBox = useRef<HTMLDivElement | null>(null)
-  const [frame, setFrame] = useState<Size | null>(null)
   const full = fullPictureSrc(image)
   const thumbnail = tilePictureSrc(image)
-  const [learnedAspect, setLearnedAspect] = useState<number | null>(null)
-  const aspect = learnedAspect ?? knownAspects.get(full) ?? null
-  const [fullLoad, setFullLoad] = useState<'loading' | 'loaded' | 'failed'>('loading')
-  const [naturalWidth, setNaturalWidth] = useState<number | null>(null)
+  // A page of the pager is handed another picture as the user swipes on: what was learned of a
+  // picture is kept with its address, so that the next one starts afresh.
+  const [learned, setLearned] = useState<{ readonly src: string; readonly aspect: number } | null>(
+    null,
+  )
+  const ownAspect =
+    (learned?.src === full ? learned.aspect : null) ?? knownAspects.get(full) ?? null
+  // Until a new picture has told its proportions it is framed as the last one was (and drawn
+  // within that frame undistorted), so that its page keeps its zoom controls instead of
+  // building them again; the pictures of a gallery mostly share their proportions.
+  const aspect = ownAspect ?? learned?.aspect ?? null
+  const [load, setLoad] = useState<{
+    readonly src: string
+    readonly state: 'loaded' | 'failed'
+    readonly naturalWidth: number | null
+  } | null>(null)
+  const fullLoad = load?.src === full ? load.state : 'loading'
+  const naturalWidth = load?.src === full ? load.naturalWidth : null
   const zoomState = useRef<ZoomState>('initial')
-
-  useLayoutEffect(() => {
-    const element = frameRef.current
-    if (element === null) return
-    const measure = () => {
-      const { width, height } = element.getBoundingClientRect()
-      if (width > 0 && height > 0) {
-        setFrame((current) =>
-          current?.width === width && current.height === height ? current : { width, height },
-        )
-      }
+  const learn = (src: string, width: number, height: number) => {
+    if (width > 0 && height > 0) {
+      setLearned((current) => (current?.src === src ? current : { src, aspect: width / height }))
     }
-    measure()
-    const observer = new ResizeObserver(measure)
-    observer.observe(element)
-    return () => observer.disconnect()
-  }, [])
+  }
 
   // A picture not seen before is framed once its small copy has told its proportions.
   useEffect(() => {
-    if (aspect !== null) return
+    if (ownAspect !== null) return
     let live = true
     const probe = new Image()
     probe.src = thumbnail
     probe.decode().then(
       () => {
         if (live && probe.naturalHeight > 0) {
-          setLearnedAspect((current) => current ?? probe.naturalWidth / probe.naturalHeight)
+          const learnt = { src: full, aspect: probe.naturalWidth / probe.naturalHeight }
+          setLearned((current) => (current?.src === full ? current : learnt))
         }
       },
       () => {
@@ -168,7 +193,7 @@ export function ZoomablePicture({
     return () => {
       live = false
     }
-  }, [aspect, thumbnail])
+  }, [ownAspect, thumbnail, full])
 
   const fitted = frame !== null && aspect !== null ? fittedSize(frame, aspect) : null
   const covering = frame !== null && fitted !== null ? coveringScale(frame, fitted) : 1
@@ -189,7 +214,7 @@ export function ZoomablePicture({
     })
   }, [fittedWidth, fittedHeight, onPlaced])
 
-  const zoomTo = (step: 'covering' | 'initial') => {
+  const zoomTo = (step: 'covering' | 'initial', animate = true) => {
     const control = transform.current
     if (control === null || frame === null || fitted === null) return
     const scale = step === 'covering' ? covering : 1
@@ -198,14 +223,22 @@ export function ZoomablePicture({
       (frame.width - fitted.width * scale) / 2,
       (frame.height - fitted.height * scale) / 2,
       scale,
-      prefersReducedMotion() ? 0 : ZOOM_ANIMATION_MS,
+      animate && !prefersReducedMotion() ? ZOOM_ANIMATION_MS : 0,
       'easeOut',
     )
   }
   const zoomToRef = useRef(zoomTo)
-  useEffect(() => {
+  useLayoutEffect(() => {
     zoomToRef.current = zoomTo
   })
+  // Handed another picture, the page shows it whole, whatever the zoom of the last one.
+  const shownPicture = useRef(full)
+  useLayoutEffect(() => {
+    if (shownPicture.current === full) return
+    shownPicture.current = full
+    zoomState.current = 'initial'
+    zoomToRef.current('initial', false)
+  }, [full])
   useEffect(() => {
     if (onHandle === undefined) return
     onHandle({
@@ -231,27 +264,26 @@ export function ZoomablePicture({
 
   const learnAspect = (element: HTMLImageElement) => {
     rememberAspect(image, element)
-    if (element.naturalWidth > 0 && element.naturalHeight > 0) {
-      setLearnedAspect((current) => current ?? element.naturalWidth / element.naturalHeight)
-    }
+    learn(full, element.naturalWidth, element.naturalHeight)
   }
 
   const pictures = (
     <>
+      {/* Keyed by address: a new picture gets new elements, never the last one's drawing. */}
       {thumbnail !== full && (
-        <Box
-          component="img"
+        <img
+          key={thumbnail}
           src={thumbnail}
           alt=""
           decoding="async"
           draggable={false}
           onLoad={(event) => learnAspect(event.currentTarget)}
-          sx={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }}
+          style={PICTURE_STYLE}
         />
       )}
       {fullLoad !== 'failed' && (
-        <Box
-          component="img"
+        <img
+          key={full}
           src={full}
           alt={image.title}
           decoding="async"
@@ -260,29 +292,17 @@ export function ZoomablePicture({
           onLoad={(event) => {
             const element = event.currentTarget
             learnAspect(element)
-            setNaturalWidth(element.naturalWidth)
-            setFullLoad('loaded')
+            setLoad({ src: full, state: 'loaded', naturalWidth: element.naturalWidth })
           }}
-          onError={() => setFullLoad('failed')}
-          sx={{
-            position: 'absolute',
-            inset: 0,
-            width: '100%',
-            height: '100%',
-            opacity: fullLoad === 'loaded' ? 1 : 0,
-            transition: 'opacity 150ms',
-          }}
+          onError={() => setLoad({ src: full, state: 'failed', naturalWidth: null })}
+          style={fullLoad === 'loaded' ? FULL_PICTURE_SHOWN : FULL_PICTURE_LOADING}
         />
       )}
     </>
   )
 
   return (
-    <Box
-      ref={frameRef}
-      {...gestures}
-      sx={{ position: 'absolute', inset: 0, touchAction: 'pan-x pan-y', userSelect: 'none' }}
-    >
+    <div ref={frameRef} {...gestures} style={FRAME_STYLE}>
       {fitted === null ? (
         // Without its small copy the full picture itself, unseen, tells the proportions.
         aspect === null &&
@@ -291,7 +311,9 @@ export function ZoomablePicture({
         )
       ) : (
         <TransformWrapper
-          key={`${fitted.width}x${fitted.height}`}
+          // Built again for a new frame (to centre the picture in it), but not for a picture whose
+          // proportions, told by one copy or another, differ by a fraction of a pixel.
+          key={`${Math.round(fitted.width)}x${Math.round(fitted.height)}`}
           ref={transform}
           initialScale={1}
           minScale={1}
@@ -308,9 +330,10 @@ export function ZoomablePicture({
             wrapperStyle={{ width: '100%', height: '100%' }}
             contentStyle={{ width: fitted.width, height: fitted.height }}
           >
-            <Box
+            {/* Sized inline: a style rule for each picture's size would restyle the whole page. */}
+            <div
               ref={pictureBox}
-              sx={{
+              style={{
                 position: 'relative',
                 width: fitted.width,
                 height: fitted.height,
@@ -318,11 +341,12 @@ export function ZoomablePicture({
               }}
             >
               {pictures}
-            </Box>
+            </div>
           </TransformComponent>
         </TransformWrapper>
       )}
-      {fullLoad === 'loading' && !hidden && (
+      {/* Its animation is redrawn on every frame: not for pictures off the screen. */}
+      {fullLoad === 'loading' && !hidden && onScreen && (
         <CircularProgress
           aria-label="Loading picture"
           sx={{ position: 'absolute', inset: 0, m: 'auto', opacity: 0.7 }}
@@ -334,6 +358,6 @@ export function ZoomablePicture({
           sx={{ position: 'absolute', inset: 0, m: 'auto', color: 'error.main', fontSize: 48 }}
         />
       )}
-    </Box>
+    </div>
   )
 }

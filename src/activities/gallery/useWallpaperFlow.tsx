@@ -1,5 +1,5 @@
 import { Box, CircularProgress } from '@mui/material'
-import { lazy, type RefObject, Suspense, useEffect, useRef } from 'react'
+import { lazy, type RefObject, Suspense, useCallback, useEffect, useRef } from 'react'
 
 import type { GalleryImage } from '#/config/configTypes'
 import { useHolder } from '#/lib/stateHolder'
@@ -82,10 +82,10 @@ export function useWallpaperFlow(
     })
   }, [cropping, context.navigator, context.page.key, loader])
 
-  const start = () => {
+  const start = useCallback(() => {
     const picture = images[currentRef.current]
     if (picture !== undefined) void loader.load(picture.image, appAssetBundle)
-  }
+  }, [images, currentRef, loader])
 
   return { loader, loaderState, cropping, start }
 }
