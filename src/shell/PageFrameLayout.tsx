@@ -1,5 +1,3 @@
-import './pageFrame.css'
-
 import { ThemeProvider, useTheme } from '@mui/material/styles'
 import { type ReactNode, useEffect, useState } from 'react'
 

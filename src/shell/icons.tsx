@@ -1,5 +1,3 @@
-import './appBar.css'
-
 import { useTheme } from '@mui/material/styles'
 import type { CSSProperties } from 'react'
 
