@@ -27,6 +27,13 @@ test('paints the dashboard with its pictures before any script runs', async ({
   const loaded = () =>
     pictures.first().evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth > 0)
   await expect.poll(loaded).toBe(true)
+  // The app bar is drawn by the page's own stylesheet, as it is once the app runs (the launch
+  // screen is hidden from assistive technology, so its controls are found by their labels).
+  const size = (label: string) => page.locator(`header button[aria-label="${label}"]`).boundingBox()
+  for (const label of ['Open navigation menu', 'Search', 'About']) {
+    expect(await size(label)).toMatchObject({ width: 48, height: 48 })
+  }
+  expect(await page.locator('header').boundingBox()).toMatchObject({ y: 0, height: 56 })
   await context.close()
 })
 

@@ -11,6 +11,8 @@ import type { AdConsent } from './adConsent'
 import { bannerManager } from './BannerManager'
 
 const noSubscription = () => () => {}
+// The slot of a page without a banner: an element of no size.
+const EMPTY = { width: 0, height: 0 } as const
 const notGiven = () => false
 
 /** Whether ads may be requested yet; false while the page is prerendered. */
@@ -49,7 +51,7 @@ export function BannerSlot({ activity }: { readonly activity: ActivityConfig }) 
   // A banner that the device draws over the page takes no room in it: the page frame keeps its
   // room free (#/shell/bannerRoom).
   if (unit === null || platform.ads.bannerDrawnOverPage) {
-    return <Box aria-hidden sx={{ width: 0, height: 0 }} />
+    return <div aria-hidden style={EMPTY} />
   }
   return (
     <Box

@@ -21,6 +21,7 @@ import {
   routeIdFromAddress,
 } from './navigationHost'
 import { capacitorNetworkStatus, type NetworkStatus, simulatedNetworkStatus } from './networkStatus'
+import { detectPictureFormat } from './pictureFormat'
 import { capacitorPlatformVersion, type PlatformVersionService } from './platformVersion'
 import { capacitorPreferences, type Preferences } from './preferences'
 import { browserOfflineCopy, noOfflineCopy, type OfflineCopy } from './serviceWorker'
@@ -174,6 +175,9 @@ function choosePlatform(): Platform {
 }
 
 export const platform: Platform = choosePlatform()
+
+// Asked once as the app starts, so that the first screen of pictures already knows the answer.
+void detectPictureFormat()
 
 export type { UrlLauncher } from './urlLauncher'
 export type {

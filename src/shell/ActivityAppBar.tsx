@@ -1,17 +1,12 @@
-import ArrowBack from '@mui/icons-material/ArrowBack'
-import MenuIcon from '@mui/icons-material/Menu'
-import MoreVert from '@mui/icons-material/MoreVert'
-import SearchIcon from '@mui/icons-material/Search'
-import { AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material'
-import { useTheme } from '@mui/material/styles'
-import { type ReactNode, useRef, useState } from 'react'
+import { alpha, useTheme } from '@mui/material/styles'
+import { type CSSProperties, type ReactNode, useRef, useState } from 'react'
 import { flushSync } from 'react-dom'
 
 import type { ActivityConfig, MenuAction } from '#/config/configTypes'
 import { useHolder } from '#/lib/stateHolder'
 
 import { DeferredOverflowMenu, DeferredSearchFieldPanel } from './deferredParts'
-import { ConfiguredIcon, useMirrored } from './icons'
+import { ConfiguredIcon, PlainIcon, useMirrored } from './icons'
 import { openRoute, useScreenContext } from './ScreenContext'
 import type { PageSearchState } from './search/PageSearchState'
 import { appBarElevation, cssColour } from './theme'
@@ -79,69 +74,85 @@ export function ActivityAppBar({
     search.mode.open()
   }
 
+  const { fontFamily, fontSize, fontWeight, lineHeight, letterSpacing } = theme.typography.h6
+  const barStyle = {
+    backgroundColor: cssColour(colours.appBar),
+    color: cssColour(colours.onAppBar),
+    boxShadow: theme.shadows[elevation],
+    '--tsl-hover': alpha(theme.palette.action.active, theme.palette.action.hoverOpacity),
+  } as CSSProperties
+
   return (
-    <AppBar
-      position="relative"
-      // Named, as the page's main area is, apart from the landmarks of a web page shown inside.
-      aria-label={config.title}
-      elevation={elevation}
-      sx={{
-        bgcolor: cssColour(colours.appBar),
-        color: cssColour(colours.onAppBar),
-        pt: 'env(safe-area-inset-top)',
-      }}
-    >
-      <Toolbar disableGutters sx={{ minHeight: '56px !important', height: 56, px: 0.5, gap: 0.5 }}>
+    // Named, as the page's main area is, apart from the landmarks of a web page shown inside.
+    <header className="tsl-app-bar" aria-label={config.title} style={barStyle}>
+      <div className="tsl-toolbar">
         {leading === 'drawer' && (
-          <IconButton color="inherit" aria-label="Open navigation menu" onClick={onOpenDrawer}>
-            <MenuIcon />
-          </IconButton>
+          <button
+            type="button"
+            className="tsl-icon-button"
+            aria-label="Open navigation menu"
+            onClick={onOpenDrawer}
+          >
+            <PlainIcon name="Menu" />
+          </button>
         )}
         {leading === 'back' && (
-          <IconButton
-            color="inherit"
+          <button
+            type="button"
+            className="tsl-icon-button"
             aria-label="Back"
             onClick={() => context.navigator.requestBack()}
           >
-            <ArrowBack sx={mirrored} />
-          </IconButton>
+            <PlainIcon name="ArrowBack" style={mirrored} />
+          </button>
         )}
-        <Typography
-          variant="h6"
-          component="h1"
+        <h1
+          className="tsl-app-bar-title"
           tabIndex={-1}
           data-page-heading
-          noWrap
-          sx={{ flex: 1, ml: leading === 'none' ? 2 : 1, outline: 'none' }}
+          data-no-leading={leading === 'none' ? '' : undefined}
+          style={{ fontFamily, fontSize, fontWeight, lineHeight, letterSpacing }}
         >
           {config.title}
-        </Typography>
+        </h1>
         {/* Covered by the search field while it is open: out of reach of the keyboard too. */}
-        <Box sx={{ display: 'flex' }} aria-hidden={searching ? true : undefined} inert={searching}>
-          <IconButton ref={searchButton} color="inherit" aria-label="Search" onClick={openSearch}>
-            <SearchIcon />
-          </IconButton>
+        <div
+          className="tsl-app-bar-actions"
+          aria-hidden={searching ? true : undefined}
+          inert={searching}
+        >
+          <button
+            ref={searchButton}
+            type="button"
+            className="tsl-icon-button"
+            aria-label="Search"
+            onClick={openSearch}
+          >
+            <PlainIcon name="Search" />
+          </button>
           {buttons.map((action) => (
-            <IconButton
+            <button
               key={action.title}
-              color="inherit"
+              type="button"
+              className="tsl-icon-button"
               aria-label={action.title}
               onClick={() => act(action)}
             >
               <ConfiguredIcon icon={action.icon} />
-            </IconButton>
+            </button>
           ))}
           {overflow.length > 0 && (
-            <IconButton
-              color="inherit"
+            <button
+              type="button"
+              className="tsl-icon-button"
               aria-label="More actions"
               aria-haspopup="menu"
               onClick={(event) => setMenuAnchor(event.currentTarget)}
             >
-              <MoreVert />
-            </IconButton>
+              <PlainIcon name="MoreVert" />
+            </button>
           )}
-        </Box>
+        </div>
         {overflow.length > 0 && (
           <DeferredOverflowMenu
             anchor={menuAnchor}
@@ -150,10 +161,10 @@ export function ActivityAppBar({
             onAction={act}
           />
         )}
-      </Toolbar>
+      </div>
       {searchUsed && (
         <DeferredSearchFieldPanel search={search} height={APP_BAR_HEIGHT} opener={searchButton} />
       )}
-    </AppBar>
+    </header>
   )
 }

@@ -1,4 +1,3 @@
-import { Box } from '@mui/material'
 import type { ReactNode } from 'react'
 
 import type { ActivityConfig } from '#/config/configTypes'
@@ -43,13 +42,9 @@ export function ActivityPageFrame({ config, content, backInterceptor }: Activity
       {({ search, openDrawer }) => (
         <>
           <ActivityAppBar config={config} search={search} onOpenDrawer={openDrawer} />
-          <Box
-            component="main"
-            aria-label={config.title}
-            sx={{ flex: 1, minHeight: 0, position: 'relative' }}
-          >
+          <main className="tsl-page-main" aria-label={config.title}>
             <FrameBody content={content} search={search} />
-          </Box>
+          </main>
         </>
       )}
     </PageFrameLayout>

@@ -1,6 +1,5 @@
 import './crossFade.css'
 
-import { Box } from '@mui/material'
 import type { ReactNode } from 'react'
 
 /**
@@ -28,22 +27,22 @@ export function CrossFade({
 }) {
   return (
     <>
-      <Box
+      <div
         {...fadeLayer(!showSecond)}
-        sx={LAYER}
+        style={LAYER}
         inert={showSecond}
         aria-hidden={showSecond ? true : undefined}
       >
         {first}
-      </Box>
-      <Box
+      </div>
+      <div
         {...fadeLayer(showSecond)}
-        sx={LAYER}
+        style={LAYER}
         inert={!showSecond}
         aria-hidden={showSecond ? undefined : true}
       >
         {showSecond ? second : null}
-      </Box>
+      </div>
     </>
   )
 }

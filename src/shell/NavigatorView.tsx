@@ -1,6 +1,7 @@
 import { Box, CircularProgress } from '@mui/material'
 import { memo, Suspense, useContext, useEffect, useRef } from 'react'
 
+import { afterPaint } from '#/lib/afterPaint'
 import { PageOnScreenContext } from '#/lib/pageOnScreen'
 import { useHolder } from '#/lib/stateHolder'
 
@@ -55,6 +56,8 @@ export function NavigatorView({ activityScreen }: { readonly activityScreen: Act
   // After a push the keyboard focus moves to the new top page's heading, so screen readers
   // announce the page; a lazily loaded page gets it once its heading appears. Coming back, it
   // returns to the control that left the page (a tile), without scrolling the page under it.
+  // Both happen once the page's first frame has been painted: focusing lays the page out, which
+  // would otherwise hold back that frame. A control that the user focused meanwhile keeps it.
   useEffect(() => {
     if (lastChange === 'start' || topKey === undefined) return
     const layer = layers.current.get(topKey)
@@ -62,20 +65,28 @@ export function NavigatorView({ activityScreen }: { readonly activityScreen: Act
     for (const key of lastFocused.current.keys()) {
       if (!pages.some((page) => page.key === key)) lastFocused.current.delete(key)
     }
-    if (lastChange === 'pop') {
-      const opener = lastFocused.current.get(topKey)
+    const focusedMeanwhile = () => {
+      const focused = document.activeElement
+      return focused instanceof HTMLElement && focused !== layer && layer.contains(focused)
+    }
+    const opener = lastChange === 'pop' ? lastFocused.current.get(topKey) : undefined
+    let observer: MutationObserver | undefined
+    const cancel = afterPaint(() => {
+      if (focusedMeanwhile()) return
       if (opener?.isConnected === true && layer.contains(opener)) {
         opener.focus({ preventScroll: true })
         if (document.activeElement === opener) return
       }
-    }
-    const focusHeading = () => focusPageHeading(layer)
-    if (focusHeading()) return
-    const observer = new MutationObserver(() => {
-      if (focusHeading()) observer.disconnect()
+      if (focusPageHeading(layer)) return
+      observer = new MutationObserver(() => {
+        if (focusedMeanwhile() || focusPageHeading(layer)) observer?.disconnect()
+      })
+      observer.observe(layer, { childList: true, subtree: true })
     })
-    observer.observe(layer, { childList: true, subtree: true })
-    return () => observer.disconnect()
+    return () => {
+      cancel()
+      observer?.disconnect()
+    }
   }, [topKey, lastChange, pages])
 
   return (
@@ -84,9 +95,9 @@ export function NavigatorView({ activityScreen }: { readonly activityScreen: Act
         const isTop = index === pages.length - 1
         const drawn = isTop || (belowShown && index === pages.length - 2)
         return (
-          <Box
+          <div
             key={page.key}
-            ref={(element: HTMLElement | null) => {
+            ref={(element: HTMLDivElement | null) => {
               if (element === null) layers.current.delete(page.key)
               else layers.current.set(page.key, element)
             }}
@@ -103,7 +114,7 @@ export function NavigatorView({ activityScreen }: { readonly activityScreen: Act
             }
             aria-hidden={isTop ? undefined : true}
             inert={!isTop}
-            sx={{
+            style={{
               position: 'absolute',
               inset: 0,
               overflow: 'hidden',
@@ -117,7 +128,7 @@ export function NavigatorView({ activityScreen }: { readonly activityScreen: Act
                 </Suspense>
               </PageOnScreenContext.Provider>
             </PageContext.Provider>
-          </Box>
+          </div>
         )
       })}
     </>

@@ -1,10 +1,10 @@
-import { Box } from '@mui/material'
 import { ThemeProvider, useTheme } from '@mui/material/styles'
 import { type ReactNode, useEffect, useState } from 'react'
 
 import type { ActivityConfig } from '#/config/configTypes'
 import { BannerSlot } from '#/engagement/BannerSlot'
 import { checkRatePrompt } from '#/engagement/ratePrompt'
+import { afterPaint } from '#/lib/afterPaint'
 import { useHolder } from '#/lib/stateHolder'
 
 import { bannerRoomLength, useBannerRoom } from './bannerRoom'
@@ -31,16 +31,7 @@ export interface PageFrameLayoutProps {
 
 /** Runs the rate-prompt check once the commit it follows has been painted. */
 function useAfterPaintRateCheck() {
-  useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => checkRatePrompt())
-    })
-    return () => {
-      cancelAnimationFrame(frame)
-      if (timer !== undefined) clearTimeout(timer)
-    }
-  })
+  useEffect(() => afterPaint(() => checkRatePrompt()))
 }
 
 /**
@@ -82,34 +73,20 @@ export function PageFrameLayout({ config, backInterceptor, children }: PageFrame
 
   const record = theme.tsl.record
   const page = (
-    <Box
-      sx={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        bgcolor: cssColour(theme.tsl.colours.pageBackground),
+    <div
+      className="tsl-page-frame"
+      style={{
+        backgroundColor: cssColour(theme.tsl.colours.pageBackground),
         backgroundImage:
           record.backgroundImage === null ? undefined : `url("${record.backgroundImage}")`,
-        backgroundSize: 'cover',
-        backgroundPosition: 'center',
-        backgroundRepeat: 'no-repeat',
-        color: 'text.primary',
+        color: theme.palette.text.primary,
         // Nothing of the page lies under a banner that the device draws over it.
-        pb: bannerRoomLength(bannerRoom),
+        paddingBottom: bannerRoomLength(bannerRoom),
       }}
     >
-      <Box
-        sx={{
-          flex: 1,
-          minHeight: 0,
-          display: 'flex',
-          flexDirection: 'column',
-          position: 'relative',
-        }}
-      >
+      <div className="tsl-page-frame-body">
         {children({ search, openDrawer: () => setDrawerOpen(true) })}
-      </Box>
+      </div>
       <BannerSlot activity={config} />
       {hasDrawer && (
         <DeferredNavigationDrawer
@@ -118,7 +95,7 @@ export function PageFrameLayout({ config, backInterceptor, children }: PageFrame
           onClose={() => setDrawerOpen(false)}
         />
       )}
-    </Box>
+    </div>
   )
   return theme === ambient ? page : <ThemeProvider theme={theme}>{page}</ThemeProvider>
 }

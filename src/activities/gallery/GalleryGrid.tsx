@@ -14,6 +14,7 @@ import {
 } from 'react'
 
 import type { GalleryImage, PhotoGalleryActivityConfig } from '#/config/configTypes'
+import { afterPaint } from '#/lib/afterPaint'
 import { debugLog } from '#/lib/debugLog'
 import { columnsForWidth } from '#/shell/windowClass'
 
@@ -116,16 +117,7 @@ export function GalleryGrid({
   // A longer list (the next page) may bring rows onto the screen.
   useLayoutEffect(() => measure.current(), [images.length])
   // The rows around the screen, after the frame that shows the first screen of pictures.
-  useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => startTransition(() => setOverscan(OVERSCAN)))
-    })
-    return () => {
-      cancelAnimationFrame(frame)
-      if (timer !== undefined) clearTimeout(timer)
-    }
-  }, [])
+  useEffect(() => afterPaint(() => startTransition(() => setOverscan(OVERSCAN))), [])
 
   useImperativeHandle(
     ref,

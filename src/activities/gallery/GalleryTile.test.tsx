@@ -5,6 +5,9 @@ import type { GalleryImage } from '#/config/configTypes'
 
 import { GalleryTile } from './GalleryTile'
 
+const shown = vi.hoisted(() => ({ format: 'avif' }))
+vi.mock('#/platform/pictureFormat', () => ({ sizedPictureFormat: () => shown.format }))
+
 const images: GalleryImage[] = [1, 2].map((n) => ({
   image: { kind: 'asset', path: `downloaded_assets/photogallery_1_ab/file_${n}.jpg` },
   title: `a (${n})`,
@@ -26,12 +29,9 @@ describe('GalleryTile', () => {
     expect(picture(container)).toHaveAttribute('src', `${copies}.400w.webp`)
     expect(picture(container)).toHaveAttribute(
       'srcset',
-      `${copies}.200w.webp 200w, ${copies}.400w.webp 400w, ${copies}.600w.webp 600w, ${copies}.800w.webp 800w`,
+      `${copies}.200w.avif 200w, ${copies}.400w.avif 400w, ${copies}.600w.avif 600w, ${copies}.800w.avif 800w`,
     )
-    expect(container.querySelector('source')).toHaveAttribute('type', 'image/avif')
-    expect(container.querySelector('source')?.getAttribute('srcset')).toContain(
-      `${copies}.600w.avif 600w`,
-    )
+    expect(picture(container)).toHaveAttribute('sizes', '50vw')
     expect(picture(container)).toHaveAttribute('data-hero-tag', '1')
     expect(screen.getByRole('progressbar', { hidden: true })).toBeInTheDocument()
     fireEvent.load(picture(container)!)
@@ -50,9 +50,19 @@ describe('GalleryTile', () => {
       'downloaded_assets/photogallery_1_ab/file_1.jpg',
     )
     expect(picture(container)).not.toHaveAttribute('srcset')
-    expect(container.querySelector('source')).toBeNull()
+    expect(picture(container)).not.toHaveAttribute('sizes')
     fireEvent.error(picture(container)!)
     expect(picture(container)).toBeNull()
     expect(container.querySelector('[data-testid="ErrorIcon"]')).not.toBeNull()
+  })
+
+  it('asks for WebP copies where the browser was not found to show AVIF', () => {
+    shown.format = 'webp'
+    const { container } = render(
+      <GalleryTile tileStyle="imageOnly" images={images} index={0} onOpen={vi.fn()} />,
+    )
+    expect(picture(container)?.getAttribute('srcset')).toContain('file_1.jpg.600w.webp 600w')
+    expect(container.querySelector('picture, source')).toBeNull()
+    shown.format = 'avif'
   })
 })

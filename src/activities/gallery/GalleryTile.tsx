@@ -2,12 +2,13 @@ import ErrorIcon from '@mui/icons-material/Error'
 import { useState } from 'react'
 
 import type { GalleryImage, GridTileStyle } from '#/config/configTypes'
+import { sizedPictureFormat } from '#/platform/pictureFormat'
 
 import {
   fullPictureSrc,
   rememberAspect,
-  tilePictureSources,
   tilePictureSrc,
+  tilePictureSrcSet,
 } from './pictureAddresses'
 
 type TileLoad = 'thumbnail' | 'fullSize' | 'loaded' | 'loadedFullSize' | 'failed'
@@ -35,13 +36,15 @@ const progress = (
 export function GalleryTile({ images, index, sizes = '50vw', onOpen }: GalleryTileProps) {
   const image = images[index]
   const [load, setLoad] = useState<TileLoad>('thumbnail')
+  // The format the browser was found to show best, fixed for the cell's life.
+  const [format] = useState(sizedPictureFormat)
   if (image === undefined) return null
   const tag = String(index)
   // A missing small copy falls back to the picture itself before the tile gives up.
   const fullSize = load === 'fullSize' || load === 'loadedFullSize'
   const src = fullSize ? fullPictureSrc(image) : tilePictureSrc(image)
-  // The build's copies at the cell's size, in the best format the browser takes.
-  const sources = fullSize ? [] : tilePictureSources(image)
+  // The build's copies at the cell's size, in one format: a plain picture, chosen once.
+  const srcSet = fullSize ? undefined : tilePictureSrcSet(image, format)
   const loaded = load === 'loaded' || load === 'loadedFullSize'
   return (
     <button
@@ -58,27 +61,23 @@ export function GalleryTile({ images, index, sizes = '50vw', onOpen }: GalleryTi
           sx={{ position: 'absolute', inset: 0, m: 'auto', color: 'error.main' }}
         />
       ) : (
-        <picture key={src}>
-          {sources.slice(0, -1).map(({ format, srcSet }) => (
-            <source key={format} type={`image/${format}`} srcSet={srcSet} sizes={sizes} />
-          ))}
-          <img
-            className="tsl-tile-picture"
-            src={src}
-            srcSet={sources.at(-1)?.srcSet}
-            sizes={sources.length > 0 ? sizes : undefined}
-            alt=""
-            data-hero-tag={tag}
-            data-loaded={loaded ? '' : undefined}
-            decoding="async"
-            draggable={false}
-            onLoad={(event) => {
-              rememberAspect(image, event.currentTarget)
-              setLoad(fullSize ? 'loadedFullSize' : 'loaded')
-            }}
-            onError={() => setLoad(fullSize ? 'failed' : 'fullSize')}
-          />
-        </picture>
+        <img
+          key={src}
+          className="tsl-tile-picture"
+          sizes={srcSet === undefined ? undefined : sizes}
+          srcSet={srcSet}
+          src={src}
+          alt=""
+          data-hero-tag={tag}
+          data-loaded={loaded ? '' : undefined}
+          decoding="async"
+          draggable={false}
+          onLoad={(event) => {
+            rememberAspect(image, event.currentTarget)
+            setLoad(fullSize ? 'loadedFullSize' : 'loaded')
+          }}
+          onError={() => setLoad(fullSize ? 'failed' : 'fullSize')}
+        />
       )}
     </button>
   )

@@ -1,6 +1,5 @@
 import type { GalleryImage } from '#/config/configTypes'
 import {
-  SIZED_FORMATS,
   sizedFallback,
   type SizedFormat,
   sizedSrcSet,
@@ -27,16 +26,11 @@ export function tilePictureSrc(image: GalleryImage): string {
     : image.image.url
 }
 
-/** The copies a grid cell chooses from, by format, best first; none for network pictures. */
-export function tilePictureSources(
-  image: GalleryImage,
-): readonly { readonly format: SizedFormat; readonly srcSet: string }[] {
-  if (image.image.kind !== 'asset') return []
-  const { path } = image.image
-  return SIZED_FORMATS.map((format) => ({
-    format,
-    srcSet: sizedSrcSet(path, THUMBNAIL_WIDTHS, format),
-  }))
+/** The copies a grid cell chooses from, at every width, in `format`; none for network pictures. */
+export function tilePictureSrcSet(image: GalleryImage, format: SizedFormat): string | undefined {
+  return image.image.kind === 'asset'
+    ? sizedSrcSet(image.image.path, THUMBNAIL_WIDTHS, format)
+    : undefined
 }
 
 /**
