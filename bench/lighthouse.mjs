@@ -26,7 +26,7 @@ function installedVersion(folder) {
   }
 }
 
-function npmInstall(folder, spec) {
+function npmInstall(folder, wanted) {
   return new Promise((resolvePromise, reject) => {
     const child = spawn(
       'npm',
@@ -42,7 +42,7 @@ function npmInstall(folder, spec) {
         '--fetch-retries=2',
         '--fetch-retry-mintimeout=2000',
         '--fetch-retry-maxtimeout=10000',
-        spec,
+        wanted,
       ],
       { stdio: ['ignore', 'ignore', 'pipe'], shell: process.platform === 'win32' },
     )
@@ -57,7 +57,7 @@ function npmInstall(folder, spec) {
         lines.find((line) => /^[A-Za-z]*Error: /.test(line)) ??
         lines.find((line) => line.startsWith('code ')) ??
         `exit code ${code}`
-      const error = new Error(`npm install ${spec} failed: ${reason}`)
+      const error = new Error(`npm install ${wanted} failed: ${reason}`)
       // The reason is all there is to say: no stack trace.
       error.brief = true
       reject(error)
