@@ -32,6 +32,7 @@ import { chromium } from '@playwright/test'
 
 import { chromiumPath } from '../scripts/chromium.mjs'
 import { startServer } from '../scripts/serve.mjs'
+import { startFrameRecording, stopFrameRecording } from './probes.mjs'
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url))
 const BUILD_FOLDER = process.argv.find((arg) => arg.startsWith('--build-folder='))?.slice(15)
@@ -162,16 +163,7 @@ async function measureGrid(browser, url) {
   const grid = page.locator('[data-key="galleryPhotosGridView"]')
   await grid.waitFor()
   // Swipe through the whole grid as a finger would, timing the frames on the way.
-  await page.evaluate(() => {
-    window.__frames = []
-    let last = performance.now()
-    const tick = (now) => {
-      window.__frames.push(now - last)
-      last = now
-      if (window.__frames.length < 100_000) window.__frameLoop = requestAnimationFrame(tick)
-    }
-    window.__frameLoop = requestAnimationFrame(tick)
-  })
+  await page.evaluate(startFrameRecording)
   const atEnd = () =>
     page.evaluate(() => {
       const scroller = document.querySelector('[data-key="galleryPhotosGridView"]').parentElement
@@ -181,10 +173,7 @@ async function measureGrid(browser, url) {
     await swipe(cdp, { x: 206, y: 760 }, { x: 206, y: 260 })
     await page.waitForTimeout(150)
   }
-  const frames = await page.evaluate(() => {
-    cancelAnimationFrame(window.__frameLoop)
-    return window.__frames.slice(1)
-  })
+  const frames = await page.evaluate(stopFrameRecording)
   await page.waitForFunction(
     () =>
       [...document.querySelectorAll('[data-key="galleryPhotosGridView"] img')].every(
@@ -477,23 +466,11 @@ const missedFrames = (frames) =>
 async function swipeFrames(page, cdp) {
   const swipes = []
   for (let i = 0; i < VIEWER_SWIPES; i++) {
-    await page.evaluate(() => {
-      window.__frames = []
-      let last = performance.now()
-      const tick = (now) => {
-        window.__frames.push(now - last)
-        last = now
-        window.__frameLoop = requestAnimationFrame(tick)
-      }
-      window.__frameLoop = requestAnimationFrame(tick)
-    })
+    await page.evaluate(startFrameRecording)
     await swipe(cdp, { x: 360, y: 450 }, { x: 60, y: 450 }, 10)
     // The page settles, and the next neighbour is mounted.
     await page.waitForTimeout(700)
-    const frames = await page.evaluate(() => {
-      cancelAnimationFrame(window.__frameLoop)
-      return window.__frames.slice(1)
-    })
+    const frames = await page.evaluate(stopFrameRecording)
     swipes.push(missedFrames(frames))
   }
   return swipes

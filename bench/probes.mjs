@@ -109,6 +109,24 @@ export function loadedBytes() {
   return { ...sums, html: nav?.encodedBodySize ?? 0, load: nav?.loadEventEnd ?? null }
 }
 
+/** Records the interval of every animation frame from now on, until `stopFrameRecording`. */
+export function startFrameRecording() {
+  window.__frames = []
+  let last = performance.now()
+  const tick = (now) => {
+    window.__frames.push(now - last)
+    last = now
+    if (window.__frames.length < 100_000) window.__frameLoop = requestAnimationFrame(tick)
+  }
+  window.__frameLoop = requestAnimationFrame(tick)
+}
+
+/** The frame intervals since `startFrameRecording`, the first (partial) one left out. */
+export function stopFrameRecording() {
+  cancelAnimationFrame(window.__frameLoop)
+  return window.__frames.slice(1)
+}
+
 /**
  * Starts timing one interaction: its start is the time stamp of the first input event (a touch, a
  * pointer or a key) after this call.

@@ -66,7 +66,9 @@ import {
   finishInteraction,
   loadedBytes,
   renderedPageHtml,
+  startFrameRecording,
   startInteraction,
+  stopFrameRecording,
 } from './probes.mjs'
 import { measureScreens, screensSummary, screensTable } from './screens.mjs'
 import { kib, median, mib, ms, percent, ratio, spread, summary, table } from './stats.mjs'
@@ -569,26 +571,14 @@ async function scaleSample(browser, url) {
     }
     await page.waitForTimeout(500)
     // Frames and main-thread time while the grid is swiped through.
-    await page.evaluate(() => {
-      window.__frames = []
-      let last = performance.now()
-      const tick = (now) => {
-        window.__frames.push(now - last)
-        last = now
-        window.__frameLoop = requestAnimationFrame(tick)
-      }
-      window.__frameLoop = requestAnimationFrame(tick)
-    })
+    await page.evaluate(startFrameRecording)
     const busyBefore = await taskSeconds(cdp)
     for (let i = 0; i < GRID_SWIPES; i += 1) {
       await swipeUp(cdp)
       await page.waitForTimeout(150)
     }
     const busy = (await taskSeconds(cdp)) - busyBefore
-    const frames = await page.evaluate(() => {
-      cancelAnimationFrame(window.__frameLoop)
-      return window.__frames.slice(1)
-    })
+    const frames = await page.evaluate(stopFrameRecording)
     await page.waitForTimeout(1000)
     const pictures = await page.evaluate(decodedPictures)
     const domScrolled = await page.evaluate(() => document.getElementsByTagName('*').length)
