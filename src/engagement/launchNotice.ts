@@ -1,11 +1,11 @@
 import type { LaunchNoticeRecord } from '#/config/configTypes'
+import { afterPaint } from '#/lib/afterPaint'
 import { captureError } from '#/lib/crashReports'
 import { debugLog, errorText } from '#/lib/debugLog'
 import { platform } from '#/platform'
 import type { Preferences } from '#/platform/preferences'
 
 import { adConsent } from './adConsent'
-import { afterNextFrame } from './afterNextFrame'
 
 export const LAUNCH_NOTICE_KEY = 'launchNoticeShown'
 
@@ -20,7 +20,7 @@ export interface LaunchNoticeDeps {
 
 const platformDeps = (): LaunchNoticeDeps => ({
   preferences: platform.preferences,
-  afterNextFrame,
+  afterNextFrame: afterPaint,
   // The dialog's code is not part of the first screen: it loads when a first start shows it.
   showNotice: (notice) =>
     import('./LaunchNoticeDialog').then((module) => module.showLaunchNotice(notice)),

@@ -1,4 +1,5 @@
 import type { RateRecord } from '#/config/configTypes'
+import { afterPaint } from '#/lib/afterPaint'
 import { debugLog, errorText } from '#/lib/debugLog'
 import { isAnyDialogOpen } from '#/lib/dialogState'
 import { StateHolder } from '#/lib/stateHolder'
@@ -7,7 +8,6 @@ import type { PlatformKind } from '#/platform/deviceInfo'
 import type { Preferences } from '#/platform/preferences'
 import type { StoreReview } from '#/platform/storeReview'
 
-import { afterNextFrame } from './afterNextFrame'
 import { type RateButton, RatePrompt } from './rateConditions'
 
 export type RatePromptHolderState =
@@ -61,7 +61,9 @@ const platformDeps = (): RatePromptDeps => ({
   platformKind: platform.kind,
   now: () => Date.now(),
   // The page may be drawn and still before the prompt was ready; it is checked once more then.
-  whenReady: () => afterNextFrame(() => checkRatePrompt()),
+  whenReady: () => {
+    afterPaint(() => checkRatePrompt())
+  },
 })
 
 /**
