@@ -149,23 +149,17 @@ export function NavigationDrawer({ open, onOpen, onClose }: NavigationDrawerProp
 
 /** The entries' glyphs, unseen: the browser loads a font once laid-out text uses it. */
 function FontWarmer({ drawer }: { readonly drawer: DrawerConfig }) {
-  const glyphs = drawer.entries
-    .map((entry) =>
-      entry.kind === 'activity' ? String.fromCodePoint(entry.activity.icon.codePoint) : '',
-    )
-    .join('')
   return (
-    <span
-      aria-hidden="true"
-      style={{
-        fontFamily: '"Font Awesome 5 Free"',
-        fontWeight: 900,
-        position: 'absolute',
-        opacity: 0,
-        pointerEvents: 'none',
-      }}
-    >
-      {glyphs}
+    <span aria-hidden="true" style={{ position: 'absolute', opacity: 0, pointerEvents: 'none' }}>
+      {drawer.entries.map((entry, index) =>
+        entry.kind === 'activity' ? (
+          <FontAwesomeGlyph
+            key={index}
+            codePoint={entry.activity.icon.codePoint}
+            size={drawer.iconStyle.size}
+          />
+        ) : null,
+      )}
     </span>
   )
 }
