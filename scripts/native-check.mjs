@@ -2,24 +2,38 @@
  * npm run test:native: what this machine can check of the native side without the Android SDK or
  * Xcode (the plugin names and the Swift and Java syntax are unit tests, build/nativePlugins.test.ts):
  *
- * - native logic: the plugins' Java classes that need no Android class are compiled with javac and
- *   their JUnit 4 tests run (Debian's junit4 package, or JUNIT_CLASSPATH);
+ * - Java: every Java file of plugins/ and android/app/src/ is compiled with javac -Xlint:all
+ *   -Werror against Capacitor's own Java sources (node_modules/@capacitor/android, reduced to what
+ *   a plugin can reach by scripts/java/CapacitorSurface.java) and the stubs of the Android classes
+ *   in scripts/java/stubs, each declaring only what the code calls, with its signature from the
+ *   Android reference: a misspelled method, a wrong PluginCall getter or a wrong type fails, and so
+ *   does an Android API that no stub declares until a stub is added for it. The plugins' JUnit 4
+ *   tests then run on the JVM (Debian's junit4 package, or JUNIT_CLASSPATH);
  * - drift: after npm run native:sync (which builds the app first), the committed android/ and ios/
  *   projects are unchanged, so that what is committed is what the sync makes.
  *
- * `-- logic` or `-- drift` runs one of them.
+ * `-- logic` or `-- drift` runs one of them; `-- logic <file.java>…` compiles those files in place of
+ * the committed ones of the same class (to try a break without editing the tree).
  */
 import { spawnSync } from 'node:child_process'
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs'
 import { tmpdir } from 'node:os'
-import { delimiter, dirname, join, relative } from 'node:path'
+import { delimiter, dirname, join, relative, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..')
 const DEBIAN_JUNIT = ['/usr/share/java/junit4.jar', '/usr/share/java/hamcrest-core.jar']
-// Imports that only an Android device (or its SDK) has.
-const ANDROID_ONLY =
-  /^import\s+(static\s+)?(android|androidx|com\.getcapacitor|com\.google\.android)\./m
+const CAPACITOR_JAVA = join(
+  root,
+  'node_modules',
+  '@capacitor',
+  'android',
+  'capacitor',
+  'src',
+  'main',
+  'java',
+)
+const STUBS = join(root, 'scripts', 'java', 'stubs')
 
 function filesBelow(folder, extension) {
   if (!existsSync(folder)) return []
@@ -36,7 +50,17 @@ function run(command, args, options = {}) {
   return result
 }
 
-function checkNativeLogic() {
+/** The class a Java file declares, from its package and file name. */
+function className(file) {
+  const pkg = /^\s*package\s+([\w.]+)\s*;/m.exec(readFileSync(file, 'utf8'))?.[1]
+  const name = file
+    .split(/[\\/]/)
+    .pop()
+    .replace(/\.java$/, '')
+  return pkg === undefined ? name : `${pkg}.${name}`
+}
+
+function checkNativeLogic(replacements = []) {
   const classpath = process.env.JUNIT_CLASSPATH ?? DEBIAN_JUNIT.join(delimiter)
   const missing = classpath.split(delimiter).filter((jar) => !existsSync(jar))
   if (missing.length > 0 || run('javac', ['-version']).status !== 0) {
@@ -45,31 +69,51 @@ function checkNativeLogic() {
         "install Debian's default-jdk-headless and junit4, or set JUNIT_CLASSPATH",
     )
   }
+  if (!existsSync(CAPACITOR_JAVA)) {
+    throw new Error(`native logic: no Capacitor Java sources at ${CAPACITOR_JAVA}; run npm ci`)
+  }
   const plugins = join(root, 'plugins')
-  const sources = []
+  const sources = filesBelow(join(root, 'android', 'app', 'src', 'main', 'java'), '.java')
   const tests = []
   for (const plugin of readdirSync(plugins)) {
     const android = join(plugins, plugin, 'android', 'src')
-    for (const file of filesBelow(join(android, 'main', 'java'), '.java')) {
-      if (!ANDROID_ONLY.test(readFileSync(file, 'utf8'))) sources.push(file)
-    }
+    sources.push(...filesBelow(join(android, 'main', 'java'), '.java'))
     const testRoot = join(android, 'test', 'java')
     for (const file of filesBelow(testRoot, '.java')) tests.push({ file, testRoot })
   }
   if (tests.length === 0)
     throw new Error('native logic: no JUnit test found below plugins/*/android/src/test/java')
-  const classes = mkdtempSync(join(tmpdir(), 'tsl-junit-'))
+  const replaced = new Map(replacements.map((file) => [className(file), file]))
+  const compiledSources = [
+    ...sources.filter((file) => !replaced.has(className(file))),
+    ...replacements,
+  ]
+  const work = mkdtempSync(join(tmpdir(), 'tsl-java-'))
+  const surface = join(work, 'capacitor')
+  const classes = join(work, 'classes')
   try {
+    const reduced = run(
+      'java',
+      [join(root, 'scripts', 'java', 'CapacitorSurface.java'), CAPACITOR_JAVA, surface],
+      {
+        stdio: 'inherit',
+      },
+    )
+    if (reduced.status !== 0) throw new Error("native logic: Capacitor's sources could not be read")
     const compiled = run(
       'javac',
       [
         '-Xlint:all',
         '-Werror',
+        // Capacitor's and the stubs' classes are compiled only as far as the app's code needs them.
+        '-implicit:none',
+        '-sourcepath',
+        [surface, STUBS].join(delimiter),
         '-d',
         classes,
         '-cp',
         classpath,
-        ...sources,
+        ...compiledSources,
         ...tests.map((test) => test.file),
       ],
       {
@@ -83,7 +127,10 @@ function checkNativeLogic() {
         .split(/[\\/]/)
         .join('.'),
     )
-    console.log(`native logic: ${sources.length} classes, tests ${testClasses.join(', ')}`)
+    console.log(
+      `native logic: ${compiledSources.length} classes compiled against Capacitor's sources, ` +
+        `tests ${testClasses.join(', ')}`,
+    )
     const tested = run(
       'java',
       ['-cp', [classes, classpath].join(delimiter), 'org.junit.runner.JUnitCore', ...testClasses],
@@ -93,7 +140,7 @@ function checkNativeLogic() {
     )
     if (tested.status !== 0) throw new Error('native logic: JUnit tests failed')
   } finally {
-    rmSync(classes, { recursive: true, force: true })
+    rmSync(work, { recursive: true, force: true })
   }
 }
 
@@ -115,7 +162,8 @@ function checkDrift() {
 }
 
 const only = process.argv[2]
-const checks = { logic: checkNativeLogic, drift: checkDrift }
+const replacements = process.argv.slice(3).map((file) => resolve(file))
+const checks = { logic: () => checkNativeLogic(replacements), drift: checkDrift }
 if (only !== undefined && !(only in checks)) {
   console.error(`test:native: unknown check ${only} (logic or drift)`)
   process.exit(2)
