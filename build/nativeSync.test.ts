@@ -13,6 +13,8 @@ import {
   editInfoPlist,
   editLaunchStyle,
   editXcodeProject,
+  PRIVACY_MANIFEST_RESOURCE,
+  withAppResource,
 } from './nativeSync'
 import { parsePlist, writePlist } from './plist'
 import { readBuildSettings } from './settings'
@@ -226,6 +228,39 @@ describe('the iOS project', () => {
       value: true,
     })
     expect(JSON.stringify(entry('SKAdNetworkItems'))).toContain('cstr6suwn9.skadnetwork')
+    expect(entry('NSPhotoLibraryAddUsageDescription')).toEqual({
+      kind: 'string',
+      value: 'Tessaline adds the pictures you save from its gallery to your photo library.',
+    })
+    expect(entry('ITSAppUsesNonExemptEncryption')).toEqual({ kind: 'boolean', value: false })
+  })
+
+  it("keeps a publisher's own photo library text", () => {
+    const own = writePlist(
+      parsePlist(
+        '<plist version="1.0"><dict><key>NSPhotoLibraryAddUsageDescription</key><string>Saves your pictures.</string></dict></plist>',
+      ),
+    )
+    const edited = parsePlist(editInfoPlist(own, values))
+    expect(
+      edited.entries.find(([key]) => key === 'NSPhotoLibraryAddUsageDescription')?.[1],
+    ).toEqual({ kind: 'string', value: 'Saves your pictures.' })
+  })
+
+  it('bundles the privacy manifest as a resource of the App target, once', () => {
+    const committed = readFileSync(join(root, 'ios/App/App.xcodeproj/project.pbxproj'), 'utf8')
+    const without = committed
+      .split('\n')
+      .filter((line) => !line.includes('PrivacyInfo.xcprivacy'))
+      .join('\n')
+    expect(without).not.toBe(committed)
+    const edited = twice((text) => withAppResource(text, PRIVACY_MANIFEST_RESOURCE), without)
+    expect(edited).toBe(committed)
+    const resources = /isa = PBXResourcesBuildPhase;[\s\S]*?files = \(([\s\S]*?)\);/.exec(edited)
+    expect(resources?.[1]).toContain('/* PrivacyInfo.xcprivacy in Resources */')
+    expect(
+      edited.match(/\/\* PrivacyInfo\.xcprivacy \*\/ = \{isa = PBXFileReference/g),
+    ).toHaveLength(1)
   })
 
   it('reads and writes the committed Info.plist as Xcode does', () => {

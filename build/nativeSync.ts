@@ -5,6 +5,7 @@ import { appFolderOf } from './appFolder'
 import { APP_ICON_SOURCE } from './appIcons'
 import { iconBackground, nativeImages } from './nativeImages'
 import { type NativeAppValues, nativeAppValues } from './nativeProject'
+import { PRIVACY_MANIFESTS, privacyManifestPlist } from './privacyManifest'
 import {
   parsePlist,
   plistArray,
@@ -250,21 +251,84 @@ export function editXcodeProject(text: string, values: NativeAppValues): string 
   return setting(edited, 'CURRENT_PROJECT_VERSION', String(values.versionCode))
 }
 
+interface XcodeResource {
+  readonly name: string
+  readonly fileType: string
+  /** Fixed object ids, so that every sync writes the same project. */
+  readonly fileRef: string
+  readonly buildFile: string
+}
+
+export const PRIVACY_MANIFEST_RESOURCE: XcodeResource = {
+  name: 'PrivacyInfo.xcprivacy',
+  fileType: 'text.xml',
+  fileRef: '7E5A1C0F2F00000000000001',
+  buildFile: '7E5A1C0F2F00000000000002',
+}
+
+/**
+ * A file of the App folder copied into the app's bundle: its file reference, its place in the App
+ * group beside Info.plist and its entry in the App target's resources. Present already: unchanged.
+ */
+export function withAppResource(text: string, resource: XcodeResource): string {
+  if (text.includes(`/* ${resource.name} */ = {isa = PBXFileReference`)) return text
+  const insertBefore = (source: string, marker: string, line: string) => {
+    const at = source.indexOf(marker)
+    if (at === -1) throw new Error(`${marker} not found`)
+    return `${source.slice(0, at)}${line}\n${source.slice(at)}`
+  }
+  let edited = insertBefore(
+    text,
+    '/* End PBXBuildFile section */',
+    `\t\t${resource.buildFile} /* ${resource.name} in Resources */ = {isa = PBXBuildFile; fileRef = ${resource.fileRef} /* ${resource.name} */; };`,
+  )
+  edited = insertBefore(
+    edited,
+    '/* End PBXFileReference section */',
+    `\t\t${resource.fileRef} /* ${resource.name} */ = {isa = PBXFileReference; lastKnownFileType = ${resource.fileType}; path = ${resource.name}; sourceTree = "<group>"; };`,
+  )
+  const plist = mustMatch(
+    edited,
+    /\n(\t+)[0-9A-F]{24} \/\* Info\.plist \*\/,\n/,
+    'Info.plist in the App group',
+  )
+  const groupAt = plist.index + plist[0].length
+  edited = `${edited.slice(0, groupAt)}${plist[1]}${resource.fileRef} /* ${resource.name} */,\n${edited.slice(groupAt)}`
+  const phase = mustMatch(
+    edited,
+    /isa = PBXResourcesBuildPhase;[\s\S]*?files = \(\n([\s\S]*?)(\t+)\);/,
+    "the App target's resources",
+  )
+  const filesEnd = phase.index + phase[0].length - phase[2].length - 2
+  return `${edited.slice(0, filesEnd)}${phase[2]}\t${resource.buildFile} /* ${resource.name} in Resources */,\n${edited.slice(filesEnd)}`
+}
+
 const stringsOf = (value: PlistValue | undefined): string[] =>
   value?.kind === 'array'
     ? value.items.flatMap((item) => (item.kind === 'string' ? [item.value] : []))
     : []
 
+export const PHOTO_LIBRARY_ADD = 'NSPhotoLibraryAddUsageDescription'
+export const photoLibraryAddText = (appName: string): string =>
+  `${appName} adds the pictures you save from its gallery to your photo library.`
+
 /**
  * The app's Info.plist: its name under the icon, the AdMob app id (without it the ads SDK stops
- * the app at start), the schemes the app asks "can open" for, and Google's SKAdNetwork id. Schemes
- * and networks declared besides stay.
+ * the app at start), why it adds to the photo library (a publisher's own text stays), that it uses
+ * no encryption of its own, the schemes the app asks "can open" for, and Google's SKAdNetwork id.
+ * Schemes and networks declared besides stay.
  */
 export function editInfoPlist(text: string, values: NativeAppValues): string {
   let dict = parsePlist(text)
   const entry = (key: string) => dict.entries.find(([name]) => name === key)?.[1]
   dict = withEntry(dict, 'CFBundleDisplayName', plistString(values.appName))
   dict = withEntry(dict, 'GADApplicationIdentifier', plistString(values.admobIosAppId))
+  // Share → Save Image adds the picture to the photo library; without this text iOS ends the app.
+  if (entry(PHOTO_LIBRARY_ADD) === undefined) {
+    dict = withEntry(dict, PHOTO_LIBRARY_ADD, plistString(photoLibraryAddText(values.appName)))
+  }
+  // The app uses no encryption but the system's HTTPS: no export question at every upload.
+  dict = withEntry(dict, 'ITSAppUsesNonExemptEncryption', { kind: 'boolean', value: false })
   const schemes = stringsOf(entry('LSApplicationQueriesSchemes'))
   dict = withEntry(
     dict,
@@ -322,7 +386,7 @@ function textEdits(values: NativeAppValues, launcherBackground: string): TextEdi
     },
     {
       path: 'ios/App/App.xcodeproj/project.pbxproj',
-      edit: (text) => editXcodeProject(text, values),
+      edit: (text) => withAppResource(editXcodeProject(text, values), PRIVACY_MANIFEST_RESOURCE),
     },
     { path: 'ios/App/App/Info.plist', edit: (text) => editInfoPlist(text, values) },
   ]
@@ -352,6 +416,9 @@ export async function syncNativeProjects(
   for (const { path, edit } of textEdits(values, await iconBackground(svg))) {
     const text = await readFile(join(root, path), 'utf8')
     await write(path, Buffer.from(edit(text), 'utf8'))
+  }
+  for (const manifest of PRIVACY_MANIFESTS) {
+    await write(manifest.path, Buffer.from(writePlist(privacyManifestPlist(manifest)), 'utf8'))
   }
   for (const image of nativeImages(svg, values.splashBackground)) {
     await write(image.path, await image.render())
