@@ -5,7 +5,6 @@ import { appFolderOf } from './appFolder'
 import { APP_ICON_SOURCE } from './appIcons'
 import { iconBackground, nativeImages } from './nativeImages'
 import { type NativeAppValues, nativeAppValues } from './nativeProject'
-import { PRIVACY_MANIFESTS, privacyManifestPlist } from './privacyManifest'
 import {
   parsePlist,
   plistArray,
@@ -15,6 +14,7 @@ import {
   withEntry,
   writePlist,
 } from './plist'
+import { PRIVACY_MANIFESTS, privacyManifestPlist } from './privacyManifest'
 import { readBuildSettings } from './settings'
 
 /**
