@@ -9,17 +9,33 @@
  *   Android reference: a misspelled method, a wrong PluginCall getter or a wrong type fails, and so
  *   does an Android API that no stub declares until a stub is added for it. The plugins' JUnit 4
  *   tests then run on the JVM (Debian's junit4 package, or JUNIT_CLASSPATH);
+ * - telemetry: Capacitor's command line, run the way the sync runs it but from a pseudo-terminal
+ *   (as in a publisher's terminal), neither opts in nor reads its telemetry settings; a first run
+ *   without the sync's environment shows that the pseudo-terminal is one the CLI takes for a
+ *   user's (it reads them), with telemetry already off so that nothing is sent;
  * - drift: after npm run native:sync (which builds the app first), the committed android/ and ios/
  *   projects are unchanged, so that what is committed is what the sync makes.
  *
- * `-- logic` or `-- drift` runs one of them; `-- logic <file.java>…` compiles those files in place of
+ * `-- logic`, `-- telemetry` or `-- drift` runs one of them; `-- logic <file.java>…` compiles those files in place of
  * the committed ones of the same class (to try a break without editing the tree).
  */
 import { spawnSync } from 'node:child_process'
-import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs'
+import {
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs'
 import { tmpdir } from 'node:os'
 import { delimiter, dirname, join, relative, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
+
+import { capacitorCli, capacitorEnv } from './capacitorCli.mjs'
+import { node24 } from './node24.mjs'
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..')
 const DEBIAN_JUNIT = ['/usr/share/java/junit4.jar', '/usr/share/java/hamcrest-core.jar']
@@ -144,6 +160,76 @@ function checkNativeLogic(replacements = []) {
   }
 }
 
+const shellQuote = (word) => `'${word.replace(/'/g, "'\\''")}'`
+
+/** Runs the CLI's `ls` in a pseudo-terminal with its own config folder; the CLI's debug output. */
+function capacitorInTerminal(env) {
+  const result = spawnSync(
+    'script',
+    ['-qec', [env.CAP_NODE, capacitorCli, 'ls', 'android'].map(shellQuote).join(' '), '/dev/null'],
+    { cwd: root, encoding: 'utf8', env, stdio: ['ignore', 'pipe', 'pipe'] },
+  )
+  if (result.error) throw new Error(`telemetry: script: ${result.error.message}`)
+  if (result.status !== 0) {
+    throw new Error(
+      `telemetry: cap ls failed in the pseudo-terminal:\n${result.stdout}${result.stderr}`,
+    )
+  }
+  return result.stdout
+}
+
+function checkTelemetry() {
+  const node = node24(join(root, '.cache', 'node24'))
+  const home = mkdtempSync(join(tmpdir(), 'tsl-cap-home-'))
+  const sysconfig = join(home, 'config', 'capacitor', 'sysconfig.json')
+  try {
+    const base = { ...process.env }
+    for (const name of [
+      'CI',
+      'BUILD_ID',
+      'BUILD_NUMBER',
+      'BITBUCKET_COMMIT',
+      'CODEBUILD_BUILD_ARN',
+      'GITHUB_ACTIONS',
+    ]) {
+      delete base[name]
+    }
+    Object.assign(base, {
+      HOME: home,
+      XDG_CONFIG_HOME: join(home, 'config'),
+      DEBUG: 'capacitor:sysconfig,capacitor:telemetry',
+      CAP_NODE: node,
+      // Should anything try to send after all, it reaches no one.
+      HTTPS_PROXY: 'http://127.0.0.1:9',
+      https_proxy: 'http://127.0.0.1:9',
+    })
+    mkdirSync(dirname(sysconfig), { recursive: true })
+    writeFileSync(sysconfig, JSON.stringify({ machine: 'tessaline-check', telemetry: false }))
+    const plain = capacitorInTerminal({
+      ...base,
+      PATH: `${dirname(node)}${delimiter}${base.PATH ?? ''}`,
+    })
+    if (!plain.includes('Reading from')) {
+      throw new Error(
+        "telemetry: the pseudo-terminal is not one the CLI takes for a user's terminal " +
+          `(it did not read its telemetry settings):\n${plain}`,
+      )
+    }
+    rmSync(sysconfig)
+    const synced = capacitorInTerminal(capacitorEnv(node, base))
+    if (synced.includes('Reading from') || existsSync(sysconfig)) {
+      const written = existsSync(sysconfig) ? readFileSync(sysconfig, 'utf8') : '(nothing)'
+      throw new Error(
+        'telemetry: run as the sync runs it, the CLI read or wrote its telemetry settings ' +
+          `(${sysconfig}: ${written}):\n${synced}`,
+      )
+    }
+    console.log('telemetry: run as the sync runs it, from a terminal, the CLI never opts in')
+  } finally {
+    rmSync(home, { recursive: true, force: true })
+  }
+}
+
 function checkDrift() {
   const synced = run(process.execPath, [join(root, 'scripts', 'native-sync.mjs')], {
     stdio: 'inherit',
@@ -163,9 +249,13 @@ function checkDrift() {
 
 const only = process.argv[2]
 const replacements = process.argv.slice(3).map((file) => resolve(file))
-const checks = { logic: () => checkNativeLogic(replacements), drift: checkDrift }
+const checks = {
+  logic: () => checkNativeLogic(replacements),
+  telemetry: checkTelemetry,
+  drift: checkDrift,
+}
 if (only !== undefined && !(only in checks)) {
-  console.error(`test:native: unknown check ${only} (logic or drift)`)
+  console.error(`test:native: unknown check ${only} (logic, telemetry or drift)`)
   process.exit(2)
 }
 try {
