@@ -90,10 +90,12 @@ describe('the native values', () => {
 })
 
 describe('the Android manifest', () => {
-  it('gets the AdMob app id, the link queries, the wallpaper permission and no cleartext', () => {
+  it('gets the AdMob app id, the link queries, the wallpaper permission, no cleartext and the backup rules', () => {
     const edited = twice((text) => editAndroidManifest(text, values), TEMPLATE_MANIFEST)
     expect(edited).toContain(
-      '        android:theme="@style/AppTheme"\n        android:usesCleartextTraffic="false">',
+      '        android:theme="@style/AppTheme"\n        android:usesCleartextTraffic="false"\n' +
+        '        android:dataExtractionRules="@xml/data_extraction_rules"\n' +
+        '        android:fullBackupContent="@xml/backup_rules">',
     )
     expect(edited).toContain(
       `        <meta-data\n            android:name="${ADMOB_APP_ID_META}"\n            android:value="ca-app-pub-3940256099942544~3347511713" />\n    </application>`,

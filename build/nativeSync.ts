@@ -169,6 +169,19 @@ export function withPermission(text: string, permission: string): string {
 
 export function editAndroidManifest(text: string, values: NativeAppValues): string {
   let edited = withStartTagAttribute(text, 'application', 'android:usesCleartextTraffic', 'false')
+  // A backup takes the app's preferences only (res/xml/data_extraction_rules.xml, backup_rules.xml).
+  edited = withStartTagAttribute(
+    edited,
+    'application',
+    'android:dataExtractionRules',
+    '@xml/data_extraction_rules',
+  )
+  edited = withStartTagAttribute(
+    edited,
+    'application',
+    'android:fullBackupContent',
+    '@xml/backup_rules',
+  )
   edited = withMetaData(edited, ADMOB_APP_ID_META, values.admobAndroidAppId)
   edited = withViewQueries(edited, values.linkSchemes)
   return withPermission(edited, SET_WALLPAPER)
