@@ -1,10 +1,10 @@
-import { readFile, writeFile } from 'node:fs/promises'
-import { join } from 'node:path'
+import { mkdir, readFile, writeFile } from 'node:fs/promises'
+import { dirname, join } from 'node:path'
 
 import { appFolderOf } from './appFolder'
 import { APP_ICON_SOURCE } from './appIcons'
 import { iconBackground, nativeImages } from './nativeImages'
-import { type NativeAppValues, nativeAppValues } from './nativeProject'
+import { type NativeAppValues, nativeAppValues, type StatusBarIcons } from './nativeProject'
 import {
   parsePlist,
   plistArray,
@@ -229,6 +229,47 @@ export function editAndroidStrings(text: string, values: NativeAppValues): strin
   return withResource(edited, 'string', 'custom_url_scheme', values.appId)
 }
 
+/**
+ * The app theme's status bar icons: android:windowLightStatusBar (dark icons) true over a light app
+ * bar, in values/ (the light mode) or values-night/ (the dark mode). MainActivity applies it after
+ * Capacitor's system bars have set theirs.
+ */
+export function editStatusBarStyle(text: string, icons: StatusBarIcons): string {
+  const style = mustMatch(
+    text,
+    /<style name="AppTheme\.NoActionBar"[^>]*>[\s\S]*?<\/style>/,
+    'the app theme AppTheme.NoActionBar',
+  )
+  const value = String(icons === 'dark')
+  const item = /(<item name="android:windowLightStatusBar">)[^<]*(<\/item>)/
+  let edited: string
+  if (item.test(style[0])) {
+    edited = style[0].replace(item, (_, open, close) => `${open}${value}${close}`)
+  } else {
+    const closing = style[0].lastIndexOf('</style>')
+    const indent = `${indentationAt(text, style.index + closing)}    `
+    edited = insertLinesBefore(
+      style[0],
+      closing,
+      `${indent}<item name="android:windowLightStatusBar">${value}</item>`,
+    )
+  }
+  return text.slice(0, style.index) + edited + text.slice(style.index + style[0].length)
+}
+
+/** The dark mode's app theme: the light one's AppTheme.NoActionBar, with its own status bar icons. */
+export const NIGHT_STYLES = `<?xml version="1.0" encoding="utf-8"?>
+<resources>
+
+    <!-- The system's dark mode: the status bar's icons over the dark theme's app bar. -->
+    <style name="AppTheme.NoActionBar" parent="Theme.AppCompat.DayNight.NoActionBar">
+        <item name="windowActionBar">false</item>
+        <item name="windowNoTitle">true</item>
+        <item name="android:background">@null</item>
+    </style>
+</resources>
+`
+
 /** The launch theme's splash background, shown from Android 12 on around the icon. */
 export function editLaunchStyle(text: string, background: string): string {
   const style = mustMatch(
@@ -321,6 +362,13 @@ const stringsOf = (value: PlistValue | undefined): string[] =>
     ? value.items.flatMap((item) => (item.kind === 'string' ? [item.value] : []))
     : []
 
+/** iOS has one status bar style for both modes; "default" is dark icons in light mode, light in dark. */
+export function iosStatusBarStyle(icons: NativeAppValues['statusBarIcons']): string {
+  if (icons.light === 'light' && icons.dark === 'light') return 'UIStatusBarStyleLightContent'
+  if (icons.light === 'dark' && icons.dark === 'dark') return 'UIStatusBarStyleDarkContent'
+  return icons.light === 'dark' ? 'UIStatusBarStyleDefault' : 'UIStatusBarStyleLightContent'
+}
+
 export const PHOTO_LIBRARY_ADD = 'NSPhotoLibraryAddUsageDescription'
 export const photoLibraryAddText = (appName: string): string =>
   `${appName} adds the pictures you save from its gallery to your photo library.`
@@ -340,6 +388,13 @@ export function editInfoPlist(text: string, values: NativeAppValues): string {
   if (entry(PHOTO_LIBRARY_ADD) === undefined) {
     dict = withEntry(dict, PHOTO_LIBRARY_ADD, plistString(photoLibraryAddText(values.appName)))
   }
+  // The status bar's icons over the app bar, in both modes (Capacitor's view controller would
+  // follow the system's mode only).
+  dict = withEntry(dict, 'UIViewControllerBasedStatusBarAppearance', {
+    kind: 'boolean',
+    value: false,
+  })
+  dict = withEntry(dict, 'UIStatusBarStyle', plistString(iosStatusBarStyle(values.statusBarIcons)))
   // The app uses no encryption but the system's HTTPS: no export question at every upload.
   dict = withEntry(dict, 'ITSAppUsesNonExemptEncryption', { kind: 'boolean', value: false })
   const schemes = stringsOf(entry('LSApplicationQueriesSchemes'))
@@ -378,6 +433,8 @@ export function editInfoPlist(text: string, values: NativeAppValues): string {
 interface TextEdit {
   readonly path: string
   readonly edit: (text: string) => string
+  /** The file's text before the first sync, for a file the sync creates. */
+  readonly initial?: string
 }
 
 function textEdits(values: NativeAppValues, launcherBackground: string): TextEdit[] {
@@ -392,6 +449,15 @@ function textEdits(values: NativeAppValues, launcherBackground: string): TextEdi
     {
       path: `${res}/values/styles.xml`,
       edit: (text) => editLaunchStyle(text, values.splashBackground),
+    },
+    {
+      path: `${res}/values/styles.xml`,
+      edit: (text) => editStatusBarStyle(text, values.statusBarIcons.light),
+    },
+    {
+      path: `${res}/values-night/styles.xml`,
+      edit: (text) => editStatusBarStyle(text, values.statusBarIcons.dark),
+      initial: NIGHT_STYLES,
     },
     {
       path: `${res}/values/ic_launcher_background.xml`,
@@ -426,8 +492,13 @@ export async function syncNativeProjects(
     await writeFile(file, content)
     changed.push(path)
   }
-  for (const { path, edit } of textEdits(values, await iconBackground(svg))) {
-    const text = await readFile(join(root, path), 'utf8')
+  for (const { path, edit, initial } of textEdits(values, await iconBackground(svg))) {
+    const file = join(root, path)
+    const text = await readFile(file, 'utf8').catch((error: unknown) => {
+      if (initial === undefined || (error as NodeJS.ErrnoException).code !== 'ENOENT') throw error
+      return initial
+    })
+    await mkdir(dirname(file), { recursive: true })
     await write(path, Buffer.from(edit(text), 'utf8'))
   }
   for (const manifest of PRIVACY_MANIFESTS) {

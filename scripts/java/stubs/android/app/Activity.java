@@ -8,7 +8,9 @@ import android.content.Intent;
 import android.content.SharedPreferences;
 import android.content.res.AssetManager;
 import android.content.res.Configuration;
+import android.content.res.Resources;
 import android.os.Bundle;
+import android.view.Window;
 
 public class Activity extends Context {
 
@@ -22,6 +24,10 @@ public class Activity extends Context {
 
     @Override
     public SharedPreferences getSharedPreferences(String name, int mode) { throw new RuntimeException("Stub!"); }
+
+    public Resources.Theme getTheme() { throw new RuntimeException("Stub!"); }
+
+    public Window getWindow() { throw new RuntimeException("Stub!"); }
 
     protected void onCreate(Bundle savedInstanceState) { throw new RuntimeException("Stub!"); }
 
