@@ -4,7 +4,7 @@
  * an approved reason for it; the app's manifest also lists the data the app itself collects (the
  * ads SDK ships its own manifest for what it collects).
  */
-import { plistArray, type PlistDict, plistDict, plistString,type PlistValue } from './plist'
+import { plistArray, type PlistDict, plistDict, plistString, type PlistValue } from './plist'
 
 const bool = (value: boolean): PlistValue => ({ kind: 'boolean', value })
 
