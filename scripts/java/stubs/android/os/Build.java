@@ -7,7 +7,8 @@ public class Build {
 
     public static class VERSION {
 
-        public static final int SDK_INT = 0;
+        /** Not a compile-time constant: android.jar sets it from the device at run time. */
+        public static final int SDK_INT = Integer.getInteger("android.os.Build.VERSION.SDK_INT", 0);
 
         public VERSION() { throw new RuntimeException("Stub!"); }
     }
