@@ -89,7 +89,7 @@ function checkNativeLogic(replacements = []) {
     throw new Error(`native logic: no Capacitor Java sources at ${CAPACITOR_JAVA}; run npm ci`)
   }
   const plugins = join(root, 'plugins')
-  const sources = filesBelow(join(root, 'android', 'app', 'src', 'main', 'java'), '.java')
+  const sources = filesBelow(join(root, 'android', 'app', 'src'), '.java')
   const tests = []
   for (const plugin of readdirSync(plugins)) {
     const android = join(plugins, plugin, 'android', 'src')
