@@ -27,6 +27,30 @@ export interface NativeAppValues {
    * Android answers "can open" for them only when the manifest names them; iOS likewise.
    */
   readonly linkSchemes: readonly string[]
+  /**
+   * Whether the status bar's icons are light (over a dark app bar) or dark, in the system's light
+   * and dark modes: the app bar of the app's theme for each mode lies under the status bar.
+   */
+  readonly statusBarIcons: { readonly light: StatusBarIcons; readonly dark: StatusBarIcons }
+}
+
+export type StatusBarIcons = 'light' | 'dark'
+
+/** WCAG's relative luminance of an ARGB colour (its alpha ignored). */
+function luminance(argb: number): number {
+  const channel = (shift: number) => {
+    const c = ((argb >>> shift) & 0xff) / 255
+    return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4
+  }
+  return 0.2126 * channel(16) + 0.7152 * channel(8) + 0.0722 * channel(0)
+}
+
+/** The icons that contrast more with the bar's colour: white ones or black ones. */
+export function statusBarIconsOver(argb: number): StatusBarIcons {
+  const l = luminance(argb)
+  const withWhite = 1.05 / (l + 0.05)
+  const withBlack = (l + 0.05) / 0.05
+  return withWhite >= withBlack ? 'light' : 'dark'
 }
 
 const APP_ID = /^[A-Za-z][A-Za-z0-9_]*(\.[A-Za-z][A-Za-z0-9_]*)+$/
@@ -57,6 +81,10 @@ export function nativeAppValues(settings: BuildSettings, appFolder: string): Nat
     admobAndroidAppId: settings.admobAndroidAppId,
     admobIosAppId: settings.admobIosAppId,
     linkSchemes: LINK_SCHEMES,
+    statusBarIcons: {
+      light: statusBarIconsOver(config.appTheme.light.appBar),
+      dark: statusBarIconsOver(config.appTheme.dark.appBar),
+    },
   }
   const problems = nativeValueProblems(values)
   if (problems.length > 0) {

@@ -3,7 +3,7 @@ import { join } from 'node:path'
 
 import { describe, expect, it } from 'vitest'
 
-import { nativeAppValues, nativeValueProblems } from './nativeProject'
+import { nativeAppValues, nativeValueProblems, statusBarIconsOver } from './nativeProject'
 import {
   ADMOB_APP_ID_META,
   androidString,
@@ -12,7 +12,12 @@ import {
   editAppBuildGradle,
   editInfoPlist,
   editLaunchStyle,
+  editStatusBarStyle,
   editXcodeProject,
+  iosStatusBarStyle,
+  NIGHT_STYLES,
+  PRIVACY_MANIFEST_RESOURCE,
+  withAppResource,
 } from './nativeSync'
 import { parsePlist, writePlist } from './plist'
 import { readBuildSettings } from './settings'
@@ -58,6 +63,7 @@ describe('the native values', () => {
       admobAndroidAppId: 'ca-app-pub-3940256099942544~3347511713',
       admobIosAppId: 'ca-app-pub-3940256099942544~1458002511',
       linkSchemes: ['https', 'sms', 'mailto', 'market', 'tel'],
+      statusBarIcons: { light: 'light', dark: 'light' },
     })
   })
 
@@ -88,10 +94,12 @@ describe('the native values', () => {
 })
 
 describe('the Android manifest', () => {
-  it('gets the AdMob app id, the link queries, the wallpaper permission and no cleartext', () => {
+  it('gets the AdMob app id, the link queries, the wallpaper permission, no cleartext and the backup rules', () => {
     const edited = twice((text) => editAndroidManifest(text, values), TEMPLATE_MANIFEST)
     expect(edited).toContain(
-      '        android:theme="@style/AppTheme"\n        android:usesCleartextTraffic="false">',
+      '        android:theme="@style/AppTheme"\n        android:usesCleartextTraffic="false"\n' +
+        '        android:dataExtractionRules="@xml/data_extraction_rules"\n' +
+        '        android:fullBackupContent="@xml/backup_rules">',
     )
     expect(edited).toContain(
       `        <meta-data\n            android:name="${ADMOB_APP_ID_META}"\n            android:value="ca-app-pub-3940256099942544~3347511713" />\n    </application>`,
@@ -179,6 +187,38 @@ describe('the Android build file and resources', () => {
   })
 })
 
+describe('the status bar', () => {
+  it.each([
+    [0xff1e4478, 'light'],
+    [0xff15202b, 'light'],
+    [0xffffffff, 'dark'],
+    [0xfff1f7f5, 'dark'],
+    [0xff2196f3, 'dark'],
+    [0xff6200ee, 'light'],
+  ] as const)('over the app bar %s has %s icons', (colour, icons) => {
+    expect(statusBarIconsOver(colour)).toBe(icons)
+  })
+
+  it.each([
+    ['light', 'light', 'UIStatusBarStyleLightContent'],
+    ['dark', 'dark', 'UIStatusBarStyleDarkContent'],
+    ['dark', 'light', 'UIStatusBarStyleDefault'],
+  ] as const)('on iOS, %s icons in light mode and %s in dark mode are %s', (light, dark, style) => {
+    expect(iosStatusBarStyle({ light, dark })).toBe(style)
+  })
+
+  it("sets the Android theme's status bar icons, in place on a second sync", () => {
+    const light = twice((text) => editStatusBarStyle(text, 'dark'), NIGHT_STYLES)
+    expect(light).toContain(
+      '        <item name="android:background">@null</item>\n        <item name="android:windowLightStatusBar">true</item>\n    </style>',
+    )
+    const item = (value: boolean) => `<item name="android:windowLightStatusBar">${value}</item>`
+    expect(editStatusBarStyle(light, 'light')).toBe(light.replace(item(true), item(false)))
+    const committed = readFileSync(join(root, 'android/app/src/main/res/values/styles.xml'), 'utf8')
+    expect(committed).toContain('<item name="android:windowLightStatusBar">false</item>')
+  })
+})
+
 describe('the iOS project', () => {
   it('sets the bundle id and the version in every configuration', () => {
     const project =
@@ -221,11 +261,49 @@ describe('the iOS project', () => {
         value,
       })),
     })
+    // The status bar's icons over Tessaline's dark app bars, in both modes.
     expect(entry('UIViewControllerBasedStatusBarAppearance')).toEqual({
       kind: 'boolean',
-      value: true,
+      value: false,
+    })
+    expect(entry('UIStatusBarStyle')).toEqual({
+      kind: 'string',
+      value: 'UIStatusBarStyleLightContent',
     })
     expect(JSON.stringify(entry('SKAdNetworkItems'))).toContain('cstr6suwn9.skadnetwork')
+    expect(entry('NSPhotoLibraryAddUsageDescription')).toEqual({
+      kind: 'string',
+      value: 'Tessaline adds the pictures you save from its gallery to your photo library.',
+    })
+    expect(entry('ITSAppUsesNonExemptEncryption')).toEqual({ kind: 'boolean', value: false })
+  })
+
+  it("keeps a publisher's own photo library text", () => {
+    const own = writePlist(
+      parsePlist(
+        '<plist version="1.0"><dict><key>NSPhotoLibraryAddUsageDescription</key><string>Saves your pictures.</string></dict></plist>',
+      ),
+    )
+    const edited = parsePlist(editInfoPlist(own, values))
+    expect(
+      edited.entries.find(([key]) => key === 'NSPhotoLibraryAddUsageDescription')?.[1],
+    ).toEqual({ kind: 'string', value: 'Saves your pictures.' })
+  })
+
+  it('bundles the privacy manifest as a resource of the App target, once', () => {
+    const committed = readFileSync(join(root, 'ios/App/App.xcodeproj/project.pbxproj'), 'utf8')
+    const without = committed
+      .split('\n')
+      .filter((line) => !line.includes('PrivacyInfo.xcprivacy'))
+      .join('\n')
+    expect(without).not.toBe(committed)
+    const edited = twice((text) => withAppResource(text, PRIVACY_MANIFEST_RESOURCE), without)
+    expect(edited).toBe(committed)
+    const resources = /isa = PBXResourcesBuildPhase;[\s\S]*?files = \(([\s\S]*?)\);/.exec(edited)
+    expect(resources?.[1]).toContain('/* PrivacyInfo.xcprivacy in Resources */')
+    expect(
+      edited.match(/\/\* PrivacyInfo\.xcprivacy \*\/ = \{isa = PBXFileReference/g),
+    ).toHaveLength(1)
   })
 
   it('reads and writes the committed Info.plist as Xcode does', () => {

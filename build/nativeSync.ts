@@ -1,10 +1,10 @@
-import { readFile, writeFile } from 'node:fs/promises'
-import { join } from 'node:path'
+import { mkdir, readFile, writeFile } from 'node:fs/promises'
+import { dirname, join } from 'node:path'
 
 import { appFolderOf } from './appFolder'
 import { APP_ICON_SOURCE } from './appIcons'
 import { iconBackground, nativeImages } from './nativeImages'
-import { type NativeAppValues, nativeAppValues } from './nativeProject'
+import { type NativeAppValues, nativeAppValues, type StatusBarIcons } from './nativeProject'
 import {
   parsePlist,
   plistArray,
@@ -14,6 +14,7 @@ import {
   withEntry,
   writePlist,
 } from './plist'
+import { PRIVACY_MANIFESTS, privacyManifestPlist } from './privacyManifest'
 import { readBuildSettings } from './settings'
 
 /**
@@ -168,6 +169,19 @@ export function withPermission(text: string, permission: string): string {
 
 export function editAndroidManifest(text: string, values: NativeAppValues): string {
   let edited = withStartTagAttribute(text, 'application', 'android:usesCleartextTraffic', 'false')
+  // A backup takes the app's preferences only (res/xml/data_extraction_rules.xml, backup_rules.xml).
+  edited = withStartTagAttribute(
+    edited,
+    'application',
+    'android:dataExtractionRules',
+    '@xml/data_extraction_rules',
+  )
+  edited = withStartTagAttribute(
+    edited,
+    'application',
+    'android:fullBackupContent',
+    '@xml/backup_rules',
+  )
   edited = withMetaData(edited, ADMOB_APP_ID_META, values.admobAndroidAppId)
   edited = withViewQueries(edited, values.linkSchemes)
   return withPermission(edited, SET_WALLPAPER)
@@ -215,6 +229,47 @@ export function editAndroidStrings(text: string, values: NativeAppValues): strin
   return withResource(edited, 'string', 'custom_url_scheme', values.appId)
 }
 
+/**
+ * The app theme's status bar icons: android:windowLightStatusBar (dark icons) true over a light app
+ * bar, in values/ (the light mode) or values-night/ (the dark mode). MainActivity applies it after
+ * Capacitor's system bars have set theirs.
+ */
+export function editStatusBarStyle(text: string, icons: StatusBarIcons): string {
+  const style = mustMatch(
+    text,
+    /<style name="AppTheme\.NoActionBar"[^>]*>[\s\S]*?<\/style>/,
+    'the app theme AppTheme.NoActionBar',
+  )
+  const value = String(icons === 'dark')
+  const item = /(<item name="android:windowLightStatusBar">)[^<]*(<\/item>)/
+  let edited: string
+  if (item.test(style[0])) {
+    edited = style[0].replace(item, (_, open, close) => `${open}${value}${close}`)
+  } else {
+    const closing = style[0].lastIndexOf('</style>')
+    const indent = `${indentationAt(text, style.index + closing)}    `
+    edited = insertLinesBefore(
+      style[0],
+      closing,
+      `${indent}<item name="android:windowLightStatusBar">${value}</item>`,
+    )
+  }
+  return text.slice(0, style.index) + edited + text.slice(style.index + style[0].length)
+}
+
+/** The dark mode's app theme: the light one's AppTheme.NoActionBar, with its own status bar icons. */
+export const NIGHT_STYLES = `<?xml version="1.0" encoding="utf-8"?>
+<resources>
+
+    <!-- The system's dark mode: the status bar's icons over the dark theme's app bar. -->
+    <style name="AppTheme.NoActionBar" parent="Theme.AppCompat.DayNight.NoActionBar">
+        <item name="windowActionBar">false</item>
+        <item name="windowNoTitle">true</item>
+        <item name="android:background">@null</item>
+    </style>
+</resources>
+`
+
 /** The launch theme's splash background, shown from Android 12 on around the icon. */
 export function editLaunchStyle(text: string, background: string): string {
   const style = mustMatch(
@@ -250,21 +305,98 @@ export function editXcodeProject(text: string, values: NativeAppValues): string 
   return setting(edited, 'CURRENT_PROJECT_VERSION', String(values.versionCode))
 }
 
+interface XcodeResource {
+  readonly name: string
+  readonly fileType: string
+  /** Fixed object ids, so that every sync writes the same project. */
+  readonly fileRef: string
+  readonly buildFile: string
+}
+
+export const PRIVACY_MANIFEST_RESOURCE: XcodeResource = {
+  name: 'PrivacyInfo.xcprivacy',
+  fileType: 'text.xml',
+  fileRef: '7E5A1C0F2F00000000000001',
+  buildFile: '7E5A1C0F2F00000000000002',
+}
+
+/**
+ * A file of the App folder copied into the app's bundle: its file reference, its place in the App
+ * group beside Info.plist and its entry in the App target's resources. Present already: unchanged.
+ */
+export function withAppResource(text: string, resource: XcodeResource): string {
+  if (text.includes(`/* ${resource.name} */ = {isa = PBXFileReference`)) return text
+  const insertBefore = (source: string, marker: string, line: string) => {
+    const at = source.indexOf(marker)
+    if (at === -1) throw new Error(`${marker} not found`)
+    return `${source.slice(0, at)}${line}\n${source.slice(at)}`
+  }
+  let edited = insertBefore(
+    text,
+    '/* End PBXBuildFile section */',
+    `\t\t${resource.buildFile} /* ${resource.name} in Resources */ = {isa = PBXBuildFile; fileRef = ${resource.fileRef} /* ${resource.name} */; };`,
+  )
+  edited = insertBefore(
+    edited,
+    '/* End PBXFileReference section */',
+    `\t\t${resource.fileRef} /* ${resource.name} */ = {isa = PBXFileReference; lastKnownFileType = ${resource.fileType}; path = ${resource.name}; sourceTree = "<group>"; };`,
+  )
+  const plist = mustMatch(
+    edited,
+    /\n(\t+)[0-9A-F]{24} \/\* Info\.plist \*\/,\n/,
+    'Info.plist in the App group',
+  )
+  const groupAt = plist.index + plist[0].length
+  edited = `${edited.slice(0, groupAt)}${plist[1]}${resource.fileRef} /* ${resource.name} */,\n${edited.slice(groupAt)}`
+  const phase = mustMatch(
+    edited,
+    /isa = PBXResourcesBuildPhase;[\s\S]*?files = \(\n([\s\S]*?)(\t+)\);/,
+    "the App target's resources",
+  )
+  const filesEnd = phase.index + phase[0].length - phase[2].length - 2
+  return `${edited.slice(0, filesEnd)}${phase[2]}\t${resource.buildFile} /* ${resource.name} in Resources */,\n${edited.slice(filesEnd)}`
+}
+
 const stringsOf = (value: PlistValue | undefined): string[] =>
   value?.kind === 'array'
     ? value.items.flatMap((item) => (item.kind === 'string' ? [item.value] : []))
     : []
 
+/** iOS has one status bar style for both modes; "default" is dark icons in light mode, light in dark. */
+export function iosStatusBarStyle(icons: NativeAppValues['statusBarIcons']): string {
+  if (icons.light === 'light' && icons.dark === 'light') return 'UIStatusBarStyleLightContent'
+  if (icons.light === 'dark' && icons.dark === 'dark') return 'UIStatusBarStyleDarkContent'
+  return icons.light === 'dark' ? 'UIStatusBarStyleDefault' : 'UIStatusBarStyleLightContent'
+}
+
+export const PHOTO_LIBRARY_ADD = 'NSPhotoLibraryAddUsageDescription'
+export const photoLibraryAddText = (appName: string): string =>
+  `${appName} adds the pictures you save from its gallery to your photo library.`
+
 /**
  * The app's Info.plist: its name under the icon, the AdMob app id (without it the ads SDK stops
- * the app at start), the schemes the app asks "can open" for, and Google's SKAdNetwork id. Schemes
- * and networks declared besides stay.
+ * the app at start), why it adds to the photo library (a publisher's own text stays), that it uses
+ * no encryption of its own, the schemes the app asks "can open" for, and Google's SKAdNetwork id.
+ * Schemes and networks declared besides stay.
  */
 export function editInfoPlist(text: string, values: NativeAppValues): string {
   let dict = parsePlist(text)
   const entry = (key: string) => dict.entries.find(([name]) => name === key)?.[1]
   dict = withEntry(dict, 'CFBundleDisplayName', plistString(values.appName))
   dict = withEntry(dict, 'GADApplicationIdentifier', plistString(values.admobIosAppId))
+  // Share → Save Image adds the picture to the photo library; without this text iOS ends the app.
+  if (entry(PHOTO_LIBRARY_ADD) === undefined) {
+    dict = withEntry(dict, PHOTO_LIBRARY_ADD, plistString(photoLibraryAddText(values.appName)))
+  }
+  // The status bar's icons over the app bar, in both modes (Capacitor's view controller would
+  // follow the system's mode only).
+  dict = withEntry(dict, 'UIViewControllerBasedStatusBarAppearance', {
+    kind: 'boolean',
+    value: false,
+  })
+  dict = withEntry(dict, 'UIStatusBarStyle', plistString(iosStatusBarStyle(values.statusBarIcons)))
+  // The app uses no encryption but the system's HTTPS: no export question at every upload.
+  dict = withEntry(dict, 'ITSAppUsesNonExemptEncryption', { kind: 'boolean', value: false })
   const schemes = stringsOf(entry('LSApplicationQueriesSchemes'))
   dict = withEntry(
     dict,
@@ -301,6 +433,8 @@ export function editInfoPlist(text: string, values: NativeAppValues): string {
 interface TextEdit {
   readonly path: string
   readonly edit: (text: string) => string
+  /** The file's text before the first sync, for a file the sync creates. */
+  readonly initial?: string
 }
 
 function textEdits(values: NativeAppValues, launcherBackground: string): TextEdit[] {
@@ -317,12 +451,21 @@ function textEdits(values: NativeAppValues, launcherBackground: string): TextEdi
       edit: (text) => editLaunchStyle(text, values.splashBackground),
     },
     {
+      path: `${res}/values/styles.xml`,
+      edit: (text) => editStatusBarStyle(text, values.statusBarIcons.light),
+    },
+    {
+      path: `${res}/values-night/styles.xml`,
+      edit: (text) => editStatusBarStyle(text, values.statusBarIcons.dark),
+      initial: NIGHT_STYLES,
+    },
+    {
       path: `${res}/values/ic_launcher_background.xml`,
       edit: (text) => withResource(text, 'color', 'ic_launcher_background', launcherBackground),
     },
     {
       path: 'ios/App/App.xcodeproj/project.pbxproj',
-      edit: (text) => editXcodeProject(text, values),
+      edit: (text) => withAppResource(editXcodeProject(text, values), PRIVACY_MANIFEST_RESOURCE),
     },
     { path: 'ios/App/App/Info.plist', edit: (text) => editInfoPlist(text, values) },
   ]
@@ -349,9 +492,17 @@ export async function syncNativeProjects(
     await writeFile(file, content)
     changed.push(path)
   }
-  for (const { path, edit } of textEdits(values, await iconBackground(svg))) {
-    const text = await readFile(join(root, path), 'utf8')
+  for (const { path, edit, initial } of textEdits(values, await iconBackground(svg))) {
+    const file = join(root, path)
+    const text = await readFile(file, 'utf8').catch((error: unknown) => {
+      if (initial === undefined || (error as NodeJS.ErrnoException).code !== 'ENOENT') throw error
+      return initial
+    })
+    await mkdir(dirname(file), { recursive: true })
     await write(path, Buffer.from(edit(text), 'utf8'))
+  }
+  for (const manifest of PRIVACY_MANIFESTS) {
+    await write(manifest.path, Buffer.from(writePlist(privacyManifestPlist(manifest)), 'utf8'))
   }
   for (const image of nativeImages(svg, values.splashBackground)) {
     await write(image.path, await image.render())

@@ -69,3 +69,70 @@ test('on a later start ads load without waiting for anything', async ({
   await expect(advertisement(page)).toBeVisible()
   await expect(page.getByRole('dialog', { name: 'Notice' })).toHaveCount(0)
 })
+
+test('in the EEA the consent form comes after the notice, ads wait for its answer, and About offers "Privacy choices"', async ({
+  page,
+  device,
+}) => {
+  const answer = { status: 'obtained', formAvailable: true, privacyOptionsRequired: true }
+  await device.respondAtStart('adsConsent', 'requestInfo', {
+    ...answer,
+    status: 'required',
+    canRequestAds: false,
+    privacyOptionsRequired: false,
+  })
+  await device.respondAtStart('adsConsent', 'showForm', { ...answer, canRequestAds: true })
+  await page.goto('/')
+  const notice = page.getByRole('dialog', { name: 'Notice' })
+  await expect(notice).toBeVisible()
+  expect(await device.calls('adsConsent')).toEqual([])
+
+  await notice.getByRole('button', { name: 'OK' }).click()
+  await device.waitForCall('ads', 'loadInterstitial')
+  await expect(banner(page)).toBeVisible()
+  expect((await device.calls('adsConsent')).map((call) => call.method)).toEqual([
+    'requestInfo',
+    'showForm',
+  ])
+  // Nothing was asked of the ads SDK before the form was answered.
+  const order = (await device.calls())
+    .filter((call) => call.service === 'ads' || call.service === 'adsConsent')
+    .map((call) => call.method)
+  expect(order.slice(0, 3)).toEqual(['requestInfo', 'showForm', expect.any(String)])
+
+  // The user withdraws their consent from About: the banner goes, and no ad comes any more.
+  await page.getByRole('button', { name: 'Open navigation menu' }).click()
+  await page
+    .getByRole('navigation', { name: 'Navigation drawer' })
+    .getByRole('button', { name: 'About' })
+    .click()
+  await expect(heading(page, 'About')).toBeVisible()
+  await device.respond('adsConsent', 'requestInfo', { ...answer, canRequestAds: false })
+  await page.getByRole('button', { name: 'Privacy choices' }).click()
+  await device.waitForCall('adsConsent', 'showPrivacyOptionsForm')
+  await page.goBack()
+  await expect(heading(page, 'Tessaline')).toBeVisible()
+  await expect(banner(page)).toHaveCount(0)
+  await page.getByRole('button', { name: 'Wallpapers' }).click()
+  await expect(heading(page, 'Wallpapers')).toBeVisible()
+  await expect(advertisement(page)).toHaveCount(0)
+})
+
+test('outside the EEA nothing changes: no form, and no "Privacy choices"', async ({
+  page,
+  device,
+  preferences,
+}) => {
+  await preferences.preset({ launchNoticeShown: true })
+  await page.goto('/')
+  await expect(banner(page)).toBeVisible()
+  expect((await device.calls('adsConsent')).map((call) => call.method)).toEqual(['requestInfo'])
+  await page.getByRole('button', { name: 'Open navigation menu' }).click()
+  await page
+    .getByRole('navigation', { name: 'Navigation drawer' })
+    .getByRole('button', { name: 'About' })
+    .click()
+  await expect(heading(page, 'About')).toBeVisible()
+  await expect(page.getByRole('button', { name: 'Contact Developer' })).toBeVisible()
+  await expect(page.getByRole('button', { name: 'Privacy choices' })).toHaveCount(0)
+})

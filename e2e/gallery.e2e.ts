@@ -162,6 +162,29 @@ test('crops the picture and sets it on both screens, home screen first', async (
   await expect(title(page)).toHaveText('a (4)')
 })
 
+test('when the lock screen refuses after the home screen took the picture, says which has it', async ({
+  page,
+  device,
+}) => {
+  await openViewer(page, 'a (4)')
+  await device.respond('wallpaper', 'setFromFile', 1)
+  await device.respond('wallpaper', 'setFromFile', {
+    error: 'The wallpaper manager could not set the wallpaper',
+  })
+  await page.getByRole('button', { name: 'SET AS WALLPAPER' }).click()
+  await page.getByRole('button', { name: 'Crop and set as wallpaper' }).click()
+  await page
+    .getByRole('dialog', { name: 'Set wallpaper' })
+    .getByRole('button', { name: 'Both' })
+    .click()
+  await expect(
+    page.getByText(
+      'There was an error. The home screen has the picture; the lock screen does not.',
+    ),
+  ).toBeVisible()
+  expect((await device.calls('wallpaper')).map((call) => call.args[1])).toEqual([1, 2])
+})
+
 test('back from the crop screen returns to the same picture', async ({ page, device }) => {
   await openViewer(page, 'a (7)')
   await page.getByRole('button', { name: 'SET AS WALLPAPER' }).click()

@@ -2,24 +2,54 @@
  * npm run test:native: what this machine can check of the native side without the Android SDK or
  * Xcode (the plugin names and the Swift and Java syntax are unit tests, build/nativePlugins.test.ts):
  *
- * - native logic: the plugins' Java classes that need no Android class are compiled with javac and
- *   their JUnit 4 tests run (Debian's junit4 package, or JUNIT_CLASSPATH);
+ * - Java: every Java file of plugins/ and android/app/src/ is compiled with javac -Xlint:all
+ *   -Werror against Capacitor's own Java sources (node_modules/@capacitor/android, reduced to what
+ *   a plugin can reach by scripts/java/CapacitorSurface.java) and the stubs of the Android classes
+ *   in scripts/java/stubs, each declaring only what the code calls, with its signature from the
+ *   Android reference: a misspelled method, a wrong PluginCall getter or a wrong type fails, and so
+ *   does an Android API that no stub declares until a stub is added for it. The plugins' JUnit 4
+ *   tests then run on the JVM (Debian's junit4 package, or JUNIT_CLASSPATH);
+ * - telemetry: Capacitor's command line, run the way the sync runs it but from a pseudo-terminal
+ *   (as in a publisher's terminal), neither opts in nor reads its telemetry settings; a first run
+ *   without the sync's environment shows that the pseudo-terminal is one the CLI takes for a
+ *   user's (it reads them), with telemetry already off so that nothing is sent;
  * - drift: after npm run native:sync (which builds the app first), the committed android/ and ios/
  *   projects are unchanged, so that what is committed is what the sync makes.
  *
- * `-- logic` or `-- drift` runs one of them.
+ * `-- logic`, `-- telemetry` or `-- drift` runs one of them; `-- logic <file.java>…` compiles those files in place of
+ * the committed ones of the same class (to try a break without editing the tree).
  */
 import { spawnSync } from 'node:child_process'
-import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs'
+import {
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs'
 import { tmpdir } from 'node:os'
-import { delimiter, dirname, join, relative } from 'node:path'
+import { delimiter, dirname, join, relative, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
+
+import { capacitorCli, capacitorEnv } from './capacitorCli.mjs'
+import { node24 } from './node24.mjs'
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..')
 const DEBIAN_JUNIT = ['/usr/share/java/junit4.jar', '/usr/share/java/hamcrest-core.jar']
-// Imports that only an Android device (or its SDK) has.
-const ANDROID_ONLY =
-  /^import\s+(static\s+)?(android|androidx|com\.getcapacitor|com\.google\.android)\./m
+const CAPACITOR_JAVA = join(
+  root,
+  'node_modules',
+  '@capacitor',
+  'android',
+  'capacitor',
+  'src',
+  'main',
+  'java',
+)
+const STUBS = join(root, 'scripts', 'java', 'stubs')
 
 function filesBelow(folder, extension) {
   if (!existsSync(folder)) return []
@@ -36,7 +66,17 @@ function run(command, args, options = {}) {
   return result
 }
 
-function checkNativeLogic() {
+/** The class a Java file declares, from its package and file name. */
+function className(file) {
+  const pkg = /^\s*package\s+([\w.]+)\s*;/m.exec(readFileSync(file, 'utf8'))?.[1]
+  const name = file
+    .split(/[\\/]/)
+    .pop()
+    .replace(/\.java$/, '')
+  return pkg === undefined ? name : `${pkg}.${name}`
+}
+
+function checkNativeLogic(replacements = []) {
   const classpath = process.env.JUNIT_CLASSPATH ?? DEBIAN_JUNIT.join(delimiter)
   const missing = classpath.split(delimiter).filter((jar) => !existsSync(jar))
   if (missing.length > 0 || run('javac', ['-version']).status !== 0) {
@@ -45,31 +85,51 @@ function checkNativeLogic() {
         "install Debian's default-jdk-headless and junit4, or set JUNIT_CLASSPATH",
     )
   }
+  if (!existsSync(CAPACITOR_JAVA)) {
+    throw new Error(`native logic: no Capacitor Java sources at ${CAPACITOR_JAVA}; run npm ci`)
+  }
   const plugins = join(root, 'plugins')
-  const sources = []
+  const sources = filesBelow(join(root, 'android', 'app', 'src'), '.java')
   const tests = []
   for (const plugin of readdirSync(plugins)) {
     const android = join(plugins, plugin, 'android', 'src')
-    for (const file of filesBelow(join(android, 'main', 'java'), '.java')) {
-      if (!ANDROID_ONLY.test(readFileSync(file, 'utf8'))) sources.push(file)
-    }
+    sources.push(...filesBelow(join(android, 'main', 'java'), '.java'))
     const testRoot = join(android, 'test', 'java')
     for (const file of filesBelow(testRoot, '.java')) tests.push({ file, testRoot })
   }
   if (tests.length === 0)
     throw new Error('native logic: no JUnit test found below plugins/*/android/src/test/java')
-  const classes = mkdtempSync(join(tmpdir(), 'tsl-junit-'))
+  const replaced = new Map(replacements.map((file) => [className(file), file]))
+  const compiledSources = [
+    ...sources.filter((file) => !replaced.has(className(file))),
+    ...replacements,
+  ]
+  const work = mkdtempSync(join(tmpdir(), 'tsl-java-'))
+  const surface = join(work, 'capacitor')
+  const classes = join(work, 'classes')
   try {
+    const reduced = run(
+      'java',
+      [join(root, 'scripts', 'java', 'CapacitorSurface.java'), CAPACITOR_JAVA, surface],
+      {
+        stdio: 'inherit',
+      },
+    )
+    if (reduced.status !== 0) throw new Error("native logic: Capacitor's sources could not be read")
     const compiled = run(
       'javac',
       [
         '-Xlint:all',
         '-Werror',
+        // Capacitor's and the stubs' classes are compiled only as far as the app's code needs them.
+        '-implicit:none',
+        '-sourcepath',
+        [surface, STUBS].join(delimiter),
         '-d',
         classes,
         '-cp',
         classpath,
-        ...sources,
+        ...compiledSources,
         ...tests.map((test) => test.file),
       ],
       {
@@ -83,7 +143,10 @@ function checkNativeLogic() {
         .split(/[\\/]/)
         .join('.'),
     )
-    console.log(`native logic: ${sources.length} classes, tests ${testClasses.join(', ')}`)
+    console.log(
+      `native logic: ${compiledSources.length} classes compiled against Capacitor's sources, ` +
+        `tests ${testClasses.join(', ')}`,
+    )
     const tested = run(
       'java',
       ['-cp', [classes, classpath].join(delimiter), 'org.junit.runner.JUnitCore', ...testClasses],
@@ -93,7 +156,77 @@ function checkNativeLogic() {
     )
     if (tested.status !== 0) throw new Error('native logic: JUnit tests failed')
   } finally {
-    rmSync(classes, { recursive: true, force: true })
+    rmSync(work, { recursive: true, force: true })
+  }
+}
+
+const shellQuote = (word) => `'${word.replace(/'/g, "'\\''")}'`
+
+/** Runs the CLI's `ls` in a pseudo-terminal with its own config folder; the CLI's debug output. */
+function capacitorInTerminal(env) {
+  const result = spawnSync(
+    'script',
+    ['-qec', [env.CAP_NODE, capacitorCli, 'ls', 'android'].map(shellQuote).join(' '), '/dev/null'],
+    { cwd: root, encoding: 'utf8', env, stdio: ['ignore', 'pipe', 'pipe'] },
+  )
+  if (result.error) throw new Error(`telemetry: script: ${result.error.message}`)
+  if (result.status !== 0) {
+    throw new Error(
+      `telemetry: cap ls failed in the pseudo-terminal:\n${result.stdout}${result.stderr}`,
+    )
+  }
+  return result.stdout
+}
+
+function checkTelemetry() {
+  const node = node24(join(root, '.cache', 'node24'))
+  const home = mkdtempSync(join(tmpdir(), 'tsl-cap-home-'))
+  const sysconfig = join(home, 'config', 'capacitor', 'sysconfig.json')
+  try {
+    const base = { ...process.env }
+    for (const name of [
+      'CI',
+      'BUILD_ID',
+      'BUILD_NUMBER',
+      'BITBUCKET_COMMIT',
+      'CODEBUILD_BUILD_ARN',
+      'GITHUB_ACTIONS',
+    ]) {
+      delete base[name]
+    }
+    Object.assign(base, {
+      HOME: home,
+      XDG_CONFIG_HOME: join(home, 'config'),
+      DEBUG: 'capacitor:sysconfig,capacitor:telemetry',
+      CAP_NODE: node,
+      // Should anything try to send after all, it reaches no one.
+      HTTPS_PROXY: 'http://127.0.0.1:9',
+      https_proxy: 'http://127.0.0.1:9',
+    })
+    mkdirSync(dirname(sysconfig), { recursive: true })
+    writeFileSync(sysconfig, JSON.stringify({ machine: 'tessaline-check', telemetry: false }))
+    const plain = capacitorInTerminal({
+      ...base,
+      PATH: `${dirname(node)}${delimiter}${base.PATH ?? ''}`,
+    })
+    if (!plain.includes('Reading from')) {
+      throw new Error(
+        "telemetry: the pseudo-terminal is not one the CLI takes for a user's terminal " +
+          `(it did not read its telemetry settings):\n${plain}`,
+      )
+    }
+    rmSync(sysconfig)
+    const synced = capacitorInTerminal(capacitorEnv(node, base))
+    if (synced.includes('Reading from') || existsSync(sysconfig)) {
+      const written = existsSync(sysconfig) ? readFileSync(sysconfig, 'utf8') : '(nothing)'
+      throw new Error(
+        'telemetry: run as the sync runs it, the CLI read or wrote its telemetry settings ' +
+          `(${sysconfig}: ${written}):\n${synced}`,
+      )
+    }
+    console.log('telemetry: run as the sync runs it, from a terminal, the CLI never opts in')
+  } finally {
+    rmSync(home, { recursive: true, force: true })
   }
 }
 
@@ -115,9 +248,14 @@ function checkDrift() {
 }
 
 const only = process.argv[2]
-const checks = { logic: checkNativeLogic, drift: checkDrift }
+const replacements = process.argv.slice(3).map((file) => resolve(file))
+const checks = {
+  logic: () => checkNativeLogic(replacements),
+  telemetry: checkTelemetry,
+  drift: checkDrift,
+}
 if (only !== undefined && !(only in checks)) {
-  console.error(`test:native: unknown check ${only} (logic or drift)`)
+  console.error(`test:native: unknown check ${only} (logic, telemetry or drift)`)
   process.exit(2)
 }
 try {

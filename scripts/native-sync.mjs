@@ -6,16 +6,15 @@
  * With --no-build the existing dist/ is synced as it is.
  */
 import { spawnSync } from 'node:child_process'
-import { createRequire } from 'node:module'
-import { delimiter, dirname, join } from 'node:path'
+import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 
 import { runnerImport } from 'vite'
 
+import { capacitorCli, capacitorEnv } from './capacitorCli.mjs'
 import { node24 } from './node24.mjs'
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..')
-const require = createRequire(import.meta.url)
 
 function step(command, args, options = {}) {
   const result = spawnSync(command, args, { cwd: root, stdio: 'inherit', ...options })
@@ -38,15 +37,8 @@ if (!args.includes('--no-build')) {
   step('npm', ['run', 'build'], { shell: process.platform === 'win32' })
 }
 
-const capacitor = require.resolve('@capacitor/cli/bin/capacitor')
-step(node, [capacitor, 'sync'], {
-  env: {
-    ...process.env,
-    // The CLI and the tools it starts run on Node 24; nothing of the project is reported anywhere.
-    PATH: `${dirname(node)}${delimiter}${process.env.PATH ?? ''}`,
-    CAP_TELEMETRY_DISABLED: '1',
-  },
-})
+// The CLI and the tools it starts run on Node 24; nothing of the project is reported anywhere.
+step(node, [capacitorCli, 'sync'], { env: capacitorEnv(node) })
 
 const { module } = await runnerImport(join(root, 'build', 'nativeSync.ts'), {
   root,

@@ -18,6 +18,7 @@ let package = Package(
             dependencies: [
                 .product(name: "Capacitor", package: "capacitor-swift-pm")
             ],
-            path: "ios/Sources/AnalyticsBridgePlugin")
+            path: "ios/Sources/AnalyticsBridgePlugin",
+            resources: [.copy("PrivacyInfo.xcprivacy")])
     ]
 )

@@ -58,26 +58,26 @@ describe('runLaunchNoticeCheck', () => {
     },
   )
 
-  it('shows nothing once the flag is stored, and gives the ads consent at once', async () => {
+  it('shows nothing once the flag is stored, and lets the ads ask for consent at once', async () => {
     const preferences = memoryPreferences()
     await check(preferences).done
     const second = check(preferences)
     await second.done
     second.drawFrame()
     expect(second.showNotice).not.toHaveBeenCalled()
-    expect(second.consent.given).toBe(true)
+    expect(second.consent.state).toEqual({ kind: 'asking' })
   })
 
-  it('gives the ads consent on a first start only once the notice is closed', async () => {
+  it('lets the ads ask for consent on a first start only once the notice is closed', async () => {
     const { done, drawFrame, consent, close } = check(memoryPreferences())
     await done
-    expect(consent.given).toBe(false)
+    expect(consent.state).toEqual({ kind: 'awaitingNotice' })
     drawFrame()
     await settle()
-    expect(consent.given).toBe(false)
+    expect(consent.state).toEqual({ kind: 'awaitingNotice' })
     close()
     await settle()
-    expect(consent.given).toBe(true)
+    expect(consent.state).toEqual({ kind: 'asking' })
   })
 
   it('gives no consent when the notice cannot be shown', async () => {
@@ -86,7 +86,7 @@ describe('runLaunchNoticeCheck', () => {
     drawFrame()
     close(new Error('Failed to fetch dynamically imported module'))
     await settle()
-    expect(consent.given).toBe(false)
+    expect(consent.state).toEqual({ kind: 'awaitingNotice' })
   })
 
   it.each([

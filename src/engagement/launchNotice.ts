@@ -14,8 +14,8 @@ export interface LaunchNoticeDeps {
   readonly afterNextFrame: (callback: () => void) => void
   /** Shows the notice; resolves once the user has closed it. */
   readonly showNotice: (notice: LaunchNoticeRecord) => Promise<void>
-  /** Ads wait for it: given once the notice has been seen, in this run or an earlier one. */
-  readonly consent: { give(): void }
+  /** Ads wait for it: told once the notice has been seen, in this run or an earlier one. */
+  readonly consent: { noticeSeen(): void }
 }
 
 const platformDeps = (): LaunchNoticeDeps => ({
@@ -44,12 +44,12 @@ export async function runLaunchNoticeCheck(
     shown = undefined
   }
   if (shown === true) {
-    deps.consent.give()
+    deps.consent.noticeSeen()
     return
   }
   // Ads wait until the user has closed the notice with its "OK".
   deps.afterNextFrame(() => {
-    deps.showNotice(notice).then(() => deps.consent.give(), captureError)
+    deps.showNotice(notice).then(() => deps.consent.noticeSeen(), captureError)
   })
   // The flag is stored before the dialog shows, so a user who kills the app sees it only once.
   await deps.preferences.setBool(LAUNCH_NOTICE_KEY, true)

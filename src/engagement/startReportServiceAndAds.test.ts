@@ -123,4 +123,55 @@ describe('startReportServiceAndAds', () => {
       config.interstitialAds[0]?.adUnitId,
     ])
   })
+
+  it.each([
+    [true, ['requestInfo', 'showForm', 'initialize', 'load']],
+    [false, ['requestInfo', 'showForm']],
+  ])(
+    'after the notice asks the consent platform first; the user consenting %s, then %j',
+    async (consents, calls) => {
+      const consent = new AdConsent()
+      const ads = new FakeAds()
+      const order: string[] = []
+      const answer = {
+        status: 'obtained' as const,
+        formAvailable: true,
+        canRequestAds: consents,
+        privacyOptionsRequired: true,
+      }
+      ads.consent = {
+        requestInfo: async () => {
+          order.push('requestInfo')
+          return { ...answer, status: 'required', canRequestAds: false }
+        },
+        showForm: async () => {
+          order.push('showForm')
+          return answer
+        },
+        showPrivacyOptionsForm: async () => {},
+      }
+      vi.spyOn(ads, 'initialize').mockImplementation(async () => {
+        order.push('initialize')
+      })
+      vi.spyOn(ads, 'loadInterstitial').mockImplementation(async () => {
+        order.push('load')
+      })
+      await startReportServiceAndAds(config, {
+        ads,
+        http: new FakeHttp(),
+        lifecycle: new FakeLifecycle(),
+        platformVersion: { read: async () => ({ platform: 'android', androidApiLevel: 35 }) },
+        appendInterceptor: () => {},
+        consent,
+        now: () => Date.now(),
+        random: () => 0,
+      })
+      await settle()
+      expect(order).toEqual([])
+      consent.noticeSeen()
+      await settle()
+      expect(order).toEqual(calls)
+      expect(consent.privacyOptions).toBe(true)
+    },
+  )
 })

@@ -5,7 +5,7 @@ import { platform } from '#/platform'
 import type { AdsSdk } from '#/platform/ads'
 import type { PlatformVersionService } from '#/platform/platformVersion'
 
-import { type AdConsent, adConsent } from './adConsent'
+import { type AdConsent, adConsent, askConsentPlatform } from './adConsent'
 import { BannerManager, setBannerManager } from './BannerManager'
 import { InterstitialManager, type InterstitialReporting } from './InterstitialManager'
 import {
@@ -21,7 +21,7 @@ export interface StartDeps extends ReportServiceDeps {
   readonly ads: AdsSdk
   readonly platformVersion: PlatformVersionService
   readonly appendInterceptor: (interceptor: NavigationInterceptor) => void
-  /** Given by the launch notice; the ads SDK starts only then. */
+  /** Told by the launch notice, then settled by the consent platform; the ads SDK starts only then. */
   readonly consent: AdConsent
 }
 
@@ -61,11 +61,16 @@ export async function startReportServiceAndAds(
     debugLog('No ads on this Android release')
     return
   }
-  // Nothing is asked of the ads SDK, not even its start, before the user has seen the notice.
+  // Nothing is asked of the ads SDK, not even its start, before the user has seen the notice;
+  // then the consent platform decides, and the SDK starts only when it says ads may be requested.
   // An app without ad units never starts the ads SDK.
   const hasAds = config.bannerAds.length > 0 || config.interstitialAds.length > 0
   const initialised = hasAds
-    ? deps.consent.whenGiven().then(() => deps.ads.initialize())
+    ? deps.consent
+        .whenNoticeSeen()
+        .then(() => askConsentPlatform(deps.ads.consent, deps.consent))
+        .then(() => deps.consent.whenGiven())
+        .then(() => deps.ads.initialize())
     : Promise.resolve()
   const banners =
     config.bannerAds.length > 0 ? new BannerManager(config.bannerAds, deps.consent) : null

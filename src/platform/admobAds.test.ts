@@ -18,6 +18,19 @@ const admob = vi.hoisted(() => {
         return { remove: async () => {} }
       },
       initialize: async () => {},
+      requestConsentInfo: vi.fn(async () => ({
+        status: 'REQUIRED',
+        isConsentFormAvailable: true,
+        canRequestAds: false,
+        privacyOptionsRequirementStatus: 'UNKNOWN',
+      })),
+      showConsentForm: vi.fn(async () => ({
+        status: 'OBTAINED',
+        isConsentFormAvailable: true,
+        canRequestAds: true,
+        privacyOptionsRequirementStatus: 'REQUIRED',
+      })),
+      showPrivacyOptionsForm: vi.fn(async () => {}),
       showBanner: vi.fn(async () => {}),
       removeBanner: async () => {},
     },
@@ -37,6 +50,27 @@ async function bannerShown(room: BannerRoomHolder) {
   await vi.waitFor(() => expect(admob.plugin.showBanner).toHaveBeenCalled())
   return { ads, shown }
 }
+
+describe("the AdMob plugin's consent platform", () => {
+  it("answers the plugin's states in the app's terms", async () => {
+    const ads = createAdmobAds(new BannerRoomHolder())
+    const consent = ads.consent
+    expect(await consent?.requestInfo()).toEqual({
+      status: 'required',
+      formAvailable: true,
+      canRequestAds: false,
+      privacyOptionsRequired: false,
+    })
+    expect(await consent?.showForm()).toEqual({
+      status: 'obtained',
+      formAvailable: true,
+      canRequestAds: true,
+      privacyOptionsRequired: true,
+    })
+    await consent?.showPrivacyOptionsForm()
+    expect(admob.plugin.showPrivacyOptionsForm).toHaveBeenCalledOnce()
+  })
+})
 
 describe('the room of the AdMob banner', () => {
   beforeEach(() => {

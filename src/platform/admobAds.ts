@@ -1,5 +1,7 @@
 import {
   AdMob,
+  type AdmobConsentInfo,
+  AdmobConsentStatus,
   type AdMobError,
   BannerAdPluginEvents,
   BannerAdPosition,
@@ -7,11 +9,34 @@ import {
   InterstitialAdPluginEvents,
 } from '@capacitor-community/admob'
 
-import type { AdsSdk, InterstitialEvents } from './ads'
+import type { AdsConsentInfo, AdsConsentPlatform, AdsSdk, InterstitialEvents } from './ads'
 import type { BannerRoomHolder } from './bannerRoom'
 
 const reasonOf = (error: AdMobError | undefined): string =>
   error === undefined ? 'unknown' : `${error.code}: ${error.message}`
+
+const STATUSES: Readonly<Record<AdmobConsentStatus, AdsConsentInfo['status']>> = {
+  [AdmobConsentStatus.REQUIRED]: 'required',
+  [AdmobConsentStatus.OBTAINED]: 'obtained',
+  [AdmobConsentStatus.NOT_REQUIRED]: 'notRequired',
+  [AdmobConsentStatus.UNKNOWN]: 'unknown',
+}
+
+function consentInfoOf(info: AdmobConsentInfo): AdsConsentInfo {
+  return {
+    status: STATUSES[info.status] ?? 'unknown',
+    formAvailable: info.isConsentFormAvailable === true,
+    canRequestAds: info.canRequestAds === true,
+    privacyOptionsRequired: String(info.privacyOptionsRequirementStatus) === 'REQUIRED',
+  }
+}
+
+/** Google's User Messaging Platform, which the AdMob plugin carries. */
+export const admobConsent: AdsConsentPlatform = {
+  requestInfo: async () => consentInfoOf(await AdMob.requestConsentInfo()),
+  showForm: async () => consentInfoOf(await AdMob.showConsentForm()),
+  showPrivacyOptionsForm: () => AdMob.showPrivacyOptionsForm(),
+}
 
 /**
  * AdMob through its Capacitor plugin, on Android and iOS. The plugin shows one interstitial at a
@@ -61,6 +86,7 @@ export function createAdmobAds(bannerRoom: BannerRoomHolder): AdsSdk {
 
   return {
     bannerDrawnOverPage: true,
+    consent: admobConsent,
     async initialize() {
       await listening
       await AdMob.initialize({})

@@ -18,7 +18,30 @@ export interface InterstitialEvents {
   onFailedToShow(reason: string): void
 }
 
+/** What the consent platform (Google's User Messaging Platform) says of the user. */
+export interface AdsConsentInfo {
+  /** "required": the user has yet to answer its form; "obtained": they have answered it. */
+  readonly status: 'required' | 'obtained' | 'notRequired' | 'unknown'
+  readonly formAvailable: boolean
+  /** Whether ads may be requested; the SDK serves them personalised or not, as the user chose. */
+  readonly canRequestAds: boolean
+  /** Whether the app must offer the user a way to change their choice ("Privacy choices"). */
+  readonly privacyOptionsRequired: boolean
+}
+
+/** The consent platform that ads require for users in the EEA, the UK and Switzerland. */
+export interface AdsConsentPlatform {
+  /** Asks the platform for the user's consent state (once per app run, before any ad request). */
+  requestInfo(): Promise<AdsConsentInfo>
+  /** Shows the platform's consent form; resolves with the state once the user has answered it. */
+  showForm(): Promise<AdsConsentInfo>
+  /** Shows the form in which the user changes their choice. */
+  showPrivacyOptionsForm(): Promise<void>
+}
+
 export interface AdsSdk {
+  /** The consent platform; null where there is none to ask (the browser's test ads). */
+  readonly consent: AdsConsentPlatform | null
   /**
    * Whether the device draws the banner itself over the bottom of the page (AdMob on a phone, its
    * room published by the platform's `bannerRoom`), rather than inside the slot element.

@@ -41,7 +41,7 @@ import {
   webUrlLauncher,
 } from './urlLauncher'
 import { capacitorWallpaper, simulatedWallpaper, type Wallpaper } from './wallpaper'
-import { createWebTestAds } from './webTestAds'
+import { createWebTestAds, simulatedAdsConsent } from './webTestAds'
 import type { WebViewComponent } from './webView'
 
 export interface Platform {
@@ -157,7 +157,10 @@ function choosePlatform(): Platform {
       read: async () => ({ platform: kind, androidApiLevel: kind === 'android' ? 34 : null }),
     } satisfies PlatformVersionService),
     // A browser cannot serve AdMob: the test creatives answer, and tests can script failures.
-    ads: recorded(device, 'ads', createWebTestAds()),
+    ads: recorded(device, 'ads', {
+      ...createWebTestAds(),
+      consent: recorded(device, 'adsConsent', simulatedAdsConsent),
+    }),
     // The test banner sits in its slot; tslDevice.emit('ads', 'bannerSizeChanged', { height })
     // stands in for a banner that the phone draws over the page.
     bannerRoom: simulatedBannerRoom(device),

@@ -1,6 +1,6 @@
 import { lazy } from 'react'
 
-import type { AdsSdk } from './ads'
+import type { AdsConsentPlatform, AdsSdk } from './ads'
 import type { BannerRoomHolder } from './bannerRoom'
 import type { WebViewComponent } from './webView'
 
@@ -12,8 +12,14 @@ export function lazyAdmobAds(bannerRoom: BannerRoomHolder): AdsSdk {
   let sdk: Promise<AdsSdk> | undefined
   const loaded = () =>
     (sdk ??= import('./admobAds').then((module) => module.createAdmobAds(bannerRoom)))
+  const consent = async () => (await loaded()).consent as AdsConsentPlatform
   return {
     bannerDrawnOverPage: true,
+    consent: {
+      requestInfo: async () => (await consent()).requestInfo(),
+      showForm: async () => (await consent()).showForm(),
+      showPrivacyOptionsForm: async () => (await consent()).showPrivacyOptionsForm(),
+    },
     initialize: async () => (await loaded()).initialize(),
     loadInterstitial: async (request) => (await loaded()).loadInterstitial(request),
     showInterstitial: async (adUnitId, events) =>

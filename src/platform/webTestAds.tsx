@@ -3,7 +3,7 @@ import { Box, IconButton, Typography } from '@mui/material'
 
 import { showDialog } from '#/lib/dialogState'
 
-import { type AdsSdk, BANNER_SIZE } from './ads'
+import { type AdsConsentInfo, type AdsConsentPlatform, type AdsSdk, BANNER_SIZE } from './ads'
 
 /** How long a test creative takes to "load", so that the app sees the SDK's asynchronous order. */
 const LOAD_DELAY_MS = 50
@@ -73,10 +73,30 @@ function TestInterstitial({ adUnitId, onClose }: { adUnitId: string; onClose: ()
  * behaviour: loads complete later, a shown interstitial reports its impression and, when closed,
  * its dismissal, and a banner fills its 320 by 50 slot.
  */
+/**
+ * The simulated phone's consent platform: a user outside the EEA unless a test scripts otherwise
+ * (`respondAtStart('adsConsent', 'requestInfo', { status: 'required', … })`). Its forms are not
+ * drawn: what the user answered is the scripted result of `showForm`.
+ */
+export const simulatedAdsConsent: AdsConsentPlatform = {
+  requestInfo: async () => NOT_REQUIRED,
+  showForm: async () => NOT_REQUIRED,
+  showPrivacyOptionsForm: async () => {},
+}
+
+const NOT_REQUIRED: AdsConsentInfo = {
+  status: 'notRequired',
+  formAvailable: false,
+  canRequestAds: true,
+  privacyOptionsRequired: false,
+}
+
 export function createWebTestAds(): AdsSdk {
   const loaded = new Set<string>()
   return {
     bannerDrawnOverPage: false,
+    // Test ads ask no consent of anyone.
+    consent: null,
     async initialize() {
       await later(0)
     },

@@ -1,5 +1,5 @@
 /** Fakes at the platform boundary for the engagement tests. */
-import type { AdRequest, AdsSdk, InterstitialEvents } from '#/platform/ads'
+import type { AdRequest, AdsConsentPlatform, AdsSdk, InterstitialEvents } from '#/platform/ads'
 import type { AppLifecycle, AppLifecycleState } from '#/platform/appLifecycle'
 import type { HttpClient, HttpRequestOptions, HttpResponse } from '#/platform/httpClient'
 import { type Preferences, preferencesOver, type TextStore } from '#/platform/preferences'
@@ -54,6 +54,7 @@ export class FakeLifecycle implements AppLifecycle {
  */
 export class FakeAds implements AdsSdk {
   readonly bannerDrawnOverPage = false
+  consent: AdsConsentPlatform | null = null
   readonly loads: AdRequest[] = []
   readonly shown: { adUnitId: string; events: InterstitialEvents }[] = []
   readonly failingLoads = new Set<string>()

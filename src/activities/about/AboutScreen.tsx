@@ -2,6 +2,7 @@ import { Box, Button, Typography } from '@mui/material'
 import { useTheme } from '@mui/material/styles'
 
 import type { AboutConfig, AppConfig } from '#/config/configTypes'
+import { PrivacyChoicesButton } from '#/engagement/PrivacyChoices'
 import { ActivityPageFrame } from '#/shell/ActivityPageFrame'
 import { launchExternalUrl } from '#/shell/openExternalUrl'
 import type { ScreenProps } from '#/shell/ScreenContext'
@@ -105,6 +106,7 @@ function AboutContent({ about }: { readonly about: AboutConfig }) {
         >
           {ABOUT_TEXTS.contact}
         </Button>
+        <PrivacyChoicesButton sx={{ ...linkStyle, mt: 2.5 }} />
         <Gap height={20} />
         <Gap height={10} />
       </Box>

@@ -30,31 +30,42 @@ function fakeWallpaper(results: readonly (number | Error)[]) {
 }
 
 describe('WallpaperSetter', () => {
-  it.each<[WallpaperLocation, readonly (number | Error)[], string[], WallpaperSetterState['kind']]>(
+  const HOME_ONLY = 'There was an error. The home screen has the picture; the lock screen does not.'
+  const LOCK_ONLY = 'There was an error. The lock screen has the picture; the home screen does not.'
+  const both = [`file ${FILE.path} 1`, `file ${FILE.path} 2`]
+  it.each<[WallpaperLocation, readonly (number | Error)[], string[], WallpaperSetterState]>([
+    ['homeScreen', [1], [`file ${FILE.path} 1`], { kind: 'done', message: 'Wallpaper set' }],
+    ['lockScreen', [2], [`file ${FILE.path} 2`], { kind: 'done', message: 'Wallpaper set' }],
     [
-      ['homeScreen', [1], [`file ${FILE.path} 1`], 'done'],
-      ['lockScreen', [2], [`file ${FILE.path} 2`], 'done'],
-      ['homeScreen', [0], [`file ${FILE.path} 1`], 'failed'],
-      ['lockScreen', [new Error('denied')], [`file ${FILE.path} 2`], 'failed'],
-      ['both', [1, 1], [`file ${FILE.path} 1`, `file ${FILE.path} 2`], 'done'],
-      ['both', [0, 1], [`file ${FILE.path} 1`, `file ${FILE.path} 2`], 'failed'],
-      ['both', [new Error('busy'), 1], [`file ${FILE.path} 1`, `file ${FILE.path} 2`], 'failed'],
-      ['both', [1, -1], [`file ${FILE.path} 1`, `file ${FILE.path} 2`], 'failed'],
+      'homeScreen',
+      [0],
+      [`file ${FILE.path} 1`],
+      { kind: 'failed', message: 'There was an error.' },
     ],
-  )('%s answered %j sets the crop file by %j and is %s', async (location, results, calls, kind) => {
-    const device = fakeWallpaper(results)
-    const setter = new WallpaperSetter(device.wallpaper)
-    const seen: WallpaperSetterState[] = []
-    setter.subscribe(() => seen.push(setter.state))
-    await setter.set(FILE, ASSET, location)
-    expect(device.calls).toEqual(calls)
-    expect(seen).toEqual([
-      { kind: 'setting' },
-      kind === 'done'
-        ? { kind: 'done', message: 'Wallpaper set' }
-        : { kind: 'failed', message: 'There was an error.' },
-    ])
-  })
+    [
+      'lockScreen',
+      [new Error('denied')],
+      [`file ${FILE.path} 2`],
+      { kind: 'failed', message: 'There was an error.' },
+    ],
+    ['both', [1, 1], both, { kind: 'done', message: 'Wallpaper set' }],
+    ['both', [0, 1], both, { kind: 'failed', message: LOCK_ONLY }],
+    ['both', [new Error('busy'), 1], both, { kind: 'failed', message: LOCK_ONLY }],
+    ['both', [1, -1], both, { kind: 'failed', message: HOME_ONLY }],
+    ['both', [1, new Error('lock screen refused')], both, { kind: 'failed', message: HOME_ONLY }],
+    ['both', [0, 0], both, { kind: 'failed', message: 'There was an error.' }],
+  ])(
+    '%s answered %j sets the crop file by %j and ends %j',
+    async (location, results, calls, end) => {
+      const device = fakeWallpaper(results)
+      const setter = new WallpaperSetter(device.wallpaper)
+      const seen: WallpaperSetterState[] = []
+      setter.subscribe(() => seen.push(setter.state))
+      await setter.set(FILE, ASSET, location)
+      expect(device.calls).toEqual(calls)
+      expect(seen).toEqual([{ kind: 'setting' }, end])
+    },
+  )
 
   it('does nothing when the location dialog was dismissed', async () => {
     const device = fakeWallpaper([])

@@ -12,6 +12,9 @@ import type { CropFile } from './ImageBytesLoader'
 export const WALLPAPER_TEXTS = {
   done: 'Wallpaper set',
   failed: 'There was an error.',
+  // "Both" is two calls: when only one of them set the picture, the user learns which screen has it.
+  onlyHomeScreen: 'There was an error. The home screen has the picture; the lock screen does not.',
+  onlyLockScreen: 'There was an error. The lock screen has the picture; the home screen does not.',
 } as const
 
 export type WallpaperLocation = 'homeScreen' | 'lockScreen' | 'both'
@@ -29,6 +32,17 @@ export type WallpaperSetterState =
   | { readonly kind: 'done'; readonly message: string }
   | { readonly kind: 'failed'; readonly message: string }
 
+/** The state that the calls' results lead to; for "both", which screen has the picture. */
+function outcome(results: readonly boolean[]): WallpaperSetterState {
+  if (results.every(Boolean)) return { kind: 'done', message: WALLPAPER_TEXTS.done }
+  const [home, lock] = results
+  if (results.length === 2 && home)
+    return { kind: 'failed', message: WALLPAPER_TEXTS.onlyHomeScreen }
+  if (results.length === 2 && lock)
+    return { kind: 'failed', message: WALLPAPER_TEXTS.onlyLockScreen }
+  return { kind: 'failed', message: WALLPAPER_TEXTS.failed }
+}
+
 /** Sets a cropped picture as the device's wallpaper. */
 export class WallpaperSetter extends StateHolder<WallpaperSetterState> {
   constructor(private readonly wallpaper: Wallpaper | null) {
@@ -42,40 +56,35 @@ export class WallpaperSetter extends StateHolder<WallpaperSetterState> {
   ): Promise<void> {
     if (location === undefined) return
     this.emit({ kind: 'setting' })
-    const succeeded = await this.apply(file, image, location)
-    this.emit(
-      succeeded
-        ? { kind: 'done', message: WALLPAPER_TEXTS.done }
-        : { kind: 'failed', message: WALLPAPER_TEXTS.failed },
-    )
+    const results = await this.apply(file, image, location)
+    this.emit(outcome(results))
   }
 
-  /** Whether every call of the location succeeded. */
+  /** Whether each call of the location succeeded, in the order of CALLS. */
   private async apply(
     file: CropFile,
     image: ImageSource,
     location: WallpaperLocation,
-  ): Promise<boolean> {
+  ): Promise<readonly boolean[]> {
     const wallpaper = this.wallpaper
     if (wallpaper === null) {
       debugLog('This device has no wallpaper service')
-      return false
+      return [false]
     }
     if (image.kind !== 'asset' && image.kind !== 'network') {
       debugLog(`Unknown ImageProvider type: ${(image as { kind: string }).kind}`)
-      return false
+      return [false]
     }
-    let succeeded = true
+    const results: boolean[] = []
     // The user framed the picture: every kind of picture is set from the crop file.
     for (const code of CALLS[location]) {
       try {
-        const result = await wallpaper.setFromFile(file.path, code)
-        if (!(result >= 1)) succeeded = false
+        results.push((await wallpaper.setFromFile(file.path, code)) >= 1)
       } catch (error) {
         debugLog(errorText(error))
-        succeeded = false
+        results.push(false)
       }
     }
-    return succeeded
+    return results
   }
 }

@@ -1,5 +1,44 @@
 package com.korvane.tsl;
 
+import android.content.res.Configuration;
+import android.content.res.TypedArray;
+import android.os.Bundle;
+import android.view.Window;
+import androidx.core.view.WindowCompat;
+
 import com.getcapacitor.BridgeActivity;
 
-public class MainActivity extends BridgeActivity {}
+/**
+ * The app's one activity. Capacitor's system bars give the status bar the icons of the system's
+ * light or dark mode; under the app bar they must contrast with the app bar instead, as the app
+ * theme's android:windowLightStatusBar says (values/ and values-night/styles.xml, written by the
+ * native sync from the app's theme). The navigation bar keeps Capacitor's style, over the page.
+ */
+public class MainActivity extends BridgeActivity {
+
+    @Override
+    protected void onCreate(Bundle savedInstanceState) {
+        super.onCreate(savedInstanceState);
+        // Capacitor sets its style in a task it posts while loading; this one runs after it.
+        bridge.executeOnMainThread(this::applyStatusBarIcons);
+    }
+
+    @Override
+    public void onConfigurationChanged(Configuration newConfig) {
+        // Capacitor's system bars set their style again here (a change of the system's mode).
+        super.onConfigurationChanged(newConfig);
+        applyStatusBarIcons();
+    }
+
+    private void applyStatusBarIcons() {
+        TypedArray theme = getTheme().obtainStyledAttributes(new int[] { android.R.attr.windowLightStatusBar });
+        boolean darkIcons;
+        try {
+            darkIcons = theme.getBoolean(0, false);
+        } finally {
+            theme.recycle();
+        }
+        Window window = getWindow();
+        WindowCompat.getInsetsController(window, window.getDecorView()).setAppearanceLightStatusBars(darkIcons);
+    }
+}

@@ -20,13 +20,14 @@ import java.io.IOException;
 import java.io.InputStream;
 import java.util.concurrent.ExecutorService;
 import java.util.concurrent.Executors;
+import java.util.concurrent.RejectedExecutionException;
 import java.util.function.Supplier;
 
 /**
  * The app's "Wallpaper" device service: sets a picture file, or a picture packaged with the app,
  * as the home screen or the lock screen wallpaper. Each call resolves { result }: 1 when the
  * wallpaper was set, 0 when the system did not set it; a picture that cannot be read or a failing
- * wallpaper manager rejects the call with a message saying which.
+ * wallpaper manager rejects the call with a message saying which (WallpaperJob).
  */
 @CapacitorPlugin(name = "Wallpaper")
 public class WallpaperPlugin extends Plugin {
@@ -48,18 +49,14 @@ public class WallpaperPlugin extends Plugin {
         start(call, location, () -> new AssetPicture(getContext().getAssets(), PictureSources.packagedAssetOf(assetPath), assetPath));
     }
 
-    /** Checks the call's options at once, then sets the wallpaper on the worker thread. */
-    private void start(PluginCall call, Integer location, Supplier<Picture> source) {
-        final int which;
-        final Picture picture;
+    /** Sets the wallpaper on the worker thread; every path of the job answers the call. */
+    private void start(PluginCall call, Integer location, Supplier<WallpaperJob.Picture<Bitmap>> source) {
+        WallpaperJob.Answer answer = new CallAnswer(call);
         try {
-            which = WallpaperTargets.flagsFor(location);
-            picture = source.get();
-        } catch (IllegalArgumentException e) {
-            call.reject(e.getMessage());
-            return;
+            worker.execute(() -> WallpaperJob.run(location, source, () -> new DeviceScreen(getContext()), answer));
+        } catch (RejectedExecutionException e) {
+            answer.reject("The wallpaper service has stopped", e);
         }
-        worker.execute(() -> setWallpaper(call, picture, which));
     }
 
     @Override
@@ -67,81 +64,104 @@ public class WallpaperPlugin extends Plugin {
         worker.shutdown();
     }
 
-    private void setWallpaper(PluginCall call, Picture picture, int which) {
-        Context context = getContext();
-        WallpaperManager manager = WallpaperManager.getInstance(context);
-        if (!manager.isWallpaperSupported() || !manager.isSetWallpaperAllowed()) {
-            call.reject("This device does not let apps set the wallpaper");
-            return;
+    /** Answers the plugin call: { result } when resolved, the message when rejected. */
+    private static final class CallAnswer implements WallpaperJob.Answer {
+
+        private final PluginCall call;
+
+        CallAnswer(PluginCall call) {
+            this.call = call;
         }
-        Bitmap bitmap;
-        try {
-            bitmap = decode(picture, targetSize(context, manager));
-        } catch (PictureException e) {
-            call.reject(e.getMessage());
-            return;
-        } catch (OutOfMemoryError e) {
-            call.reject("Not enough memory to decode the picture " + picture.name());
-            return;
-        }
-        try {
-            int id = manager.setBitmap(bitmap, null, true, which);
+
+        @Override
+        public void resolve(int result) {
             JSObject answer = new JSObject();
-            answer.put("result", id > 0 ? 1 : 0);
+            answer.put("result", result);
             call.resolve(answer);
-        } catch (IOException | RuntimeException e) {
-            call.reject("The wallpaper manager could not set the wallpaper: " + e.getMessage(), e);
-        } finally {
+        }
+
+        @Override
+        public void reject(String message, Throwable cause) {
+            if (cause instanceof Exception exception) {
+                call.reject(message, exception);
+            } else {
+                call.reject(message);
+            }
+        }
+    }
+
+    /** The device's wallpaper manager and the size of its screen. */
+    private static final class DeviceScreen implements WallpaperJob.Screen<Bitmap> {
+
+        private final Context context;
+        private final WallpaperManager manager;
+
+        DeviceScreen(Context context) {
+            this.context = context;
+            this.manager = WallpaperManager.getInstance(context);
+        }
+
+        @Override
+        public boolean allowsWallpaper() {
+            return manager.isWallpaperSupported() && manager.isSetWallpaperAllowed();
+        }
+
+        /** The screen's full size, or the larger size that the home screen asks its wallpaper to have. */
+        @Override
+        @SuppressWarnings("deprecation") // the display's metrics are read only below Android 11 (API 30)
+        public int[] targetSize() {
+            int width = 0;
+            int height = 0;
+            WindowManager windows = (WindowManager) context.getSystemService(Context.WINDOW_SERVICE);
+            if (windows != null) {
+                if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.R) {
+                    Rect bounds = windows.getMaximumWindowMetrics().getBounds();
+                    width = bounds.width();
+                    height = bounds.height();
+                } else {
+                    DisplayMetrics metrics = new DisplayMetrics();
+                    windows.getDefaultDisplay().getRealMetrics(metrics);
+                    width = metrics.widthPixels;
+                    height = metrics.heightPixels;
+                }
+            }
+            return new int[] { Math.max(width, manager.getDesiredMinimumWidth()), Math.max(height, manager.getDesiredMinimumHeight()) };
+        }
+
+        @Override
+        public int set(Bitmap bitmap, int flags) throws IOException {
+            return manager.setBitmap(bitmap, null, true, flags);
+        }
+
+        @Override
+        public void recycle(Bitmap bitmap) {
             bitmap.recycle();
         }
     }
 
-    /** Decodes the picture no larger than the screen needs. */
-    private static Bitmap decode(Picture picture, int[] target) throws PictureException {
-        BitmapFactory.Options bounds = new BitmapFactory.Options();
-        bounds.inJustDecodeBounds = true;
-        picture.decode(bounds);
-        if (bounds.outWidth <= 0 || bounds.outHeight <= 0) {
-            throw new PictureException("The file " + picture.name() + " is not a picture that this device can decode");
-        }
-        BitmapFactory.Options options = new BitmapFactory.Options();
-        options.inSampleSize = Downsampling.sampleSize(bounds.outWidth, bounds.outHeight, target[0], target[1]);
-        Bitmap bitmap = picture.decode(options);
-        if (bitmap == null) {
-            throw new PictureException("The picture " + picture.name() + " could not be decoded");
-        }
-        return bitmap;
-    }
+    /** Decodes a picture in two passes: its size from the bounds, then its pixels at a sample size. */
+    private abstract static class DecodedPicture implements WallpaperJob.Picture<Bitmap> {
 
-    /** The screen's full size, or the larger size that the home screen asks its wallpaper to have. */
-    private static int[] targetSize(Context context, WallpaperManager manager) {
-        int width = 0;
-        int height = 0;
-        WindowManager windows = (WindowManager) context.getSystemService(Context.WINDOW_SERVICE);
-        if (windows != null) {
-            if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.R) {
-                Rect bounds = windows.getMaximumWindowMetrics().getBounds();
-                width = bounds.width();
-                height = bounds.height();
-            } else {
-                DisplayMetrics metrics = new DisplayMetrics();
-                windows.getDefaultDisplay().getRealMetrics(metrics);
-                width = metrics.widthPixels;
-                height = metrics.heightPixels;
-            }
+        @Override
+        public int[] size() throws WallpaperJob.PictureException {
+            BitmapFactory.Options bounds = new BitmapFactory.Options();
+            bounds.inJustDecodeBounds = true;
+            decode(bounds);
+            return new int[] { bounds.outWidth, bounds.outHeight };
         }
-        return new int[] { Math.max(width, manager.getDesiredMinimumWidth()), Math.max(height, manager.getDesiredMinimumHeight()) };
-    }
 
-    /** A picture that can be read more than once: first its size, then its pixels. */
-    private interface Picture {
+        @Override
+        public Bitmap decode(int sampleSize) throws WallpaperJob.PictureException {
+            BitmapFactory.Options options = new BitmapFactory.Options();
+            options.inSampleSize = sampleSize;
+            return decode(options);
+        }
+
         /** Decodes with the options; null when the decoder cannot (or, for bounds, always). */
-        Bitmap decode(BitmapFactory.Options options) throws PictureException;
-
-        String name();
+        abstract Bitmap decode(BitmapFactory.Options options) throws WallpaperJob.PictureException;
     }
 
-    private static final class FilePicture implements Picture {
+    private static final class FilePicture extends DecodedPicture {
 
         private final File file;
         private final String given;
@@ -152,12 +172,12 @@ public class WallpaperPlugin extends Plugin {
         }
 
         @Override
-        public Bitmap decode(BitmapFactory.Options options) throws PictureException {
+        Bitmap decode(BitmapFactory.Options options) throws WallpaperJob.PictureException {
             if (!file.isFile()) {
-                throw new PictureException("No picture file at " + given);
+                throw new WallpaperJob.PictureException("No picture file at " + given);
             }
             if (!file.canRead()) {
-                throw new PictureException("The picture file " + given + " cannot be read");
+                throw new WallpaperJob.PictureException("The picture file " + given + " cannot be read");
             }
             return BitmapFactory.decodeFile(file.getPath(), options);
         }
@@ -168,7 +188,7 @@ public class WallpaperPlugin extends Plugin {
         }
     }
 
-    private static final class AssetPicture implements Picture {
+    private static final class AssetPicture extends DecodedPicture {
 
         private final AssetManager assets;
         private final String assetName;
@@ -181,28 +201,19 @@ public class WallpaperPlugin extends Plugin {
         }
 
         @Override
-        public Bitmap decode(BitmapFactory.Options options) throws PictureException {
+        Bitmap decode(BitmapFactory.Options options) throws WallpaperJob.PictureException {
             try (InputStream stream = assets.open(assetName)) {
                 return BitmapFactory.decodeStream(stream, null, options);
             } catch (FileNotFoundException e) {
-                throw new PictureException("No packaged picture at " + given);
+                throw new WallpaperJob.PictureException("No packaged picture at " + given);
             } catch (IOException e) {
-                throw new PictureException("The packaged picture " + given + " cannot be read: " + e.getMessage());
+                throw new WallpaperJob.PictureException("The packaged picture " + given + " cannot be read: " + e.getMessage());
             }
         }
 
         @Override
         public String name() {
             return given;
-        }
-    }
-
-    private static final class PictureException extends Exception {
-
-        private static final long serialVersionUID = 1L;
-
-        PictureException(String message) {
-            super(message);
         }
     }
 }

@@ -1,0 +1,6 @@
+// Stub for compile checks: signatures from the Android API reference, API level 36 (compileSdk 36).
+package android.webkit;
+
+public interface ValueCallback<T> {
+    void onReceiveValue(T value);
+}

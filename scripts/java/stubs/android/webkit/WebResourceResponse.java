@@ -1,0 +1,7 @@
+// Stub for compile checks: signatures from the Android API reference, API level 36 (compileSdk 36).
+package android.webkit;
+
+public class WebResourceResponse {
+
+    WebResourceResponse() { throw new RuntimeException("Stub!"); }
+}

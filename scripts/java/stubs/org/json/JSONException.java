@@ -1,0 +1,11 @@
+// Stub for compile checks: signatures from the Android API reference (org.json), API level 36.
+package org.json;
+
+public class JSONException extends Exception {
+
+    private static final long serialVersionUID = 1L;
+
+    public JSONException(String s) {
+        super(s);
+    }
+}
