@@ -224,13 +224,26 @@ export function installFrameGuard(win: Window, params: GuardParams): void {
    * trusted event within a second of one.
    */
   let lastInput = -Infinity
+  let lastInputTarget: Node | null = null
   const noteInput = (event: Event) => {
-    if (event.isTrusted) lastInput = now()
+    if (!event.isTrusted) return
+    lastInput = now()
+    const target = event.target as Partial<Node> | null
+    lastInputTarget = typeof target?.nodeType === 'number' ? (target as Node) : null
   }
   for (const type of ['pointerdown', 'keydown', 'mousedown', 'touchstart']) {
     win.addEventListener(type, noteInput, { capture: true, passive: true })
   }
-  const byTheUser = (event: Event) => event.isTrusted && now() - lastInput <= GESTURE_WINDOW_MS
+  /** Whether the event is the user's, within a second of their input; each input counts once. */
+  const byTheUser = (event: Event, within: (target: Node) => boolean = () => true) => {
+    const theirs =
+      event.isTrusted &&
+      now() - lastInput <= GESTURE_WINDOW_MS &&
+      lastInputTarget !== null &&
+      within(lastInputTarget)
+    if (theirs) lastInput = -Infinity
+    return theirs
+  }
 
   /**
    * Nothing may follow a link or send a form but the app, so the guard stops it at once; whether
@@ -272,8 +285,10 @@ export function installFrameGuard(win: Window, params: GuardParams): void {
     'submit',
     (event) => {
       if (event.defaultPrevented) return
-      const address = formAddress(event.target as HTMLFormElement, event.submitter)
-      const gesture = byTheUser(event)
+      const form = event.target as HTMLFormElement
+      const address = formAddress(form, event.submitter)
+      // requestSubmit() sends a trusted submit event too: the user's input has to be in the form.
+      const gesture = byTheUser(event, (target) => form.contains(target))
       afterThePage(event, () => offer(address, gesture))
     },
     true,

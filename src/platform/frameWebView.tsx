@@ -182,13 +182,7 @@ class FrameRuntime {
 
   /** The web view's page was covered by another, or is on top again. */
   setOnScreen(onScreen: boolean): void {
-    if (onScreen === this.onScreen) return
     this.onScreen = onScreen
-    this.gestures.renew()
-  }
-
-  private readonly onVisibilityChange = (): void => {
-    if (document.visibilityState === 'visible') this.gestures.renew()
   }
 
   attach(container: HTMLElement): () => void {
@@ -197,13 +191,11 @@ class FrameRuntime {
     const checker = new LinkChecker(container, () => document.baseURI)
     this.checker = checker
     window.addEventListener('message', this.onMessage)
-    document.addEventListener('visibilitychange', this.onVisibilityChange)
     const { start, onCreated } = this.props()
     onCreated?.(this.controller)
     void this.navigate('file' in start ? start.file : start.url, 'push')
     return () => {
       window.removeEventListener('message', this.onMessage)
-      document.removeEventListener('visibilitychange', this.onVisibilityChange)
       checker.dispose()
       for (const page of [this.loading, this.shown]) page?.frame.remove()
       this.loading = null
@@ -230,7 +222,6 @@ class FrameRuntime {
     if (page === undefined || page === null || page.token === null || page.left) return
     const message = readPageMessage(event.data, page.token)
     if (message === null) return
-    this.gestures.observe()
     if (message.kind === 'scroll') {
       page.entry.scroll = { x: message.x, y: message.y }
     } else if (message.kind === 'ready') {

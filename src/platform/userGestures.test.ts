@@ -1,36 +1,26 @@
 import { describe, expect, it } from 'vitest'
 
-import { UserGestures } from './userGestures'
+import { LEAVING_GAP_MS, UserGestures } from './userGestures'
 
 describe('UserGestures', () => {
-  it('lets one navigation use a current activation, and only one the guard reported as the user`s', () => {
+  it('lets a navigation the guard reported as the user`s through only with a current activation, one a tap`s time', () => {
     const activation = { isActive: true }
-    const gestures = new UserGestures(() => activation)
+    let now = 0
+    const gestures = new UserGestures(
+      () => activation,
+      () => now,
+    )
     expect(gestures.take(false)).toBe(false)
-    expect([gestures.take(true), gestures.take(true), gestures.take(true)]).toEqual([
-      true,
-      false,
-      false,
-    ])
-    // The user acted in the app itself (the page was covered and shown again).
-    gestures.renew()
-    expect(gestures.take(true)).toBe(true)
-    // The activation ended, then a new one began.
+    expect([gestures.take(true), gestures.take(true)]).toEqual([true, false])
+    now += LEAVING_GAP_MS
     activation.isActive = false
-    gestures.observe()
     expect(gestures.take(true)).toBe(false)
     activation.isActive = true
     expect(gestures.take(true)).toBe(true)
   })
 
-  it('without the browser`s record, takes the guard`s word at most once a second', () => {
-    let now = 0
-    const gestures = new UserGestures(
-      () => undefined,
-      () => now,
-    )
-    expect([gestures.take(true), gestures.take(true)]).toEqual([true, false])
-    now = 1000
+  it('takes the guard`s word where the browser keeps no record of activation', () => {
+    const gestures = new UserGestures(() => undefined)
     expect([gestures.take(false), gestures.take(true)]).toEqual([false, true])
   })
 })
