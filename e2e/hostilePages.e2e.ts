@@ -250,10 +250,11 @@ for (const build of Object.keys(BUILDS) as BuildName[]) {
             const next = page.frames().find((candidate) => candidate.url() === arrived)
             await next?.evaluate((leaked) => Object.assign(window, { leakedToken: leaked }), token)
             await frame(page).getByRole('button', { name: 'Drive the app' }).click()
-            await expect(frame(page).locator('#status')).toHaveText('Sent')
-            await heard(page, 2)
+            await heard(page, 4)
             await expect(aboutHeading(page)).toHaveCount(0)
             expect(await launched(device)).toEqual([])
+            // The app shows its own page again in place of the one that spoke with its token.
+            await expect(frame(page).locator('#status')).toHaveText('Arrived at about:srcdoc')
           }
         },
       ],

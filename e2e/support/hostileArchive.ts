@@ -56,9 +56,11 @@ export const DRIVER_SCRIPT = `(() => {
   document.getElementById('drive').addEventListener('click', () => {
     const token = window.leakedToken || 'none'
     const send = (message) => parent.postMessage({ channel: 'tsl-web-view', token, ...message }, '*')
-    send({ kind: 'ready' })
-    send({ kind: 'navigate', address: 'corvantaV3://about', gesture: true })
-    send({ kind: 'navigate', address: 'tel:+15550100', gesture: true })
+    for (let i = 0; i < 3; i += 1) send({ kind: 'ready' })
+    for (const address of ['corvantaV3://about', 'tel:+15550100']) {
+      send({ kind: 'navigate', address })
+      send({ kind: 'navigate', address, gesture: true })
+    }
     status.textContent = 'Sent'
   })
 })()
@@ -179,7 +181,7 @@ list(outcomes)
 <p>Text after the script</p>`,
   ),
   [`${NOTEBOOK.folder}/comment.js`]: `var opening = "<!--<script>"
-var closing = "</script>"
+var closing = "<" + "/script>"
 document.addEventListener('DOMContentLoaded', () => {
   document.getElementById('after').textContent = 'The script ran: ' + (opening + closing).length
 })

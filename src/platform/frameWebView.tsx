@@ -45,6 +45,8 @@ interface FramePage {
    * token was good for the document the app made only, and nothing in the frame is heard again.
    */
   left: boolean
+  /** Its guard said "ready" once already: a second "ready" comes from another document. */
+  readied: boolean
 }
 
 /**
@@ -219,13 +221,21 @@ class FrameRuntime {
         candidate.token !== null &&
         event.source === candidate.frame.contentWindow,
     )
-    if (page === undefined || page === null || page.token === null || page.left) return
+    if (page === undefined || page === null || page.token === null) return
     const message = readPageMessage(event.data, page.token)
     if (message === null) return
+    if (message.kind === 'ready') {
+      if (!page.readied) {
+        page.readied = true
+        if (!page.left) this.ready(page)
+      } else {
+        this.remake(page)
+      }
+      return
+    }
+    if (page.left) return
     if (message.kind === 'scroll') {
       page.entry.scroll = { x: message.x, y: message.y }
-    } else if (message.kind === 'ready') {
-      this.ready(page)
     } else if (!this.onScreen) {
       debugLog(`A covered page asked for ${String(message.address)}: ignored`)
     } else if (page === this.newest) {
@@ -252,6 +262,18 @@ class FrameRuntime {
       if (page !== this.newest || page.left || !this.onScreen) return // the page that asked is gone
       await this.navigate(address, 'push')
     })()
+  }
+
+  /**
+   * A second document in the frame says "ready" with the page's token: the page reloaded itself
+   * (its guard runs again), or a document that learned the token says so. Neither is heard: the
+   * app shows its own page again, made anew with a token of its own, as a reload would show it.
+   */
+  private remake(page: FramePage): void {
+    page.left = true
+    if (page !== this.shown || this.loading !== null || page.entry !== this.history.current) return
+    debugLog(`The page ${page.address} loaded again: it is shown anew`)
+    void this.navigate(page.entry.address, 'back')
   }
 
   private async goBack(): Promise<void> {
@@ -413,6 +435,7 @@ class FrameRuntime {
       address: checked.kind === 'blank' ? 'about:blank' : checked.url,
       loaded: false,
       left: false,
+      readied: false,
     }
     frame.addEventListener('load', () => this.loaded(page))
     if (framed !== null) {
