@@ -146,6 +146,9 @@ for (const build of Object.keys(BUILDS) as BuildName[]) {
             'the manifest: blocked',
             'the file list: blocked',
             'its own picture: brought in',
+            'a forged report: blocked',
+            'a read of the app: blocked',
+            'a local site in a frame: blocked',
           ])
           expect(
             await page.evaluate(async (file) => (await fetch(file)).ok, `/${SECRET_FILE}`),

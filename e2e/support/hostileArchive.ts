@@ -124,7 +124,24 @@ const styled = document.getElementById('styled').getAttribute('style')
 outcomes.push('the file list: ' + (styled.includes('data:') ? 'REACHED' : 'blocked'))
 const own = document.getElementById('own').getAttribute('src').startsWith('data:')
 outcomes.push('its own picture: ' + (own ? 'brought in' : 'missing'))
-list(outcomes)
+// The app's services: a forged report, a forged crash envelope, a local site in a frame.
+const refused = []
+document.addEventListener('securitypolicyviolation', (event) => refused.push(event.blockedURI))
+const tries = [
+  fetch('https://reports.invalid/v3/event/?forged=1', { method: 'POST' }).catch(() => null),
+  fetch(new URL('/${SECRET_FILE}', document.baseURI)).catch(() => null),
+]
+navigator.sendBeacon('https://reports.invalid/v3/event/?beacon=1', 'forged')
+const local = document.createElement('iframe')
+local.src = 'https://127.0.0.1:20443/'
+document.body.append(local)
+Promise.all(tries).then(() => setTimeout(() => {
+  const blocked = (part) => (refused.some((uri) => uri.includes(part)) ? 'blocked' : 'REACHED')
+  outcomes.push('a forged report: ' + blocked('reports.invalid'))
+  outcomes.push('a read of the app: ' + blocked('${SECRET_FILE}'))
+  outcomes.push('a local site in a frame: ' + blocked('127.0.0.1:20443'))
+  list(outcomes)
+}, 100))
 `,
 
   // 3 and 4. Launches without a tap, on the back of one, and from under another page.

@@ -3,7 +3,13 @@ import { useEffect, useRef, useState } from 'react'
 import { debugLog, errorText } from '#/lib/debugLog'
 import { usePageOnScreen } from '#/lib/pageOnScreen'
 
-import { guardedPage, type PageFiles, PreparedPages, preparePage } from './framedPage'
+import {
+  framedPagePolicy,
+  guardedPage,
+  type PageFiles,
+  PreparedPages,
+  preparePage,
+} from './framedPage'
 import {
   type AppMessage,
   GUARD_SCRIPT_PATH,
@@ -343,7 +349,7 @@ class FrameRuntime {
       scroll === undefined
         ? { token, fragment: fragmentOf(url), scroll: null, viewport }
         : { token, fragment: null, scroll, viewport }
-    return guardedPage(page, guard, params)
+    return guardedPage(page, guard, params, framedPagePolicy(base))
   }
 
   private failed(address: string, how: 'push' | 'back' | 'asset', error: LoadError): void {

@@ -274,13 +274,50 @@ export function preparePage(html: string, source: PageSource): Promise<PreparedP
   return new PageAssembler(source).assemble(html)
 }
 
+/** The folders of the app's packaged files, below its base address. */
+const PACKAGED_FOLDERS = ['downloaded_assets/', 'assets/'] as const
+
 /**
- * The text of a prepared page as the web view shows it, in a frame document of its own: a base
- * address first in its head (the document's own address is "about:srcdoc"), then the guard, so
- * that it runs before any script of the page (the app's policy allows the guard by its hash).
+ * The policy a framed page gets besides the app's, which its frame keeps (a page must pass both):
+ * it loads its own packaged files and pictures brought in, and reaches none of the app's services
+ * (no connections at all, so no forged reports to the report service or the crash-report
+ * service) and no https site on another port than the standard one (a local server) in a frame.
  */
-export function guardedPage(page: PreparedPage, guardScript: string, params: GuardParams): string {
+export function framedPagePolicy(appBase: URL): string {
+  const own = PACKAGED_FOLDERS.map((folder) => new URL(folder, appBase).href).join(' ')
+  return [
+    "default-src 'none'",
+    `script-src 'unsafe-inline' ${own}`,
+    `style-src 'unsafe-inline' ${own}`,
+    `img-src data: ${own}`,
+    `font-src ${own}`,
+    `media-src ${own}`,
+    "connect-src 'none'",
+    'frame-src https://*',
+    `form-action ${own}`,
+  ].join('; ')
+}
+
+/**
+ * The text of a prepared page as the web view shows it, in a frame document of its own: its own
+ * policy first in its head, a base address (the document's own address is "about:srcdoc"),
+ * then the guard, so that it runs before any script of the page (the app's policy allows the
+ * guard by its hash).
+ */
+export function guardedPage(
+  page: PreparedPage,
+  guardScript: string,
+  params: GuardParams,
+  policy: string | null = null,
+): string {
   const doc = document.implementation.createHTMLDocument('')
+  let policyTag = ''
+  if (policy !== null) {
+    const meta = doc.createElement('meta')
+    meta.setAttribute('http-equiv', 'Content-Security-Policy')
+    meta.setAttribute('content', policy)
+    policyTag = meta.outerHTML
+  }
   const baseElement = doc.createElement('base')
   baseElement.setAttribute('href', page.base)
   const guard = doc.createElement('script')
@@ -295,7 +332,7 @@ export function guardedPage(page: PreparedPage, guardScript: string, params: Gua
     guard.setAttribute(GUARD_ATTRIBUTES.viewport, `${width} ${height}`)
   }
   guard.textContent = guardScript
-  return page.before + baseElement.outerHTML + guard.outerHTML + page.after
+  return page.before + policyTag + baseElement.outerHTML + guard.outerHTML + page.after
 }
 
 /**
