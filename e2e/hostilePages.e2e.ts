@@ -2,7 +2,7 @@ import { rm } from 'node:fs/promises'
 
 import type { Page } from '@playwright/test'
 
-import { appHeaders } from '../scripts/csp.mjs'
+import { appHeaders, COMMON_HEADERS } from '../scripts/csp.mjs'
 import {
   type AppEnv,
   buildApp,
@@ -30,19 +30,30 @@ const BUILDS = {
 type BuildName = keyof typeof BUILDS
 
 /** Both builds with the hostile pages, each served as npm start serves it. */
-const test = base.extend<object, { hostileApps: Record<BuildName, string> }>({
+interface HostileApp {
+  /** Served with npm start's headers. */
+  readonly url: string
+  /** The same files served with the common headers only: what the worker adds shows alone. */
+  readonly bareUrl: string
+}
+
+const test = base.extend<object, { hostileApps: Record<BuildName, HostileApp> }>({
   hostileApps: [
     async ({}, use) => {
       const served: { url: string; close(): Promise<void>; folder: string }[] = []
+      const apps: HostileApp[] = []
       for (const env of Object.values(BUILDS)) {
         const folder = await hostileCopy(await buildApp(env))
-        served.push({ ...(await serveBuild(folder, { headers: appHeaders(folder) })), folder })
+        const full = await serveBuild(folder, { headers: appHeaders(folder) })
+        const bare = await serveBuild(folder, { headers: COMMON_HEADERS })
+        served.push({ ...full, folder }, { ...bare, folder: '' })
+        apps.push({ url: full.url, bareUrl: bare.url })
       }
-      const [web, android] = served
-      await use({ web: web.url, 'simulated Android': android.url })
+      const [web, android] = apps
+      await use({ web: web, 'simulated Android': android })
       for (const server of served) {
         await server.close()
-        await rm(server.folder, { recursive: true, force: true })
+        if (server.folder !== '') await rm(server.folder, { recursive: true, force: true })
       }
     },
     { scope: 'worker', timeout: 600_000 },
@@ -275,15 +286,51 @@ for (const build of Object.keys(BUILDS) as BuildName[]) {
 
     for (const [name, run] of faults) {
       test(name, async ({ page, device, hostileApps }) => {
-        await run(page, hostileApps[build], device)
+        await run(page, hostileApps[build].url, device)
       })
     }
+
+    test.describe('with the service worker', () => {
+      test.use({ serviceWorkers: 'allow' })
+
+      test('2. the worker gives packaged SVG and XHTML the sandbox too, and stores only the build`s files', async ({
+        page,
+        hostileApps,
+      }) => {
+        const app = hostileApps[build].bareUrl
+        await page.goto(new URL(NOTEBOOK.route, app).href)
+        await page.evaluate(async () => {
+          await navigator.serviceWorker.ready
+          if (navigator.serviceWorker.controller === null) {
+            await new Promise((resolve) =>
+              navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true }),
+            )
+          }
+        })
+        for (const file of ['picture.svg', 'page.xhtml']) {
+          const response = await page.goto(new URL(`${NOTEBOOK.folder}/${file}`, app).href)
+          expect(response?.fromServiceWorker(), file).toBe(true)
+          await expect(page.getByText('Storage blocked'), file).toBeAttached()
+        }
+        await page.goto(new URL(NOTEBOOK.route, app).href)
+        const stored = await page.evaluate(async () => {
+          const keys = await Promise.all(
+            (await caches.keys()).map(async (name) => (await caches.open(name)).keys()),
+          )
+          return keys.flat().map((request) => new URL(request.url).pathname)
+        })
+        expect(stored.filter((path) => /picture\.svg|page\.xhtml|secret/.test(path))).toEqual([])
+        expect(
+          await page.evaluate(() => localStorage.getItem('CapacitorStorage.launchNoticeShown')),
+        ).toBe('true')
+      })
+    })
 
     test('a page as a publisher ships it looks and works the same framed and at its own address', async ({
       page,
       hostileApps,
     }) => {
-      const hostileApp = hostileApps[build]
+      const hostileApp = hostileApps[build].url
       await openHostile(page, hostileApp, 'Shipped page')
       const framed = frame(page)
       await expect(framed.getByText('The script counted 2 links')).toBeVisible()
