@@ -4,7 +4,7 @@ import type { Plugin } from 'vite'
 
 import { appPolicy, policyMetaTag } from '../scripts/csp.mjs'
 import { EARLY_TAPS_SCRIPT } from './firstScreenHtml'
-import { webViewScriptHashes } from './packagedPages'
+import { SCRIPT_TYPES, webViewScriptHashes } from './packagedPages'
 import type { BuildSettings } from './settings'
 
 const SCRIPT_ELEMENT = /<script\b([^>]*)>([\s\S]*?)<\/script\s*>/gi
@@ -25,7 +25,7 @@ export function inlineScriptsOf(html: string, allowed: readonly string[] = []): 
     if (allowed.includes(body)) continue
     // A data block (JSON, an import map of another type) is not run.
     const type = /\stype\s*=\s*["']?([^"'\s>]*)/i.exec(attributes)?.[1] ?? ''
-    const runs = /^(|text\/javascript|application\/javascript|module)$/i.test(type)
+    const runs = SCRIPT_TYPES.test(type)
     if (runs && !/\ssrc\s*=/i.test(attributes)) found.push(element.slice(0, 80))
   }
   const handler = EVENT_HANDLER_ATTRIBUTE.exec(html.replace(SCRIPT_ELEMENT, ''))

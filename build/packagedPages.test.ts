@@ -38,6 +38,19 @@ describe('pagePolicy', () => {
     expect(policy).toBe(`script-src 'self' ${hash(inline)}; object-src 'none'; base-uri 'self'`)
   })
 
+  it.each([
+    ['text/ecmascript', true],
+    ['application/x-javascript', true],
+    ['text/javascript1.5', true],
+    ['TEXT/JAVASCRIPT', true],
+    ['module', true],
+    ['text/plain', false],
+    ['application/ld+json', false],
+  ])('hashes an inline script of type %s: %s', (type, hashed) => {
+    const policy = pagePolicy(`<script type="${type}">run()</script>`)
+    expect(policy.includes(hash('run()'))).toBe(hashed)
+  })
+
   it('allows the page`s own handler attributes by hash only', () => {
     const policy = pagePolicy(`<button onclick="go(&quot;a&quot;)">x</button>`)
     expect(policy).toContain(`'unsafe-hashes' ${hash('go("a")')}`)

@@ -4,6 +4,7 @@ import { dirname, extname, isAbsolute, join, relative, sep } from 'node:path'
 
 import type { Connect, Plugin } from 'vite'
 
+import { asScriptText } from '../src/platform/framedPage'
 import { GUARD_SCRIPT_PATH } from '../src/platform/frameGuard'
 import { LINK_PROBE_PAGE } from '../src/platform/linkProbe'
 import { classicScript, FRAME_SCRIPTS } from './frameScripts'
@@ -17,7 +18,9 @@ const sha256 = (text: string) => `'sha256-${createHash('sha256').update(text).di
 
 const SCRIPT_ELEMENT = /<script\b([^>]*)>([\s\S]*?)<\/script\s*>/gi
 const EVENT_HANDLER = /\son[a-z]+\s*=\s*(?:"([^"]*)"|'([^']*)')/gi
-const SCRIPT_TYPES = /^(|text\/javascript|application\/javascript|module)$/i
+/** The types of a script element that runs: none, a module, or any of JavaScript's MIME types. */
+export const SCRIPT_TYPES =
+  /^(|module|text\/javascript(1\.[0-5])?|text\/(x-)?(ecmascript|javascript)|text\/(jscript|livescript)|application\/(x-)?(ecmascript|javascript))$/i
 
 const decodeEntities = (text: string) =>
   text
@@ -37,7 +40,7 @@ export function pagePolicy(html: string): string {
   for (const [, attributes = '', body = ''] of html.matchAll(SCRIPT_ELEMENT)) {
     if (/\ssrc\s*=/i.test(attributes)) continue
     const type = /\stype\s*=\s*["']?([^"'\s>]*)/i.exec(attributes)?.[1] ?? ''
-    if (SCRIPT_TYPES.test(type) && body.trim() !== '') sources.add(sha256(body))
+    if (SCRIPT_TYPES.test(type.trim()) && body.trim() !== '') sources.add(sha256(body))
   }
   for (const [, double, single] of html.matchAll(EVENT_HANDLER)) {
     handlers.add(sha256(decodeEntities(double ?? single ?? '')))
@@ -150,7 +153,10 @@ export async function webViewScriptHashes(publicDir: string): Promise<string[]> 
   const guard = await classicScript(FRAME_SCRIPTS.guard.module, FRAME_SCRIPTS.guard.start)
   const texts = [guard]
   for (const path of publicFiles(publicDir).filter(inPageFolders)) {
-    if (/\.m?js$/.test(path)) texts.push(readFileSync(join(publicDir, path), 'utf8'))
+    // A script file goes into a frame's page as its text made safe to stand there.
+    if (/\.m?js$/.test(path)) {
+      texts.push(asScriptText(parsedText(readFileSync(join(publicDir, path), 'utf8'))))
+    }
     if (isPagePath(path))
       texts.push(...inlineScriptTexts(readFileSync(join(publicDir, path), 'utf8')))
   }

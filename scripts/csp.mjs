@@ -86,6 +86,12 @@ export function headerPolicy(metaPolicy) {
  */
 export const PACKAGED_PAGE_DIRECTIVES = ['sandbox allow-scripts allow-forms']
 
+/** Kinds of file that a browser runs as a document: HTML, and XML of any kind (SVG, XHTML …). */
+const DOCUMENT_TYPE = /^\s*(text\/html|[a-z0-9.+-]+\/(?:[a-z0-9.-]+\+)?xml|text\/xsl)\s*(;|$)/i
+
+/** Whether a file of this content type would run as a document of its own when opened. */
+export const isDocumentType = (contentType) => DOCUMENT_TYPE.test(contentType)
+
 /** Headers every answer carries. */
 export const COMMON_HEADERS = {
   'X-Content-Type-Options': 'nosniff',
@@ -98,7 +104,9 @@ export const COMMON_HEADERS = {
  * The extra-headers hook of scripts/serve.mjs for a build folder: the common headers on every
  * answer, the app's policy (read from the build's index.html, so that the header and the meta tag
  * never differ) on the app's page, and on every other page framing limited to the app and a
- * sandbox. Packaged pages keep their own policies in their meta tags besides.
+ * sandbox: every document but the app's own page (HTML, SVG, XML …) runs without the app's
+ * origin when opened at its own address. Packaged pages keep their own policies in their meta
+ * tags besides.
  */
 export function appHeaders(root, { warn = (text) => console.warn(text) } = {}) {
   const indexPath = join(root, 'index.html')
@@ -124,7 +132,7 @@ export function appHeaders(root, { warn = (text) => console.warn(text) } = {}) {
     return cached.policy
   }
   return ({ path, contentType }) => {
-    if (!contentType.startsWith('text/html')) return COMMON_HEADERS
+    if (!isDocumentType(contentType)) return COMMON_HEADERS
     if (path !== 'index.html') {
       const policy = joinDirectives([...HEADER_ONLY_DIRECTIVES, ...PACKAGED_PAGE_DIRECTIVES])
       return { ...COMMON_HEADERS, 'Content-Security-Policy': policy }

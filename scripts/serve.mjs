@@ -43,6 +43,7 @@ export const MIME_TYPES = {
   '.map': 'application/json; charset=utf-8',
   '.txt': 'text/plain; charset=utf-8',
   '.xml': 'application/xml; charset=utf-8',
+  '.xhtml': 'application/xhtml+xml; charset=utf-8',
   '.svg': 'image/svg+xml',
   '.png': 'image/png',
   '.jpg': 'image/jpeg',
@@ -212,23 +213,36 @@ export function createHandler({ root, headers }) {
 
   return function handle(request, response) {
     compress(request, response, () => {
-      answer(request, response).catch((error) => fail(response, error))
+      answer(request, response).catch((error) => fail(response, error, securityHeaders))
     })
+  }
+
+  /** The extra headers of an answer that is not a file (a redirect, an error): every answer has them. */
+  function securityHeaders(status, path = '') {
+    return extraHeadersFor(headers, { path, status, contentType: PLAIN_TEXT })
   }
 
   async function answer(request, response) {
     if (request.method !== 'GET' && request.method !== 'HEAD') {
-      plain(response, 405, 'Method not allowed', { Allow: 'GET, HEAD' })
+      plain(response, 405, 'Method not allowed', { ...securityHeaders(405), Allow: 'GET, HEAD' })
       return
     }
     realRoot ??= await realpath(rootPath)
     const relativePath = requestedPath(request.url)
+    // Source maps stay in the build, for crash reports to be read against; they are not served.
+    if (relativePath.endsWith('.map')) {
+      plain(response, 404, 'Not found', securityHeaders(404, relativePath))
+      return
+    }
     let found = await fileAt(realRoot, relativePath)
     let servedPath = relativePath === '' ? 'index.html' : relativePath
     const redirect = (target) => {
       const query = request.url.includes('?') ? request.url.slice(request.url.indexOf('?')) : ''
       const location = `/${target.split('/').map(encodeURIComponent).join('/')}${query}`
-      plain(response, 301, 'Moved permanently', { Location: location })
+      plain(response, 301, 'Moved permanently', {
+        ...securityHeaders(301, relativePath),
+        Location: location,
+      })
     }
     if (found !== null && 'redirect' in found) {
       redirect(found.redirect)
@@ -255,7 +269,7 @@ export function createHandler({ root, headers }) {
       found = await fileAt(realRoot, 'index.html')
       servedPath = 'index.html'
       if (found === null || 'redirect' in found) {
-        plain(response, 404, 'Not found: the build has no index.html')
+        plain(response, 404, 'Not found: the build has no index.html', securityHeaders(404))
         return
       }
     }
@@ -278,22 +292,23 @@ export function createHandler({ root, headers }) {
       index: false,
       cacheControl: false,
     })
-      .on('error', (error) => fail(response, error))
+      .on('error', (error) => fail(response, error, securityHeaders))
       .pipe(response)
   }
 }
 
-function fail(response, error) {
+function fail(response, error, securityHeaders) {
   if (response.headersSent) {
     response.destroy()
   } else if (error instanceof HttpError) {
-    plain(response, error.status, error.message)
+    plain(response, error.status, error.message, securityHeaders(error.status))
   } else if (typeof error?.status === 'number' && error.status < 500) {
     // A precondition or a range the file cannot meet, or a file gone since it was looked up.
-    plain(response, error.status, STATUS_CODES[error.status] ?? 'Bad request')
+    const text = STATUS_CODES[error.status] ?? 'Bad request'
+    plain(response, error.status, text, securityHeaders(error.status))
   } else {
     console.error(error)
-    plain(response, 500, 'Internal server error')
+    plain(response, 500, 'Internal server error', securityHeaders(500))
   }
 }
 

@@ -36,22 +36,25 @@ const SKIP_WAITING = 'SKIP_WAITING'
 const scope = new URL(self.registration.scope)
 
 /**
- * A packaged page opened at its own address (a link from elsewhere, a typed address) runs in a
- * sandbox without the app's origin, as it does in the app's web view: it reaches nothing of the
- * app. npm start's server sends the same policy.
+ * A packaged document opened at its own address (a link from elsewhere, a typed address, an
+ * object or frame of another page) runs in a sandbox without the app's origin, as it does in the
+ * app's web view: it reaches nothing of the app. npm start's server sends the same policy.
  */
 const PACKAGED_PAGE_SANDBOX = 'sandbox allow-scripts allow-forms'
 
-const isPackagedPage = (request: Request): boolean =>
-  request.mode === 'navigate' &&
-  offlineAnswerFor(
-    { method: request.method, mode: request.mode, url: new URL(request.url) },
-    scope,
-  ) === 'packaged-file'
+/** Kinds of file that a browser runs as a document: HTML, and XML of any kind (SVG, XHTML …). */
+const DOCUMENT_TYPE = /^\s*(text\/html|[a-z0-9.+-]+\/(?:[a-z0-9.-]+\+)?xml|text\/xsl)\s*(;|$)/i
+
+const isAppPage = (request: Request): boolean => {
+  const url = new URL(request.url)
+  const answer = offlineAnswerFor({ method: request.method, mode: request.mode, url }, scope)
+  const path = url.pathname.slice(scope.pathname.length)
+  return answer === 'app-page' || path === '' || path === 'index.html'
+}
 
 function sandboxed(request: Request, response: Response): Response {
   const type = response.headers.get('content-type') ?? ''
-  if (!isPackagedPage(request) || !type.startsWith('text/html')) return response
+  if (!DOCUMENT_TYPE.test(type) || isAppPage(request)) return response
   const headers = new Headers(response.headers)
   headers.append('Content-Security-Policy', PACKAGED_PAGE_SANDBOX)
   return new Response(response.body, {
@@ -61,9 +64,21 @@ function sandboxed(request: Request, response: Response): Response {
   })
 }
 
-addPlugins([{ handlerWillRespond: async ({ request, response }) => sandboxed(request, response) }])
+const buildFiles = self.__WB_MANIFEST
+/** The paths of the build's own files: the only answers the worker ever stores. */
+const buildPaths = new Set(
+  buildFiles.map((entry) => new URL(typeof entry === 'string' ? entry : entry.url, scope).pathname),
+)
+
+addPlugins([
+  { handlerWillRespond: async ({ request, response }) => sandboxed(request, response) },
+  {
+    cacheWillUpdate: async ({ request, response }) =>
+      buildPaths.has(new URL(request.url).pathname) ? response : null,
+  },
+])
 // A packaged file's address with a query or a fragment finds the same stored file.
-precacheAndRoute(self.__WB_MANIFEST, {
+precacheAndRoute(buildFiles, {
   urlManipulation: ({ url }) => offlineCopyAddresses(url, scope),
 })
 cleanupOutdatedCaches()

@@ -6,6 +6,7 @@ import {
   installFrameGuard,
   readAppMessage,
   readPageMessage,
+  runFrameGuard,
   WEB_VIEW_CHANNEL,
   writtenAddress,
 } from './frameGuard'
@@ -37,10 +38,15 @@ describe('the messages between the app and a guarded page', () => {
 
   it.each([
     [
-      page({ kind: 'navigate', address: 'page_2.html' }),
-      { kind: 'navigate', address: 'page_2.html' },
+      page({ kind: 'navigate', address: 'page_2.html', gesture: true }),
+      { kind: 'navigate', address: 'page_2.html', gesture: true },
     ],
-    [page({ kind: 'navigate', address: null }), { kind: 'navigate', address: null }],
+    [
+      page({ kind: 'navigate', address: null, gesture: false }),
+      { kind: 'navigate', address: null, gesture: false },
+    ],
+    [page({ kind: 'navigate', address: 'x' }), null],
+    [page({ kind: 'navigate', address: 'x', gesture: 'yes' }), null],
     [page({ kind: 'scroll', x: 0, y: 120.5 }), { kind: 'scroll', x: 0, y: 120.5 }],
     [page({ kind: 'ready' }), { kind: 'ready' }],
     [page({ kind: 'ready', address: 'x' }), null],
@@ -75,9 +81,10 @@ describe('the messages between the app and a guarded page', () => {
     [page({ kind: 'scroll-to', fragment: 'walls' }), { kind: 'scroll-to', fragment: 'walls' }],
     [page({ kind: 'scroll-to', fragment: 3 }), null],
     [page({ kind: 'scroll-to', fragment: 'x', x: 0 }), null],
-    [{ ...page({ kind: 'scroll-to', fragment: 'x' }), token: 'other' }, null],
+    [{ channel: 'other', kind: 'scroll-to', fragment: 'x' }, null],
   ])('a page reads %j as %j', (data, expected) => {
-    expect(readAppMessage(data, TOKEN)).toEqual(expected)
+    const { token: _token, ...message } = data as Record<string, unknown>
+    expect(readAppMessage(message)).toEqual(expected)
   })
 })
 
@@ -171,13 +178,20 @@ describe('installFrameGuard', () => {
     const scroll = { channel: WEB_VIEW_CHANNEL, token: TOKEN, kind: 'scroll', x: 0, y: 0 }
     expect(posted).toEqual([
       scroll,
-      { channel: WEB_VIEW_CHANNEL, token: TOKEN, kind: 'navigate', address: 'MAILTO:A@B.C' },
+      {
+        channel: WEB_VIEW_CHANNEL,
+        token: TOKEN,
+        kind: 'navigate',
+        address: 'MAILTO:A@B.C',
+        gesture: false,
+      },
       scroll,
       {
         channel: WEB_VIEW_CHANNEL,
         token: TOKEN,
         kind: 'navigate',
         address: 'https://app.test/downloaded_assets/archive/page_3.html',
+        gesture: false,
       },
     ])
   })
@@ -263,9 +277,8 @@ describe('installFrameGuard', () => {
     const floorsScroll = vi.fn()
     walls.scrollIntoView = wallsScroll
     floors.scrollIntoView = floorsScroll
-    const message = (fragment: string, token = TOKEN) => ({
-      channel: WEB_VIEW_CHANNEL,
-      token,
+    const message = (fragment: string, channel = WEB_VIEW_CHANNEL) => ({
+      channel,
       kind: 'scroll-to',
       fragment,
     })
@@ -278,6 +291,17 @@ describe('installFrameGuard', () => {
     )
     expect(wallsScroll).toHaveBeenCalledTimes(1)
     expect(floorsScroll).not.toHaveBeenCalled()
+  })
+
+  it('takes its token off its script element, before any script of the page can read it', () => {
+    const script = win.document.createElement('script')
+    script.setAttribute('data-token', TOKEN)
+    script.setAttribute('data-scroll', '0 10')
+    Object.defineProperty(win.document, 'currentScript', { value: script, configurable: true })
+    runFrameGuard(win)
+    expect(script.getAttributeNames()).toEqual([])
+    expect(win.open('page_2.html')).toBeNull()
+    expect(posted).toContainEqual(expect.objectContaining({ token: TOKEN, kind: 'navigate' }))
   })
 
   it('guards nothing without a token', async () => {

@@ -18,12 +18,21 @@ export const WEB_VIEW_CHANNEL = 'tsl-web-view'
 
 /** What a guarded page tells the app. */
 export type PageMessage =
-  | { readonly kind: 'navigate'; readonly address: string | null }
+  /**
+   * `gesture`: the navigation follows a tap, click or key of the user's on the link or form
+   * within the last second, as the guard saw it (the app checks the browser's own record of the
+   * user's activation besides: a page's script can post this message itself).
+   */
+  | { readonly kind: 'navigate'; readonly address: string | null; readonly gesture: boolean }
   | { readonly kind: 'scroll'; readonly x: number; readonly y: number }
   /** The page has loaded and is where the app asked it to be: it can be shown. */
   | { readonly kind: 'ready' }
 
-/** What the app tells a guarded page: scroll to a part of it (a link within the page). */
+/**
+ * What the app tells a guarded page: scroll to a part of it (a link within the page). It carries
+ * no token: every script of the page can read what the app posts to it, and the guard knows the
+ * app's messages by their source.
+ */
 export interface AppMessage {
   readonly kind: 'scroll-to'
   readonly fragment: string
@@ -31,7 +40,10 @@ export interface AppMessage {
 
 /** What the app gives the guard of one document, on the attributes of the guard's script. */
 export interface GuardParams {
-  /** Names this document in its messages; the app drops messages without it. */
+  /**
+   * Names this document in its messages; the app drops messages without it. The guard takes it
+   * off its script element before any script of the page runs, so only the guard knows it.
+   */
   readonly token: string
   /** Where to scroll once the page has loaded: a part of the page, or a position. */
   readonly fragment: string | null
@@ -53,6 +65,8 @@ const MAX_SCROLL = 10_000_000
 // About a second of tries, one a frame.
 const RESTORE_TRIES = 60
 const RESTORE_RETRY_MS = 16
+/** How long after the user's tap or key a navigation counts as theirs. */
+export const GESTURE_WINDOW_MS = 1000
 
 const hasExactly = (value: object, keys: readonly string[]): boolean => {
   const own = Object.keys(value)
@@ -67,11 +81,15 @@ export function readPageMessage(data: unknown, token: string): PageMessage | nul
   if (typeof data !== 'object' || data === null || Array.isArray(data)) return null
   const message = data as Record<string, unknown>
   if (message.channel !== WEB_VIEW_CHANNEL || message.token !== token || token === '') return null
-  if (message.kind === 'navigate' && hasExactly(message, ['channel', 'token', 'kind', 'address'])) {
-    const { address } = message
-    if (address === null) return { kind: 'navigate', address: null }
+  if (
+    message.kind === 'navigate' &&
+    hasExactly(message, ['channel', 'token', 'kind', 'address', 'gesture'])
+  ) {
+    const { address, gesture } = message
+    if (typeof gesture !== 'boolean') return null
+    if (address === null) return { kind: 'navigate', address: null, gesture }
     if (typeof address === 'string' && address.length <= MAX_ADDRESS_LENGTH) {
-      return { kind: 'navigate', address }
+      return { kind: 'navigate', address, gesture }
     }
     return null
   }
@@ -86,15 +104,13 @@ export function readPageMessage(data: unknown, token: string): PageMessage | nul
 }
 
 /** The app's message as a guarded page accepts it. */
-export function readAppMessage(data: unknown, token: string): AppMessage | null {
+export function readAppMessage(data: unknown): AppMessage | null {
   if (typeof data !== 'object' || data === null || Array.isArray(data)) return null
   const message = data as Record<string, unknown>
-  if (message.channel !== WEB_VIEW_CHANNEL || message.token !== token || token === '') return null
-  if (
-    message.kind !== 'scroll-to' ||
-    !hasExactly(message, ['channel', 'token', 'kind', 'fragment'])
-  )
+  if (message.channel !== WEB_VIEW_CHANNEL) return null
+  if (message.kind !== 'scroll-to' || !hasExactly(message, ['channel', 'kind', 'fragment'])) {
     return null
+  }
   const { fragment } = message
   return typeof fragment === 'string' && fragment.length <= MAX_ADDRESS_LENGTH
     ? { kind: 'scroll-to', fragment }
@@ -190,13 +206,43 @@ export function installFrameGuard(win: Window, params: GuardParams): void {
   const parent = win.parent
   if (token === '' || parent === win) return // not shown by the app: nothing to guard
   const doc = win.document
+  // What the guard uses later is taken now, before any script of the page could replace it.
+  const now = win.performance.now.bind(win.performance)
+  const later = win.setTimeout.bind(win)
   const post = (message: PageMessage) =>
     parent.postMessage({ channel: WEB_VIEW_CHANNEL, token, ...message }, '*')
   const reportScroll = () => post({ kind: 'scroll', x: win.scrollX, y: win.scrollY })
   // The place the page is left at goes first, for the app to come back to it.
-  const offer = (address: string | null) => {
+  const offer = (address: string | null, gesture = false) => {
     reportScroll()
-    post({ kind: 'navigate', address })
+    post({ kind: 'navigate', address, gesture })
+  }
+
+  /**
+   * The user's own taps, clicks and keys, as the browser reports them (a page's script can
+   * dispatch events, but never trusted ones): a navigation is the user's when it comes from a
+   * trusted event within a second of one.
+   */
+  let lastInput = -Infinity
+  let lastInputTarget: Node | null = null
+  const noteInput = (event: Event) => {
+    if (!event.isTrusted) return
+    lastInput = now()
+    const target = event.target as Partial<Node> | null
+    lastInputTarget = typeof target?.nodeType === 'number' ? (target as Node) : null
+  }
+  for (const type of ['pointerdown', 'keydown', 'mousedown', 'touchstart']) {
+    win.addEventListener(type, noteInput, { capture: true, passive: true })
+  }
+  /** Whether the event is the user's, within a second of their input; each input counts once. */
+  const byTheUser = (event: Event, within: (target: Node) => boolean = () => true) => {
+    const theirs =
+      event.isTrusted &&
+      now() - lastInput <= GESTURE_WINDOW_MS &&
+      lastInputTarget !== null &&
+      within(lastInputTarget)
+    if (theirs) lastInput = -Infinity
+    return theirs
   }
 
   /**
@@ -215,31 +261,35 @@ export function installFrameGuard(win: Window, params: GuardParams): void {
         set: (value: unknown) => void (stoppedByPage ||= value === false),
       },
     })
-    win.setTimeout(() => {
+    later(() => {
       if (!stoppedByPage) then()
     }, 0)
   }
 
-  win.addEventListener(
-    'click',
-    (event) => {
-      if (event.defaultPrevented || (event as MouseEvent).button !== 0) return
-      const link = linkOf(event)
-      if (link === null) return
-      const raw = link.getAttribute('href') ?? link.getAttributeNS(XLINK, 'href')
-      const address = writtenAddress(raw, doc.baseURI)
-      if (address !== null && isScriptAddress(address)) return
-      afterThePage(event, () => offer(address))
-    },
-    true,
-  )
+  // A middle click (which would open a tab of its own, outside the sandbox) is a tap on the link.
+  const onLinkClick = (event: Event) => {
+    const { button } = event as MouseEvent
+    if (event.defaultPrevented || button !== (event.type === 'auxclick' ? 1 : 0)) return
+    const link = linkOf(event)
+    if (link === null) return
+    const raw = link.getAttribute('href') ?? link.getAttributeNS(XLINK, 'href')
+    const address = writtenAddress(raw, doc.baseURI)
+    if (address !== null && isScriptAddress(address)) return
+    const gesture = byTheUser(event)
+    afterThePage(event, () => offer(address, gesture))
+  }
+  win.addEventListener('click', onLinkClick, true)
+  win.addEventListener('auxclick', onLinkClick, true)
 
   win.addEventListener(
     'submit',
     (event) => {
       if (event.defaultPrevented) return
-      const address = formAddress(event.target as HTMLFormElement, event.submitter)
-      afterThePage(event, () => offer(address))
+      const form = event.target as HTMLFormElement
+      const address = formAddress(form, event.submitter)
+      // requestSubmit() sends a trusted submit event too: the user's input has to be in the form.
+      const gesture = byTheUser(event, (target) => form.contains(target))
+      afterThePage(event, () => offer(address, gesture))
     },
     true,
   )
@@ -291,7 +341,7 @@ export function installFrameGuard(win: Window, params: GuardParams): void {
     viewport === null ||
     (near(win.innerWidth, viewport.width) && near(win.innerHeight, viewport.height))
   const restore = (triesLeft: number) => {
-    const again = () => win.setTimeout(() => restore(triesLeft - 1), RESTORE_RETRY_MS)
+    const again = () => later(() => restore(triesLeft - 1), RESTORE_RETRY_MS)
     if (!sized() && triesLeft > 0) return void again()
     const { fragment, scroll } = params
     if (fragment !== null) scrollToFragment(win, fragment)
@@ -305,18 +355,21 @@ export function installFrameGuard(win: Window, params: GuardParams): void {
     post({ kind: 'ready' })
   }
   // Chromium drops a scroll made during the load event of a sandboxed document too.
-  win.addEventListener('load', () => win.setTimeout(() => restore(RESTORE_TRIES), 0), {
+  win.addEventListener('load', () => later(() => restore(RESTORE_TRIES), 0), {
     once: true,
   })
 
   win.addEventListener('message', (event) => {
     if (event.source !== parent) return
-    const message = readAppMessage(event.data, token)
+    const message = readAppMessage(event.data)
     if (message !== null) scrollToFragment(win, message.fragment)
   })
 }
 
 /** The guard's start in its own script, where the build calls it. */
 export function runFrameGuard(win: Window): void {
-  installFrameGuard(win, guardParams(win.document.currentScript))
+  const script = win.document.currentScript
+  const params = guardParams(script)
+  for (const name of Object.values(GUARD_ATTRIBUTES)) script?.removeAttribute(name)
+  installFrameGuard(win, params)
 }

@@ -32,4 +32,17 @@ describe('FrameHistory', () => {
     expect(history.length).toBe(2)
     expect(history.current?.address).toBe('error')
   })
+
+  it('folds a page that opens itself into one entry, and keeps only the newest pages', () => {
+    const history = new FrameHistory(3)
+    for (let i = 0; i < 2000; i += 1) history.push('index')
+    expect([history.length, history.canGoBack()]).toEqual([1, false])
+    for (const page of ['a', 'b', 'c', 'd']) history.push(page)
+    expect(history.length).toBe(3)
+    expect([history.back()?.address, history.back()?.address, history.back()]).toEqual([
+      'c',
+      'b',
+      undefined,
+    ])
+  })
 })

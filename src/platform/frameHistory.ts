@@ -6,6 +6,8 @@ export interface FrameHistoryEntry {
   failed?: boolean
 }
 
+export const FRAME_HISTORY_LIMIT = 50
+
 /**
  * The history of a web view's frame, kept by the app: the frame itself is only ever navigated
  * with replace, so that its pages never add entries to the browser's session history.
@@ -13,6 +15,9 @@ export interface FrameHistoryEntry {
 export class FrameHistory {
   private entries: FrameHistoryEntry[] = []
   private index = -1
+
+  /** The most pages kept: the oldest go first, as a browser's own history does. */
+  constructor(private readonly limit = FRAME_HISTORY_LIMIT) {}
 
   get current(): FrameHistoryEntry | undefined {
     return this.entries[this.index]
@@ -26,10 +31,16 @@ export class FrameHistory {
     return this.index > 0
   }
 
-  /** Adds a page after the current one; pages ahead of it (after going back) are dropped. */
+  /**
+   * Adds a page after the current one; pages ahead of it (after going back) are dropped. The
+   * current page again (a page that opens itself) takes its entry's place rather than adding one.
+   */
   push(address: string): FrameHistoryEntry {
     const entry: FrameHistoryEntry = { address }
-    this.entries = [...this.entries.slice(0, this.index + 1), entry]
+    const kept = this.entries.slice(0, this.index + 1)
+    if (this.current?.address === address) kept.pop()
+    kept.push(entry)
+    this.entries = kept.slice(-this.limit)
     this.index = this.entries.length - 1
     return entry
   }

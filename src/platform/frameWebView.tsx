@@ -1,8 +1,15 @@
 import { useEffect, useRef, useState } from 'react'
 
 import { debugLog, errorText } from '#/lib/debugLog'
+import { usePageOnScreen } from '#/lib/pageOnScreen'
 
-import { guardedPage, type PageFiles, PreparedPages, preparePage } from './framedPage'
+import {
+  framedPagePolicy,
+  guardedPage,
+  type PageFiles,
+  PreparedPages,
+  preparePage,
+} from './framedPage'
 import {
   type AppMessage,
   GUARD_SCRIPT_PATH,
@@ -13,6 +20,7 @@ import {
 import { FrameHistory, type FrameHistoryEntry } from './frameHistory'
 import { LinkChecker } from './linkChecker'
 import { appPathOf, manifestFileIndex, type PackagedFileIndex } from './packagedFileIndex'
+import { UserGestures } from './userGestures'
 import {
   LOAD_ERRORS,
   type NavigationDecision,
@@ -38,11 +46,13 @@ interface FramePage {
   entry: FrameHistoryEntry
   address: string
   loaded: boolean
-  /** The frame's load events, and its guard's "ready" messages: one of each per guarded document. */
-  loads: number
-  readies: number
-  /** The document went on to another one by itself (a script, a refresh, a site's own link). */
+  /**
+   * The document went on to another one by itself (a script, a refresh, a site's own link): its
+   * token was good for the document the app made only, and nothing in the frame is heard again.
+   */
   left: boolean
+  /** Its guard said "ready" once already: a second "ready" comes from another document. */
+  readied: boolean
 }
 
 /**
@@ -73,7 +83,8 @@ function fragmentOf(address: string): string | null {
 
 async function read(url: string): Promise<Response | null> {
   try {
-    const response = await fetch(url)
+    // The packaged files need no cookies of the user's.
+    const response = await fetch(url, { credentials: 'omit' })
     return response.ok ? response : null
   } catch (error) {
     debugLog(`The app's file ${url} could not be read: ${errorText(error)}`)
@@ -157,6 +168,9 @@ class FrameRuntime {
   private waiters: (() => void)[] = []
   /** The app's files that its pages use, read once for as long as the web view lives. */
   private readonly pageFiles = appFiles()
+  private readonly gestures = new UserGestures()
+  /** Whether the web view's page is the one on top: a covered page is not heard. */
+  private onScreen = true
 
   constructor(
     private props: () => WebViewProps,
@@ -172,6 +186,11 @@ class FrameRuntime {
   /** The latest inputs of the component; callbacks are read when they are needed. */
   setProps(props: WebViewProps): void {
     this.props = () => props
+  }
+
+  /** The web view's page was covered by another, or is on top again. */
+  setOnScreen(onScreen: boolean): void {
+    this.onScreen = onScreen
   }
 
   attach(container: HTMLElement): () => void {
@@ -212,36 +231,55 @@ class FrameRuntime {
     const message = readPageMessage(event.data, page.token)
     if (message === null) return
     if (message.kind === 'ready') {
-      // A page that loaded again and whose guard is back reloaded itself: it is heard again.
-      page.readies += 1
-      if (page.readies >= page.loads) page.left = false
+      if (!page.readied) {
+        page.readied = true
+        if (!page.left) this.ready(page)
+      } else {
+        this.remake(page)
+      }
+      return
     }
     if (page.left) return
     if (message.kind === 'scroll') {
       page.entry.scroll = { x: message.x, y: message.y }
-    } else if (message.kind === 'ready') {
-      this.ready(page)
+    } else if (!this.onScreen) {
+      debugLog(`A covered page asked for ${String(message.address)}: ignored`)
     } else if (page === this.newest) {
-      this.offer(page, message.address)
+      this.offer(page, message.address, message.gesture)
     }
   }
 
-  private offer(page: FramePage, address: string | null): void {
+  private offer(page: FramePage, address: string | null, gesture: boolean): void {
     void (async () => {
       const { settings, shouldNavigate } = this.props()
       let decision: NavigationDecision = 'allow'
       if (settings.askBeforeNavigating && shouldNavigate !== undefined) {
         try {
-          decision = await shouldNavigate({ address })
+          decision = await shouldNavigate({
+            address,
+            takeGesture: () => this.gestures.take(gesture),
+          })
         } catch (error) {
           debugLog(`Navigation to ${String(address)} not decided: ${errorText(error)}`)
           decision = 'cancel'
         }
       }
       if (decision !== 'allow' || address === null) return
-      if (page !== this.newest || page.left) return // the page that asked is gone
+      if (page !== this.newest || page.left || !this.onScreen) return // the page that asked is gone
       await this.navigate(address, 'push')
     })()
+  }
+
+  /**
+   * A second document in the frame says "ready" with the page's token: the page reloaded itself
+   * (its guard runs again), or a document that learned the token says so. Neither is heard: the
+   * app shows its own page again, made anew with a token of its own, as a reload would show it.
+   */
+  private remake(page: FramePage): void {
+    page.left = true
+    if (page !== this.shown || this.loading !== null || page.entry !== this.history.current) return
+    debugLog(`The page ${page.address} loaded again: it is shown anew`)
+    void this.navigate(page.entry.address, 'back')
   }
 
   private async goBack(): Promise<void> {
@@ -290,7 +328,12 @@ class FrameRuntime {
         const html = await this.pageFiles.text(file)
         if (html === null) return null
         try {
-          return await preparePage(html, { address, appBase: base, files: this.pageFiles })
+          return await preparePage(html, {
+            address,
+            appBase: base,
+            isPackaged: (path) => this.files.has(path),
+            files: this.pageFiles,
+          })
         } catch (error) {
           debugLog(`The packaged page ${file} could not be prepared: ${errorText(error)}`)
           return null
@@ -306,7 +349,7 @@ class FrameRuntime {
       scroll === undefined
         ? { token, fragment: fragmentOf(url), scroll: null, viewport }
         : { token, fragment: null, scroll, viewport }
-    return guardedPage(page, guard, params)
+    return guardedPage(page, guard, params, framedPagePolicy(base))
   }
 
   private failed(address: string, how: 'push' | 'back' | 'asset', error: LoadError): void {
@@ -367,10 +410,7 @@ class FrameRuntime {
     page.address = url
     const message: AppMessage = { kind: 'scroll-to', fragment: fragmentOf(url) ?? '' }
     // The page's document has an opaque origin, which no target origin names.
-    page.frame.contentWindow?.postMessage(
-      { channel: WEB_VIEW_CHANNEL, token: page.token, ...message },
-      '*',
-    )
+    page.frame.contentWindow?.postMessage({ channel: WEB_VIEW_CHANNEL, ...message }, '*')
   }
 
   private show(
@@ -400,9 +440,8 @@ class FrameRuntime {
       entry,
       address: checked.kind === 'blank' ? 'about:blank' : checked.url,
       loaded: false,
-      loads: 0,
-      readies: 0,
       left: false,
+      readied: false,
     }
     frame.addEventListener('load', () => this.loaded(page))
     if (framed !== null) {
@@ -443,11 +482,9 @@ class FrameRuntime {
   }
 
   private loaded(page: FramePage): void {
-    page.loads += 1
     if (page.loaded) {
-      // The app made this document; whatever came after it, the app did not decide, unless the
-      // guard's "ready" says that it is the app's document again (a reload).
-      if (page.readies >= page.loads) return
+      // The app made this document; whatever came after it (even a reload of it), the app did
+      // not decide, and its token named that document only.
       page.left = true
       page.entry.scroll = undefined
       debugLog(`The page ${page.address} went on to another page by itself`)
@@ -506,9 +543,13 @@ const packagedFiles = manifestFileIndex(() => document.baseURI)
 export function FrameWebView(props: WebViewProps) {
   const containerRef = useRef<HTMLDivElement>(null)
   const [runtime] = useState(() => new FrameRuntime(() => props, packagedFiles))
+  const onScreen = usePageOnScreen()
   useEffect(() => {
     runtime.setProps(props)
   })
+  useEffect(() => {
+    runtime.setOnScreen(onScreen)
+  }, [runtime, onScreen])
   useEffect(() => {
     const container = containerRef.current
     if (container === null) return

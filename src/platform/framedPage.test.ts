@@ -1,3 +1,5 @@
+import { runInNewContext } from 'node:vm'
+
 import { describe, expect, it, vi } from 'vitest'
 
 import {
@@ -27,6 +29,7 @@ describe('preparePage and guardedPage', () => {
     const page = await preparePage(PAGE, {
       address,
       appBase,
+      isPackaged: async () => true,
       files: filesOf(
         { 'https://app.test/archive/style.css': 'p { color: red }' },
         { 'https://app.test/archive/a.png': 'data:image/png;base64,AA==' },
@@ -49,8 +52,83 @@ describe('preparePage and guardedPage', () => {
   })
 
   it('marks a page whose files could not all be read as incomplete', async () => {
-    const page = await preparePage(PAGE, { address, appBase, files: filesOf({}, {}) })
+    const page = await preparePage(PAGE, {
+      address,
+      appBase,
+      isPackaged: async () => true,
+      files: filesOf({}, {}),
+    })
     expect(page.complete).toBe(false)
+  })
+})
+
+describe('preparePage with hostile references', () => {
+  const PACKAGED = new Set(['archive/own.png', 'archive/own.css', 'archive/tricky.js'])
+  const texts: Record<string, string> = {
+    'https://app.test/index.html': '<title>App</title>',
+    'https://app.test/manifest.webmanifest': '{"name":"App"}',
+    'https://app.test/archive/own.css':
+      '.a { background: url(/sw.js) } .b { background: url(own.png) }',
+    'https://app.test/archive/tricky.js':
+      'var a = "<!--<script>"; var b = "</SCRIPT>"; document.title = "ran"',
+  }
+  const read = vi.fn((url: string) => Promise.resolve(texts[url] ?? null))
+  const files: PageFiles = {
+    text: read,
+    dataUrl: (url) => {
+      void read(url)
+      return Promise.resolve(`data:image/png;base64,${btoa(url)}`)
+    },
+  }
+
+  it('brings in only packaged files, by their packaged address; anything else stays as written', async () => {
+    const html =
+      '<html><head><link rel="stylesheet" href="/manifest.webmanifest"><link rel="stylesheet" href="own.css?v=2"></head><body>' +
+      '<img id="app" src="/index.html"><img id="worker" src="../sw.js"><img id="device" src="/_capacitor_file_/data/x.db">' +
+      '<img id="other" src="https://elsewhere.test/a.png"><img id="own" src="own.png#x">' +
+      '<div id="styled" style="background: url(/packaged-files.json)"></div></body></html>'
+    const page = await preparePage(html, {
+      address,
+      appBase,
+      isPackaged: async (path) => PACKAGED.has(path),
+      files,
+    })
+    const doc = new DOMParser().parseFromString(page.before + page.after, 'text/html')
+    const src = (id: string) => doc.getElementById(id)?.getAttribute('src')
+    expect([src('app'), src('worker'), src('device'), src('other')]).toEqual([
+      '/index.html',
+      '../sw.js',
+      '/_capacitor_file_/data/x.db',
+      'https://elsewhere.test/a.png',
+    ])
+    expect(src('own')).toBe(`data:image/png;base64,${btoa('https://app.test/archive/own.png')}`)
+    expect(doc.querySelector('link')?.getAttribute('href')).toBe('/manifest.webmanifest')
+    expect(doc.querySelector('style')?.textContent).toContain('url(/sw.js)')
+    expect(doc.getElementById('styled')?.getAttribute('style')).toContain('/packaged-files.json')
+    expect(read.mock.calls.map(([url]) => url).sort()).toEqual([
+      'https://app.test/archive/own.css',
+      'https://app.test/archive/own.png',
+      'https://app.test/archive/own.png',
+    ])
+  })
+
+  it('writes a script so that the HTML parser reads none of it as markup', async () => {
+    const html =
+      '<html><head><script src="tricky.js"></script></head><body><h1>Still here</h1></body></html>'
+    const page = await preparePage(html, {
+      address,
+      appBase,
+      isPackaged: async (path) => PACKAGED.has(path),
+      files,
+    })
+    const doc = new DOMParser().parseFromString(page.before + page.after, 'text/html')
+    expect(doc.querySelector('h1')?.textContent).toBe('Still here')
+    const script = doc.querySelector('script')?.textContent ?? ''
+    // The same program: "\\x3C" is "<" in a string.
+    expect(runInNewContext(`${script}; [a, b]`, { document: {} })).toEqual([
+      '<!--<script>',
+      '</SCRIPT>',
+    ])
   })
 })
 

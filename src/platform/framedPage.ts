@@ -1,4 +1,5 @@
 import { GUARD_ATTRIBUTES, type GuardParams } from './frameGuard'
+import { appPathOf } from './packagedFileIndex'
 
 /**
  * The app's files as a framed page needs them. A frame's document has no origin of its own, so
@@ -15,8 +16,15 @@ export interface PageFiles {
 export interface PageSource {
   /** The page's own address: its links resolve against it. */
   readonly address: string
-  /** The app's base address: only the app's own files are brought into the page. */
+  /** The app's base address, below which the packaged files lie. */
   readonly appBase: URL
+  /**
+   * Whether a path below the app's base address is one of the app's packaged files: only those
+   * are brought into the page. Any other address of the app's origin (its page, its worker, a
+   * cookie-protected address, the device's own files) stays a plain reference, which the
+   * sandboxed frame then loads, or not, with no rights of the app.
+   */
+  readonly isPackaged: (path: string) => Promise<boolean>
   readonly files: PageFiles
 }
 
@@ -62,6 +70,36 @@ const replaceAsync = async (
   return between.map((part, index) => part + made[index]).join('') + text.slice(last)
 }
 
+/**
+ * A script's text made safe to stand between <script> and </script>: the HTML parser would read
+ * "</script" as the element's end, and "<!--" as the start of an escaped run in which a later
+ * "<script" keeps "</script>" from ending it (the rest of the page would become script). Their
+ * "<" is written as "\x3C", which means "<" in a string, a template or a regular expression,
+ * where such text stands in a script.
+ */
+export function asScriptText(text: string): string {
+  return text.replace(/<(?=!--|\/script)/gi, '\\x3C')
+}
+
+/** A stylesheet's text made safe inside <style>: "</style" would end the element. */
+export function asStyleText(text: string): string {
+  return text.replace(/<(?=\/style)/gi, '\\3C ')
+}
+
+/** The address a page's links resolve against: its own <base> when it names the app's origin. */
+function ownBaseOf(ownBase: string | null | undefined, options: PageSource): string {
+  if (ownBase == null) return options.address
+  try {
+    const url = new URL(ownBase.trim(), options.address)
+    const { appBase } = options
+    if (url.protocol !== appBase.protocol || url.host !== appBase.host) return options.address
+    url.hash = ''
+    return url.href
+  } catch {
+    return options.address
+  }
+}
+
 function newMarker(): string {
   const bytes = new Uint8Array(12)
   crypto.getRandomValues(bytes)
@@ -84,25 +122,29 @@ class PageAssembler {
     }
   }
 
-  /** An address of the app's own files, resolved; null for any other. */
-  appFile(raw: string, base: string): string | null {
+  /**
+   * The packaged file an address names, as its packaged address (query and fragment dropped);
+   * null for any address that is not one of the app's packaged files.
+   */
+  async appFile(raw: string, base: string): Promise<string | null> {
     const trimmed = raw.trim()
     if (trimmed === '' || /^(data|blob|about|javascript):/i.test(trimmed)) return null
+    let url: URL
     try {
-      const url = new URL(trimmed, base)
-      const { appBase } = this.options
-      if (url.protocol !== appBase.protocol || url.host !== appBase.host) return null
-      url.hash = ''
-      return url.href
+      url = new URL(trimmed, base)
     } catch {
       return null
     }
+    const { appBase } = this.options
+    const path = appPathOf(url, appBase)
+    if (path === null || !(await this.options.isPackaged(path))) return null
+    return new URL(path, appBase).href
   }
 
   async picture(raw: string, base: string): Promise<string> {
-    const file = this.appFile(raw, base)
+    const file = await this.appFile(raw, base)
     if (file === null) return raw
-    return (await this.files.dataUrl(file)) ?? file
+    return (await this.files.dataUrl(file)) ?? raw
   }
 
   async srcset(value: string, base: string): Promise<string> {
@@ -121,7 +163,7 @@ class PageAssembler {
     const imported = await replaceAsync(text, CSS_IMPORT, async (match) => {
       const raw = match[1] ?? match[2] ?? match[3] ?? match[4] ?? match[5] ?? ''
       const media = (match[6] ?? '').trim()
-      const file = this.appFile(raw, base)
+      const file = await this.appFile(raw, base)
       if (file === null || depth >= IMPORT_DEPTH) return match[0]
       const sheet = await this.files.text(file)
       if (sheet === null) return ''
@@ -130,12 +172,11 @@ class PageAssembler {
     })
     return replaceAsync(imported, CSS_URL, async (match) => {
       const raw = match[1] ?? match[2] ?? match[3] ?? ''
-      const file = this.appFile(raw, base)
+      const file = await this.appFile(raw, base)
       if (file === null) return match[0]
-      const address = FONT_FILE.test(new URL(file).pathname)
-        ? file
-        : ((await this.files.dataUrl(file)) ?? file)
-      return `url("${address.replaceAll('"', '%22')}")`
+      if (FONT_FILE.test(new URL(file).pathname)) return `url("${file.replaceAll('"', '%22')}")`
+      const data = await this.files.dataUrl(file)
+      return data === null ? match[0] : `url("${data.replaceAll('"', '%22')}")`
     })
   }
 
@@ -143,8 +184,7 @@ class PageAssembler {
     const { options } = this
     const doc = new DOMParser().parseFromString(html, 'text/html')
     const ownBase = doc.querySelector('base[href]')?.getAttribute('href')
-    const ownBaseFile = ownBase == null ? null : this.appFile(ownBase, options.address)
-    const base = ownBaseFile ?? options.address
+    const base = ownBaseOf(ownBase, options)
     for (const element of doc.querySelectorAll('base')) element.remove()
     // The page's own policy allowed its scripts from files; the app's policy, which the frame
     // keeps, allows the copies of them that it puts into the page.
@@ -181,28 +221,27 @@ class PageAssembler {
       attribute(element, 'style', (value) => this.css(value, base))
     }
     each('style', async (element) => {
-      element.textContent = await this.css(element.textContent ?? '', base)
+      element.textContent = asStyleText(await this.css(element.textContent ?? '', base))
     })
     each('link[href]', async (link) => {
       const rel = (link.getAttribute('rel') ?? '').toLowerCase().split(/\s+/)
       if (!rel.includes('stylesheet') || rel.includes('alternate')) return
-      const file = this.appFile(link.getAttribute('href') ?? '', base)
+      const file = await this.appFile(link.getAttribute('href') ?? '', base)
       if (file === null) return
       const sheet = await this.files.text(file)
       if (sheet === null) return
       const style = doc.createElement('style')
       const media = link.getAttribute('media')
       if (media !== null) style.setAttribute('media', media)
-      style.textContent = await this.css(sheet, file)
+      style.textContent = asStyleText(await this.css(sheet, file))
       link.replaceWith(style)
     })
     // Scripts from files become inline copies: the frame could not load them offline.
     const scripts = [...doc.querySelectorAll('script[src]')].map(async (script) => {
-      const file = this.appFile(script.getAttribute('src') ?? '', base)
+      const file = await this.appFile(script.getAttribute('src') ?? '', base)
       if (file === null) return null
       const text = await this.files.text(file)
-      // The text must stay one script element's text.
-      if (text === null || /<\/script/i.test(text)) return null
+      if (text === null) return null
       const later =
         script.hasAttribute('async') ||
         script.hasAttribute('defer') ||
@@ -210,7 +249,7 @@ class PageAssembler {
       for (const name of ['src', 'integrity', 'crossorigin', 'async', 'defer']) {
         script.removeAttribute(name)
       }
-      script.textContent = text
+      script.textContent = asScriptText(text)
       return later ? script : null
     })
     const later = await Promise.all(scripts)
@@ -235,13 +274,50 @@ export function preparePage(html: string, source: PageSource): Promise<PreparedP
   return new PageAssembler(source).assemble(html)
 }
 
+/** The folders of the app's packaged files, below its base address. */
+const PACKAGED_FOLDERS = ['downloaded_assets/', 'assets/'] as const
+
 /**
- * The text of a prepared page as the web view shows it, in a frame document of its own: a base
- * address first in its head (the document's own address is "about:srcdoc"), then the guard, so
- * that it runs before any script of the page (the app's policy allows the guard by its hash).
+ * The policy a framed page gets besides the app's, which its frame keeps (a page must pass both):
+ * it loads its own packaged files and pictures brought in, and reaches none of the app's services
+ * (no connections at all, so no forged reports to the report service or the crash-report
+ * service) and no https site on another port than the standard one (a local server) in a frame.
  */
-export function guardedPage(page: PreparedPage, guardScript: string, params: GuardParams): string {
+export function framedPagePolicy(appBase: URL): string {
+  const own = PACKAGED_FOLDERS.map((folder) => new URL(folder, appBase).href).join(' ')
+  return [
+    "default-src 'none'",
+    `script-src 'unsafe-inline' ${own}`,
+    `style-src 'unsafe-inline' ${own}`,
+    `img-src data: ${own}`,
+    `font-src ${own}`,
+    `media-src ${own}`,
+    "connect-src 'none'",
+    'frame-src https://*',
+    `form-action ${own}`,
+  ].join('; ')
+}
+
+/**
+ * The text of a prepared page as the web view shows it, in a frame document of its own: its own
+ * policy first in its head, a base address (the document's own address is "about:srcdoc"),
+ * then the guard, so that it runs before any script of the page (the app's policy allows the
+ * guard by its hash).
+ */
+export function guardedPage(
+  page: PreparedPage,
+  guardScript: string,
+  params: GuardParams,
+  policy: string | null = null,
+): string {
   const doc = document.implementation.createHTMLDocument('')
+  let policyTag = ''
+  if (policy !== null) {
+    const meta = doc.createElement('meta')
+    meta.setAttribute('http-equiv', 'Content-Security-Policy')
+    meta.setAttribute('content', policy)
+    policyTag = meta.outerHTML
+  }
   const baseElement = doc.createElement('base')
   baseElement.setAttribute('href', page.base)
   const guard = doc.createElement('script')
@@ -256,7 +332,7 @@ export function guardedPage(page: PreparedPage, guardScript: string, params: Gua
     guard.setAttribute(GUARD_ATTRIBUTES.viewport, `${width} ${height}`)
   }
   guard.textContent = guardScript
-  return page.before + baseElement.outerHTML + guard.outerHTML + page.after
+  return page.before + policyTag + baseElement.outerHTML + guard.outerHTML + page.after
 }
 
 /**

@@ -4,6 +4,13 @@ import type { ComponentType } from 'react'
 export interface NavigationRequest {
   /** The address as the page wrote it when it names a scheme (case kept), else resolved. */
   readonly address: string | null
+  /**
+   * Takes the user's gesture that the navigation came with: true at most once, and only when it
+   * follows a tap or key of the user's on the link itself, just now. A navigation that leaves
+   * the page (another activity, another app) is carried out only when this says true; a
+   * request without it came with no gesture.
+   */
+  readonly takeGesture?: () => boolean
 }
 
 export type NavigationDecision = 'allow' | 'cancel'

@@ -60,6 +60,9 @@ describe('linkTarget', () => {
   })
 })
 
+/** A request that came with a tap of the user's, as the web view reports it. */
+const tapped = (address: string | null) => ({ address, takeGesture: () => true })
+
 describe('archiveNavigation', () => {
   beforeEach(() => {
     openActivity.mockReset()
@@ -67,9 +70,7 @@ describe('archiveNavigation', () => {
   })
 
   it('opens a linked activity with the screen context and cancels', async () => {
-    await expect(archiveNavigation(context, { address: 'corvantaV3://about' })).resolves.toBe(
-      'cancel',
-    )
+    await expect(archiveNavigation(context, tapped('corvantaV3://about'))).resolves.toBe('cancel')
     expect(openActivity).toHaveBeenCalledWith(
       context,
       expect.objectContaining({ routeId: '/about' }),
@@ -85,22 +86,30 @@ describe('archiveNavigation', () => {
     openActivity.mockImplementation(() => {
       throw new Error('interceptor failed')
     })
-    await expect(archiveNavigation(context, { address: 'corvantaV3://about' })).resolves.toBe(
-      'allow',
-    )
+    await expect(archiveNavigation(context, tapped('corvantaV3://about'))).resolves.toBe('allow')
   })
 
   it('hands an outside-app address to the device as written, and cancels at once', async () => {
     launchExternalUrl.mockReturnValueOnce(new Promise(() => {}))
-    await expect(archiveNavigation(context, { address: 'MAILTO:A@B.C' })).resolves.toBe('cancel')
+    await expect(archiveNavigation(context, tapped('MAILTO:A@B.C'))).resolves.toBe('cancel')
     expect(launchExternalUrl).toHaveBeenCalledWith('MAILTO:A@B.C', expect.anything())
   })
 
   it('says in a snack bar that no app can open an address that the device refused', async () => {
-    await archiveNavigation(context, { address: 'sms:+15550100' })
+    await archiveNavigation(context, tapped('sms:+15550100'))
     expect(snackbars.state).toBeNull()
     launchExternalUrl.mock.calls[0]?.[1]?.onFailure?.(new Error('Could not launch sms:+15550100'))
     expect(snackbars.state).toMatchObject({ message: NO_APP_MESSAGE, tone: 'error' })
+  })
+
+  it.each([
+    ['corvantaV3://about', undefined],
+    ['tel:+15550100', () => false],
+    ['sms:+15550100?body=PIN', undefined],
+  ])('ignores %s without a tap of the user`s', async (address, takeGesture) => {
+    await expect(archiveNavigation(context, { address, takeGesture })).resolves.toBe('cancel')
+    expect(openActivity).not.toHaveBeenCalled()
+    expect(launchExternalUrl).not.toHaveBeenCalled()
   })
 
   it.each(['https://example.com/', 'page_2.html', null])('allows %s', async (address) => {

@@ -43,7 +43,7 @@ export function linkTarget(address: string | null, config: AppConfig): LinkTarge
 }
 
 /**
- * The archive's answer to a navigation: opens the linked activity or hands the address to the
+ * The archive's answer to a navigation: for a tap of the user's, opens the linked activity or hands the address to the
  * device (without waiting for it; a snack bar says so when no app can take it) and cancels;
  * loads anything else. A failure while following
  * a deep link is logged and the address is left to the web view.
@@ -55,6 +55,15 @@ export async function archiveNavigation(
   let target: LinkTarget
   try {
     target = linkTarget(request.address, lookupAppConfig(context))
+    // Leaving the page is the user's choice alone: a page's script cannot open an activity or
+    // another app by itself, nor several for one tap.
+    if (
+      (target.kind === 'activity' || target.kind === 'outsideApp') &&
+      request.takeGesture?.() !== true
+    ) {
+      debugLog(`The link ${String(request.address)} came without a tap of the user's: ignored`)
+      return 'cancel'
+    }
     if (target.kind === 'activity') openActivity(context, target.activity)
   } catch (error) {
     debugLog(`The link ${String(request.address)} could not be followed: ${errorText(error)}`)
