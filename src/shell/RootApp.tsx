@@ -52,7 +52,11 @@ export function RootApp({ config, activityScreen }: RootAppProps) {
       if (initial !== config.dashboardRoute) debugLog(`No route for "${initial}"`)
       initial = null
     }
-    navigator.attach(navigation.browserNavigationHost(platform.kind), initial)
+    const view = navigation.viewFromAddress()
+    navigator.attach(
+      navigation.browserNavigationHost(platform.kind),
+      initial === null ? null : view === null ? initial : { routeId: initial, view },
+    )
     return navigation.listenForBack(
       (state) => navigator.historyMoved(state),
       () => navigator.requestBack(),

@@ -5,7 +5,7 @@ import type { AboutConfig, AppConfig } from '#/config/configTypes'
 import { ActivityPageFrame } from '#/shell/ActivityPageFrame'
 import { launchExternalUrl } from '#/shell/openExternalUrl'
 import type { ScreenProps } from '#/shell/ScreenContext'
-import { lookupAppConfig, pushPage, useScreenContext } from '#/shell/ScreenContext'
+import { lookupAppConfig, pushPage, useScreenContext, useViewOpener } from '#/shell/ScreenContext'
 
 import { TERMS_TITLE, termsPage } from './TermsPage'
 
@@ -94,7 +94,11 @@ function AboutContent({ about }: { readonly about: AboutConfig }) {
         <Flexible weight={3} />
         <Flexible weight={1} />
         <Gap height={8} />
-        <Button variant="text" onClick={() => pushPage(context, termsPage(about))} sx={linkStyle}>
+        <Button
+          variant="text"
+          onClick={() => pushPage(context, termsPage(about), TERMS_VIEW)}
+          sx={linkStyle}
+        >
           {ABOUT_TEXTS.terms}
         </Button>
         <Gap height={20} />
@@ -112,6 +116,10 @@ function AboutContent({ about }: { readonly about: AboutConfig }) {
   )
 }
 
+/** The terms page's part of the address. */
+const TERMS_VIEW = 'terms'
+
 export function AboutScreen({ activity }: ScreenProps<AboutConfig>) {
+  useViewOpener((view) => (view === TERMS_VIEW ? termsPage(activity) : null))
   return <ActivityPageFrame config={activity} content={<AboutContent about={activity} />} />
 }
