@@ -42,6 +42,8 @@ function AboutContent({ about }: { readonly about: AboutConfig }) {
     textDecoration: 'underline',
     textTransform: 'none',
     fontSize: theme.typography.subtitle1.fontSize,
+    // As tall as every other control to tap.
+    minHeight: 48,
     '&:hover': { textDecoration: 'underline' },
   } as const
   return (
