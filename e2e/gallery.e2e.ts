@@ -255,3 +255,27 @@ test.describe('in a desktop window', () => {
     expect(picture.height).toBeGreaterThan(400)
   })
 })
+
+test('a failed wallpaper says so and RETRY makes the same request again', async ({
+  page,
+  device,
+}) => {
+  await openViewer(page, 'a (4)')
+  await device.respond('wallpaper', 'setFromFile', 0)
+  await page.getByRole('button', { name: 'SET AS WALLPAPER' }).click()
+  await page.getByRole('button', { name: 'Crop and set as wallpaper' }).click()
+  await page
+    .getByRole('dialog', { name: 'Set wallpaper' })
+    .getByRole('button', { name: 'Lock screen' })
+    .click()
+  const failed = page.getByRole('alert').filter({ hasText: 'There was an error.' })
+  await expect(failed).toBeVisible()
+  await device.respond('wallpaper', 'setFromFile', 1)
+  await failed.getByRole('button', { name: 'RETRY' }).click()
+  await expect(page.getByRole('alert').filter({ hasText: 'Wallpaper set' })).toBeVisible()
+  const calls = (await device.calls('wallpaper')).map((call) => [call.method, call.args[1]])
+  expect(calls).toEqual([
+    ['setFromFile', 2],
+    ['setFromFile', 2],
+  ])
+})

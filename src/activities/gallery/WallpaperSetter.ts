@@ -12,6 +12,8 @@ import type { CropFile } from './ImageBytesLoader'
 export const WALLPAPER_TEXTS = {
   done: 'Wallpaper set',
   failed: 'There was an error.',
+  /** The failure's snack bar action, which makes the same request again. */
+  retry: 'RETRY',
 } as const
 
 export type WallpaperLocation = 'homeScreen' | 'lockScreen' | 'both'

@@ -11,7 +11,7 @@ import { appAssetBundle } from './assetBundle'
 import { ImageBytesLoader } from './ImageBytesLoader'
 import { askWallpaperLocation } from './photoActions'
 import { useOwnedHolder } from './useOwnedHolder'
-import { WallpaperSetter } from './WallpaperSetter'
+import { WALLPAPER_TEXTS, WallpaperSetter } from './WallpaperSetter'
 
 const CropScreen = lazy(() => import('./CropScreen').then((m) => ({ default: m.CropScreen })))
 
@@ -30,6 +30,8 @@ export function useWallpaperFlow(
   const setter = useOwnedHolder(() => new WallpaperSetter(platform.wallpaper))
   const loaderState = useHolder(loader)
   const cropping = loaderState.kind === 'loaded'
+  // The last wallpaper request, which RETRY makes again after a failure.
+  const lastRequest = useRef<(() => void) | null>(null)
 
   useEffect(
     () =>
@@ -40,9 +42,11 @@ export function useWallpaperFlow(
         } else if (state.kind === 'cropped') {
           const picture = images[currentRef.current]
           if (picture === undefined) return
-          void askWallpaperLocation().then((location) =>
-            setter.set(state.file, picture.image, location),
-          )
+          void askWallpaperLocation().then((location) => {
+            if (location === undefined) return
+            lastRequest.current = () => void setter.set(state.file, picture.image, location)
+            return setter.set(state.file, picture.image, location)
+          })
         }
       }),
     [images, currentRef, loader, setter],
@@ -54,7 +58,13 @@ export function useWallpaperFlow(
         if (state.kind === 'done') {
           showSnackbar({ message: state.message, durationMs: 4000, tone: 'success' })
         } else if (state.kind === 'failed') {
-          showSnackbar({ message: state.message, durationMs: 4000, tone: 'error' })
+          const retry = lastRequest.current
+          showSnackbar({
+            message: state.message,
+            durationMs: 4000,
+            tone: 'error',
+            ...(retry === null ? {} : { action: { label: WALLPAPER_TEXTS.retry, onClick: retry } }),
+          })
         }
       }),
     [setter],
