@@ -83,6 +83,7 @@ test('the terms page opens again after a reload; About on About and on Terms sta
   page,
 }) => {
   await page.goto('/about')
+  await expect(title(page)).toHaveText('About')
   const aboutAction = page.getByRole('button', { name: 'About', exact: true })
   const entries = await page.evaluate(() => window.history.length)
   await aboutAction.click()

@@ -1,9 +1,10 @@
 import { Box } from '@mui/material'
-import { useCallback, useEffect, useRef, useState } from 'react'
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react'
 
 import type { HtmlArchiveConfig } from '#/config/configTypes'
 import { type NavigationRequest, platform, type WebViewController } from '#/platform'
 import { ActivityPageFrame } from '#/shell/ActivityPageFrame'
+import { useHoldEntrance } from '#/shell/pageEntrance'
 import type { ScreenProps } from '#/shell/ScreenContext'
 import { useScreenContext } from '#/shell/ScreenContext'
 import { ARCHIVE_WEB_VIEW_SETTINGS, showErrorPage } from '#/shell/webViewSetup'
@@ -65,9 +66,19 @@ export function HtmlArchiveScreen({ activity }: ScreenProps<HtmlArchiveConfig>) 
   const { navigator, page } = context
   // Opened again from its address, the archive starts on the page that the address names.
   const [startFile] = useState(() => archiveStartFile(page.view, activity.indexFile))
+  // The page enters once the archive's first page is on screen, not as an empty frame.
+  const holdEntrance = useHoldEntrance()
+  const entrance = useRef<(() => void) | null>(null)
+  useLayoutEffect(() => {
+    entrance.current = holdEntrance()
+    return () => entrance.current?.()
+  }, [holdEntrance])
   const onPageShown = useCallback(
-    (address: string) =>
-      navigator.setView(page.key, archiveViewOf(address, activity.indexFile, document.baseURI)),
+    (address: string) => {
+      entrance.current?.()
+      entrance.current = null
+      navigator.setView(page.key, archiveViewOf(address, activity.indexFile, document.baseURI))
+    },
     [navigator, page.key, activity.indexFile],
   )
   const controller = useRef<WebViewController | null>(null)
