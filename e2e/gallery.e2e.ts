@@ -160,6 +160,10 @@ test('crops the picture and sets it on both screens, home screen first', async (
   ])
   // The viewer is back, on the same picture.
   await expect(title(page)).toHaveText('a (4)')
+  // The snack bar speaks of the viewer: it goes with it, not over the grid.
+  await page.getByRole('button', { name: 'Back' }).click()
+  await expect(title(page)).toHaveText('Wallpapers')
+  await expect(page.getByText('Wallpaper set')).toBeHidden()
 })
 
 test('back from the crop screen returns to the same picture', async ({ page, device }) => {
