@@ -9,7 +9,12 @@ test.beforeEach(async ({ preferences }) => {
 })
 
 const SIZE = { width: 412, height: 915 }
-const APP_BAR = { r: 0x1e, g: 0x44, b: 0x78 }
+// The app bar's colour in the light and the dark theme.
+const APP_BARS = {
+  light: { r: 0x1e, g: 0x44, b: 0x78 },
+  dark: { r: 0x15, g: 0x20, b: 0x2b },
+} as const
+type Colour = (typeof APP_BARS)['light']
 
 /** Every frame that the page paints while `action` runs, as Chromium's screencast sends them. */
 async function framesOf(page: Page, action: () => Promise<void>): Promise<Buffer[]> {
@@ -39,21 +44,21 @@ interface FrameLook {
 }
 
 /** What a frame shows where the app bar and the page's content are. */
-async function look(png: Buffer): Promise<FrameLook> {
+async function look(png: Buffer, bar: Colour): Promise<FrameLook> {
   const { data, info } = await sharp(png).raw().toBuffer({ resolveWithObject: true })
   const scale = info.width / SIZE.width
   const pixel = (x: number, y: number) => {
     const at = (Math.round(y * scale) * info.width + Math.round(x * scale)) * info.channels
     return { r: data[at] ?? 0, g: data[at + 1] ?? 0, b: data[at + 2] ?? 0 }
   }
-  const near = (a: typeof APP_BAR, b: typeof APP_BAR, by: number) =>
+  const near = (a: Colour, b: Colour, by: number) =>
     Math.abs(a.r - b.r) + Math.abs(a.g - b.g) + Math.abs(a.b - b.b) <= by
   // Between the title and the action buttons, above the title's letters.
   let barHits = 0
   let barSamples = 0
   for (let x = 240; x < 320; x += 4) {
     barSamples += 1
-    if (near(pixel(x, 6), APP_BAR, 24)) barHits += 1
+    if (near(pixel(x, 6), bar, 12)) barHits += 1
   }
   const samples: { r: number; g: number; b: number }[] = []
   for (let y = 70; y < SIZE.height - 60; y += 4) {
@@ -83,59 +88,74 @@ async function changeOver(page: Page) {
     .toBe(1)
 }
 
-test.use({ viewport: SIZE })
-
-test('every page change after a start shows painted pages in each frame, the app bar steady', async ({
-  page,
-}) => {
-  await page.goto('/')
-  await expect(heading(page, 'Tessaline')).toBeVisible()
-  await changeOver(page)
-
-  const changes = [
-    {
-      name: 'the first archive',
-      control: page.getByRole('button', { name: 'Tiling Guide' }),
-      title: 'Tiling Guide',
-    },
-    {
-      name: 'About',
-      control: page.getByRole('button', { name: 'About', exact: true }),
-      title: 'About',
-    },
-    {
-      name: 'the gallery',
-      control: page.getByRole('button', { name: 'Wallpapers' }),
-      title: 'Wallpapers',
-    },
-  ]
-  for (const change of changes) {
-    // Scrolled to before the screencast: the dashboard's bar scrolls away with its tiles.
-    await change.control.scrollIntoViewIfNeeded()
-    await changeOver(page)
-    const frames = await framesOf(page, async () => {
-      await change.control.click()
-      await expect(heading(page, change.title)).toBeVisible()
+for (const scheme of ['light', 'dark'] as const) {
+  test.describe(`${scheme} theme`, () => {
+    test.use({ viewport: SIZE, colorScheme: scheme })
+    test('every page change after a start shows painted pages in each frame, the app bar steady', async ({
+      page,
+    }) => {
+      const lookAt = (png: Buffer) => look(png, APP_BARS[scheme])
+      await page.goto('/')
+      await expect(heading(page, 'Tessaline')).toBeVisible()
       await changeOver(page)
+
+      const changes = [
+        {
+          name: 'the first archive',
+          control: page.getByRole('button', { name: 'Tiling Guide' }),
+          title: 'Tiling Guide',
+        },
+        {
+          name: 'About',
+          control: page.getByRole('button', { name: 'About', exact: true }),
+          title: 'About',
+        },
+        {
+          name: 'the gallery',
+          control: page.getByRole('button', { name: 'Wallpapers' }),
+          title: 'Wallpapers',
+        },
+      ]
+      for (const change of changes) {
+        // Scrolled to before the screencast: the dashboard's bar scrolls away with its tiles.
+        await change.control.scrollIntoViewIfNeeded()
+        await changeOver(page)
+        const frames = await framesOf(page, async () => {
+          await change.control.click()
+          await expect(heading(page, change.title)).toBeVisible()
+          await changeOver(page)
+        })
+        expect(frames.length, change.name).toBeGreaterThan(3)
+        const looks = await Promise.all(frames.map(lookAt))
+        if (process.env.TSL_FRAMES_DIR !== undefined) {
+          const { writeFileSync } = await import('node:fs')
+          frames.forEach((frame, index) =>
+            writeFileSync(`${process.env.TSL_FRAMES_DIR}/${change.title}-${index}.png`, frame),
+          )
+          console.log(change.name, JSON.stringify(looks))
+        }
+        // A page whose bar has scrolled away (the dashboard's) hands over no bar to keep. (The
+        // screencast's first frame may be one drawn before the scroll.)
+        const barKept = (looks[1]?.bar ?? 0) >= 0.9
+        const blank = looks.flatMap((frame, index) =>
+          (barKept && frame.bar < 0.9) || frame.content < 0.004 ? [{ index, ...frame }] : [],
+        )
+        expect(blank, `${change.name}: frames without the bar or without a page`).toEqual([])
+        // Back shows the page under at once, painted as it was left.
+        const back = await Promise.all(
+          (
+            await framesOf(page, async () => {
+              await page.goBack()
+              await expect(heading(page, 'Tessaline')).toBeVisible()
+              await changeOver(page)
+            })
+          ).map(lookAt),
+        )
+        expect(
+          back.filter((frame) => frame.content < 0.004),
+          `back from ${change.name}`,
+        ).toEqual([])
+      }
     })
-    expect(frames.length, change.name).toBeGreaterThan(3)
-    const looks = await Promise.all(frames.map(look))
-    if (process.env.TSL_FRAMES_DIR !== undefined) {
-      const { writeFileSync } = await import('node:fs')
-      frames.forEach((frame, index) =>
-        writeFileSync(`${process.env.TSL_FRAMES_DIR}/${change.title}-${index}.png`, frame),
-      )
-      console.log(change.name, JSON.stringify(looks))
-    }
-    // A page whose bar has scrolled away (the dashboard's) hands over no bar to keep. (The
-    // screencast's first frame may be one drawn before the scroll.)
-    const barKept = (looks[1]?.bar ?? 0) >= 0.9
-    const blank = looks.flatMap((frame, index) =>
-      (barKept && frame.bar < 0.9) || frame.content < 0.004 ? [{ index, ...frame }] : [],
-    )
-    expect(blank, `${change.name}: frames without the bar or without a page`).toEqual([])
-    await page.goBack()
-    await expect(heading(page, 'Tessaline')).toBeVisible()
-    await changeOver(page)
-  }
-})
+  })
+}
