@@ -14,7 +14,11 @@ const APP_BARS = {
   light: { r: 0x1e, g: 0x44, b: 0x78 },
   dark: { r: 0x15, g: 0x20, b: 0x2b },
 } as const
-type Colour = (typeof APP_BARS)['light']
+interface Colour {
+  readonly r: number
+  readonly g: number
+  readonly b: number
+}
 
 /** Every frame that the page paints while `action` runs, as Chromium's screencast sends them. */
 async function framesOf(page: Page, action: () => Promise<void>): Promise<Buffer[]> {

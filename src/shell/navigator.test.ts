@@ -60,7 +60,7 @@ const viewerOf = (view: string) => (view.startsWith('picture=') ? () => view : n
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0))
 
-function setUp(initial: string | null = null, canLeave = false) {
+function setUp(initial: Parameters<Navigator['attach']>[1] = null, canLeave = false) {
   const history = fakeHistory(canLeave)
   const navigator = new Navigator('/dashboard')
   history.connect(navigator)
