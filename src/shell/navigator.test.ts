@@ -48,6 +48,7 @@ function fakeHistory(canLeave = false) {
     get url() {
       return entries[index]?.url
     },
+    urls: () => entries.map((entry) => entry.url),
     /** The browser reloads the page: the entries stay, the app starts again on this one. */
     reload(nav: Navigator, initial: Parameters<Navigator['attach']>[1] = null) {
       navigator = nav
@@ -209,5 +210,19 @@ describe('navigator', () => {
     reloaded.setViewOpener(reloaded.top.key, () => null)
     expect(reloaded.pages).toHaveLength(2)
     expect(history.url).toBe('/gallery')
+  })
+
+  it('keeps the entry below as it is while a back handler changes the view', async () => {
+    const { history, navigator } = setUp()
+    const archive = navigator.push('/archive')
+    navigator.setView(archive.key, 'page=page_2.html')
+    // The archive goes back inside its own pages, and learns the page it shows meanwhile.
+    navigator.addBackHandler(archive.key, () => {
+      navigator.setView(archive.key, undefined)
+      return true
+    })
+    navigator.requestBack()
+    await settle()
+    expect(history.urls()).toEqual(['/dashboard', '/dashboard', '/archive'])
   })
 })

@@ -89,6 +89,8 @@ export class Navigator extends StateHolder<NavigatorState> {
   private readonly views = new Map<string, string>()
   private readonly openers = new Map<string, ViewOpener>()
   private pending: PendingPages | null = null
+  /** Steps back being handled: the history stands one entry below the stack until they end. */
+  private backsInFlight = 0
 
   constructor(
     readonly rootRouteId: string,
@@ -175,7 +177,14 @@ export class Navigator extends StateHolder<NavigatorState> {
     if (this.views.get(pageKey) === view) return
     if (view === undefined) this.views.delete(pageKey)
     else this.views.set(pageKey, view)
-    if (this.host !== null && this.top.key === pageKey && this.pending === null) {
+    // While a back is handled the current entry is the one below; the entry that the back
+    // pushes again, or the pop, carries the view.
+    if (
+      this.host !== null &&
+      this.top.key === pageKey &&
+      this.pending === null &&
+      this.backsInFlight === 0
+    ) {
       this.host.replaceState(this.mark(), this.topUrl())
     }
   }
@@ -220,8 +229,11 @@ export class Navigator extends StateHolder<NavigatorState> {
     }
     if (state.depth === this.depth) return
     this.depth = state.depth
+    this.backsInFlight += 1
     this.enqueue(async () => {
-      const outcome = await this.handleBack()
+      const outcome = await this.handleBack().finally(() => {
+        this.backsInFlight -= 1
+      })
       if (outcome === 'consumed') {
         this.depth += 1
         host.pushState(this.mark(), this.topUrl())
