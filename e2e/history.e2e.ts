@@ -67,6 +67,15 @@ test('a reload in an archive opens its inner page again; an address outside it o
     .click()
   await expect(guideHeading(page)).toHaveText('Hexagons')
   await expect(page).toHaveURL(/\?page=[\w.-]+\.html$/)
+  // Back inside the archive: the address follows its page.
+  await page.goBack()
+  await expect(guideHeading(page)).toHaveText('Recognising a periodic tiling')
+  await at(page, GUIDE.route)
+  await page
+    .frameLocator(`iframe[title="${GUIDE.title}"]`)
+    .getByRole('link', { name: 'Next: Hexagons' })
+    .click()
+  await expect(guideHeading(page)).toHaveText('Hexagons')
   await page.reload()
   await expect(guideHeading(page)).toHaveText('Hexagons')
   await page.goBack()
