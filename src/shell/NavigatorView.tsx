@@ -1,3 +1,4 @@
+import { Box, CircularProgress } from '@mui/material'
 import {
   memo,
   type ReactNode,
@@ -42,6 +43,12 @@ const RouteScreen = memo(function RouteScreen({
   if (route === undefined) return null
   return <Screen activity={screenRecordOf(app.config, route)} />
 })
+
+const pageLoading = (
+  <Box sx={{ display: 'grid', placeItems: 'center', height: '100%' }}>
+    <CircularProgress aria-label="Loading" />
+  </Box>
+)
 
 /** Tells its page that the content is in place: it commits with it, never with the fallback. */
 function Committed({
@@ -228,7 +235,8 @@ export function NavigatorView({ activityScreen }: { readonly activityScreen: Act
             <PageContext.Provider value={page}>
               <PageOnScreenContext.Provider value={isTop}>
                 <PageEntrance pageKey={page.key} hold={holdEntrance}>
-                  <Suspense fallback={null}>
+                  {/* Seen only on a page opened at start: a pushed page waits unseen till it commits. */}
+                  <Suspense fallback={pageLoading}>
                     <RouteScreen page={page} activityScreen={activityScreen} />
                     <Committed pageKey={page.key} onCommit={onCommit} />
                   </Suspense>
