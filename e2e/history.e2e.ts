@@ -82,6 +82,16 @@ test('a reload in an archive opens its inner page again; an address outside it o
   await expect(title(page)).toHaveText('Tessaline')
   await at(page, DASHBOARD)
 
+  // A shared address opens that page, and the address follows the archive from there.
+  await page.goto(`${GUIDE.route}?page=page_2.html`)
+  await expect(guideHeading(page)).toHaveText('Hexagons')
+  await page
+    .frameLocator(`iframe[title="${GUIDE.title}"]`)
+    .getByRole('link', { name: 'Next: Wallpaper groups' })
+    .click()
+  await expect(guideHeading(page)).toHaveText('The 17 wallpaper groups')
+  await at(page, `${GUIDE.route}?page=page_3.html`)
+
   for (const query of ['?page=../about.html', '?page=https://example.com/']) {
     await page.goto(GUIDE.route + query)
     await expect(guideHeading(page)).toHaveText('Recognising a periodic tiling')

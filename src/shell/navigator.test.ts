@@ -225,4 +225,12 @@ describe('navigator', () => {
     await settle()
     expect(history.urls()).toEqual(['/dashboard', '/dashboard', '/archive'])
   })
+
+  it('lets a page opened at an address with its view change that view (no opener asks for it)', () => {
+    const { history, navigator } = setUp({ routeId: '/archive', view: 'page=page_2.html' })
+    expect(history.url).toBe('/archive?page=page_2.html')
+    expect(navigator.top.view).toBe('page=page_2.html')
+    navigator.setView(navigator.top.key, 'page=page_3.html')
+    expect(history.url).toBe('/archive?page=page_3.html')
+  })
 })

@@ -182,7 +182,7 @@ export class Navigator extends StateHolder<NavigatorState> {
     if (
       this.host !== null &&
       this.top.key === pageKey &&
-      this.pending === null &&
+      (this.pending === null || this.pending.fresh) &&
       this.backsInFlight === 0
     ) {
       this.host.replaceState(this.mark(), this.topUrl())
