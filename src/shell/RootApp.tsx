@@ -29,7 +29,12 @@ export interface RootAppProps {
  * configuration available to every screen below it.
  */
 export function RootApp({ config, activityScreen }: RootAppProps) {
-  const [navigator] = useState(() => new Navigator(config.dashboardRoute))
+  const [navigator] = useState(
+    () =>
+      new Navigator(config.dashboardRoute, undefined, (routeId) =>
+        routeTableOf(config).has(routeId),
+      ),
+  )
   const dark = useMediaQuery('(prefers-color-scheme: dark)', { noSsr: false })
   const theme = muiThemeOf(config.appTheme, dark ? 'dark' : 'light')
   const context = useMemo(() => ({ config, navigator }), [config, navigator])

@@ -233,4 +233,15 @@ describe('navigator', () => {
     navigator.setView(navigator.top.key, 'page=page_3.html')
     expect(history.url).toBe('/archive?page=page_3.html')
   })
+
+  it('after a reload, builds no page whose route this version does not have', () => {
+    const { history, navigator } = setUp()
+    navigator.push('/gallery')
+    navigator.push('/old-route')
+    navigator.push('/about')
+    const reloaded = new Navigator('/dashboard', undefined, (routeId) => routeId !== '/old-route')
+    history.reload(reloaded)
+    expect(reloaded.pages.map((page) => page.routeId)).toEqual(['/dashboard', '/gallery'])
+    expect(history.url).toBe('/gallery')
+  })
 })

@@ -95,6 +95,8 @@ export class Navigator extends StateHolder<NavigatorState> {
   constructor(
     readonly rootRouteId: string,
     private urlOf: (routeId: string) => string = (routeId) => routeId,
+    /** Whether a route id names a route (one remembered by an older version may not). */
+    private readonly knows: (routeId: string) => boolean = () => true,
   ) {
     super({ pages: [{ key: 'root', routeId: rootRouteId }], lastChange: 'start' })
   }
@@ -329,15 +331,18 @@ export class Navigator extends StateHolder<NavigatorState> {
     fresh: boolean,
     change: NavigatorState['lastChange'] = 'start',
   ): void {
+    // The pages up to the first whose route this version does not have.
+    const unknown = items.findIndex((item) => !this.knows(item.route))
+    const known = unknown < 0 ? items : items.slice(0, unknown)
     const pages = [...this.pages]
     let index = 0
-    for (; index < items.length; index += 1) {
-      const item = items[index]
+    for (; index < known.length; index += 1) {
+      const item = known[index]
       if (item === undefined || item.sub === true) break
       pages.push(this.entryOf({ routeId: item.route, view: item.view }))
     }
     if (pages.length > this.pages.length) this.replacePages(pages, change)
-    const rest = items.slice(index)
+    const rest = known.slice(index)
     this.pending = rest.length === 0 ? null : { parentKey: this.top.key, items: rest, fresh }
     this.resumePending()
   }
