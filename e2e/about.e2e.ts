@@ -10,6 +10,11 @@ test('shows the version line, the title and the three actions', async ({ page })
   for (const name of ["DEVELOPER'S PAGE (AD)", 'Terms & Conditions', 'Contact Developer']) {
     await expect(page.getByRole('button', { name, exact: true })).toBeVisible()
   }
+  // The two links are as tall as every other control to tap.
+  for (const name of ['Terms & Conditions', 'Contact Developer']) {
+    const box = await page.getByRole('button', { name, exact: true }).boundingBox()
+    expect(box?.height, name).toBeGreaterThanOrEqual(48)
+  }
 })
 
 test('opens the terms page, and back returns to About', async ({ page }) => {

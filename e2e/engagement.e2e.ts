@@ -225,6 +225,14 @@ test.describe('launch notice', () => {
     await expect(banner(page)).toBeVisible()
     await expect(page.getByRole('dialog')).toHaveCount(0)
   })
+
+  test('opens with the focus on OK, so that Enter accepts it', async ({ page }) => {
+    await page.goto('/')
+    const notice = page.getByRole('dialog', { name: 'Notice' })
+    await expect(notice.getByRole('button', { name: 'OK' })).toBeFocused()
+    await page.keyboard.press('Enter')
+    await expect(notice).toBeHidden()
+  })
 })
 
 test.describe('rate prompt', () => {

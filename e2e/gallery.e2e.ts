@@ -160,6 +160,10 @@ test('crops the picture and sets it on both screens, home screen first', async (
   ])
   // The viewer is back, on the same picture.
   await expect(title(page)).toHaveText('a (4)')
+  // The snack bar speaks of the viewer: it goes with it, not over the grid.
+  await page.getByRole('button', { name: 'Back' }).click()
+  await expect(title(page)).toHaveText('Wallpapers')
+  await expect(page.getByText('Wallpaper set')).toBeHidden()
 })
 
 test('when the lock screen refuses after the home screen took the picture, says which has it', async ({
@@ -277,4 +281,28 @@ test.describe('in a desktop window', () => {
     expect(picture.y + picture.height).toBeLessThanOrEqual(800)
     expect(picture.height).toBeGreaterThan(400)
   })
+})
+
+test('a failed wallpaper says so and RETRY makes the same request again', async ({
+  page,
+  device,
+}) => {
+  await openViewer(page, 'a (4)')
+  await device.respond('wallpaper', 'setFromFile', 0)
+  await page.getByRole('button', { name: 'SET AS WALLPAPER' }).click()
+  await page.getByRole('button', { name: 'Crop and set as wallpaper' }).click()
+  await page
+    .getByRole('dialog', { name: 'Set wallpaper' })
+    .getByRole('button', { name: 'Lock screen' })
+    .click()
+  const failed = page.getByRole('alert').filter({ hasText: 'There was an error.' })
+  await expect(failed).toBeVisible()
+  await device.respond('wallpaper', 'setFromFile', 1)
+  await failed.getByRole('button', { name: 'RETRY' }).click()
+  await expect(page.getByRole('alert').filter({ hasText: 'Wallpaper set' })).toBeVisible()
+  const calls = (await device.calls('wallpaper')).map((call) => [call.method, call.args[1]])
+  expect(calls).toEqual([
+    ['setFromFile', 2],
+    ['setFromFile', 2],
+  ])
 })

@@ -60,3 +60,37 @@ test.describe('sharing a picture', () => {
     await expect(page.getByText(/^Saved /)).toHaveCount(0)
   })
 })
+
+test("the viewer's test banner shows in its room, and a snack bar keeps clear of it", async ({
+  page,
+  preferences,
+}) => {
+  await preferences.preset({ launchNoticeShown: true })
+  await page.goto('/photogallery_1622082527_3875f54c93')
+  await page.getByRole('button', { name: 'a (3)', exact: true }).click()
+  await expect(page.getByRole('heading', { level: 1 })).toHaveText('a (3)')
+  await expect(page.locator('[data-tsl-flyer]')).toHaveCount(0)
+  const banner = page.getByRole('img', { name: 'Test Ad' })
+  await expect(banner).toBeVisible()
+  const box = await banner.boundingBox()
+  if (box === null) throw new Error('no banner')
+  // What a tap at the banner's centre reaches is the banner, not a layer over it.
+  const onTop = await page.evaluate(
+    ({ x, y }) => document.elementFromPoint(x, y)?.closest('[aria-label="Test Ad"]') !== null,
+    { x: box.x + box.width / 2, y: box.y + box.height / 2 },
+  )
+  expect(onTop).toBe(true)
+
+  await page.getByRole('button', { name: 'Share' }).click()
+  const saved = page.getByRole('alert').filter({ hasText: 'Saved a (3).jpg' })
+  await expect(saved).toBeVisible()
+  const snack = await saved.boundingBox()
+  expect((snack?.y ?? 0) + (snack?.height ?? 0)).toBeLessThanOrEqual(box.y - 8)
+
+  // Over the pages and their app bars, under the drawer (1200) and the dialogs (1300).
+  const layer = await page
+    .locator('.MuiSnackbar-root')
+    .evaluate((element) => Number(getComputedStyle(element).zIndex))
+  expect(layer).toBeGreaterThan(1100)
+  expect(layer).toBeLessThan(1200)
+})

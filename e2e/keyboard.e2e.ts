@@ -295,3 +295,15 @@ test.describe('with interstitial ads', () => {
     await expect(heading(page, 'Pattern Notebook')).toBeFocused()
   })
 })
+
+test('a focused gallery tile shows a ring, with no disc over its picture', async ({ page }) => {
+  await startAt(page, GALLERY, 'Wallpapers')
+  const tile = page.getByRole('button', { name: 'a (2)', exact: true })
+  await tile.focus()
+  await expectFocusRing(tile)
+  const feedback = await tile.evaluate((element) => {
+    const style = getComputedStyle(element, '::after')
+    return { radius: style.borderRadius, background: style.backgroundColor }
+  })
+  expect(feedback).toEqual({ radius: '0px', background: 'rgba(0, 0, 0, 0)' })
+})

@@ -131,6 +131,10 @@ test('after one visit the app, its archive pages and its pictures work with the 
   await expect(heading(page, 'This page could not be loaded')).toBeVisible()
   await page.goto('downloaded_assets/nothing_here')
   await expect(heading(page, 'This page could not be loaded')).toBeVisible()
+  // A page's address outside the packaged folders, typed or shared, too.
+  const typed = await page.goto('htmlarchive_1622081748_4daed85449/page_9.html')
+  expect(typed?.status()).toBe(404)
+  await expect(heading(page, 'This page could not be loaded')).toBeVisible()
 })
 
 /** The dashboard has started and its first tile's picture has loaded. */

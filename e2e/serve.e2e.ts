@@ -126,6 +126,16 @@ test('answers route addresses with the app, and missing files with 404', async (
   ]) {
     expect.soft((await get(url, path)).status, path).toBe(404)
   }
+  // A page that is not there is the packaged error page, as the service worker answers offline.
+  for (const path of [
+    '/htmlarchive_1_ab/page_9.html',
+    '/downloaded_assets/htmlarchive_1_ab/missing.html',
+  ]) {
+    const answer = await get(url, path)
+    expect.soft(answer.status, path).toBe(404)
+    expect.soft(answer.headers['content-type'], path).toMatch(/^text\/html/)
+    expect.soft(answer.body.toString(), path).toBe('<h1>Page not available</h1>')
+  }
 })
 
 test('sends a route address with a final slash or more segments to a one-segment address', async () => {

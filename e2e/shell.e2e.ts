@@ -234,3 +234,33 @@ test.describe('"No matches found" lies in view, above the banner', () => {
     })
   }
 })
+
+test('search finds what is on screen by its title, nothing for nonsense, and Escape closes it', async ({
+  page,
+}) => {
+  const field = searchField(page)
+  await page.getByRole('button', { name: 'Search', exact: true }).click()
+  for (const [query, found] of [
+    ['Tiling Guide', 'Tiling Guide'],
+    ['notebook', 'Pattern Notebook'],
+    ['guide', 'Tiling Guide'],
+  ] as const) {
+    await field.fill(query)
+    await expect(page.getByRole('button', { name: found }), query).toBeVisible()
+    await expect(page.getByRole('button', { name: 'Wallpapers' }), query).toBeHidden()
+  }
+  for (const query of ['qwerty', ' ']) {
+    await field.fill(query)
+    await expect(page.getByText('No matches found'), JSON.stringify(query)).toBeVisible()
+  }
+
+  // Escape closes the search whether it holds a query or not.
+  for (const query of ['qwerty', '']) {
+    await field.fill(query)
+    await page.keyboard.press('Escape')
+    await expect(field).toBeHidden()
+    await expect(page.getByRole('button', { name: 'Tiling Guide' })).toBeVisible()
+    await page.getByRole('button', { name: 'Search', exact: true }).click()
+    await expect(field).toBeFocused()
+  }
+})

@@ -78,6 +78,10 @@ const COMPRESSIBLE = new Set([
 // Below this size compression costs more than it saves.
 const COMPRESS_MIN_BYTES = 1024
 
+// The packaged page that stands in for a page the build does not have.
+const ERROR_PAGE = 'assets/error_page.html'
+const isPageAddress = (path) => /\.html?$/i.test(path)
+
 // Folders whose files are fetched by name: a miss there is a real 404, never the app's page.
 const FILE_FOLDERS = ['downloaded_assets/', 'assets/']
 const SERVICE_WORKERS = new Set(['sw.js', 'service-worker.js', 'serviceWorker.js'])
@@ -253,6 +257,13 @@ export function createHandler({ root, headers }) {
         (folder) => relativePath === folder.slice(0, -1) || relativePath.startsWith(folder),
       )
       if (hasExtension(relativePath) || inFileFolder) {
+        // A page that is not there (a typed or shared archive address) is the packaged error
+        // page, with the status of a missing file, as the service worker answers it offline.
+        const errorPage = isPageAddress(relativePath) ? await fileAt(realRoot, ERROR_PAGE) : null
+        if (errorPage !== null && !('redirect' in errorPage)) {
+          sendFile(request, response, errorPage.path, ERROR_PAGE, 404)
+          return
+        }
         const extra = extraHeadersFor(headers, {
           path: relativePath,
           status: 404,
@@ -276,14 +287,15 @@ export function createHandler({ root, headers }) {
     sendFile(request, response, found.path, servedPath)
   }
 
-  function sendFile(request, response, path, servedPath) {
+  function sendFile(request, response, path, servedPath, status = 200) {
     const contentType = MIME_TYPES[extname(path).toLowerCase()] ?? 'application/octet-stream'
     const answerHeaders = {
       'Content-Type': contentType,
-      'Cache-Control': cacheControlFor(servedPath),
+      'Cache-Control': status === 200 ? cacheControlFor(servedPath) : NO_CACHE,
       'X-Content-Type-Options': 'nosniff',
-      ...extraHeadersFor(headers, { path: servedPath, status: 200, contentType }),
+      ...extraHeadersFor(headers, { path: servedPath, status, contentType }),
     }
+    if (status !== 200) response.statusCode = status
     for (const [name, value] of Object.entries(answerHeaders)) response.setHeader(name, value)
     // `send` keeps the headers set here and adds the file's own (length, entity tag, date).
     send(request, sendPathOf(realRoot, path), {

@@ -29,6 +29,9 @@ describe('the service worker answer for a request without a precached file', () 
     // A folder that merely starts like a packaged one is a route address.
     ['GET', 'navigate', 'https://tsl.example/app/assetsmore', 'app-page'],
     // Missing files outside the packaged folders, fetches and other methods go to the network.
+    // A page's address typed or shared: the page, or the error page when there is none.
+    ['GET', 'navigate', 'https://tsl.example/app/htmlarchive_1_ab/page_9.html', 'packaged-file'],
+    ['GET', 'cors', 'https://tsl.example/app/htmlarchive_1_ab/page_9.html', 'network'],
     ['GET', 'navigate', 'https://tsl.example/app/missing.png', 'network'],
     ['GET', 'cors', 'https://tsl.example/app/about', 'network'],
     ['POST', 'navigate', 'https://tsl.example/app/about', 'network'],

@@ -7,8 +7,8 @@ export const ERROR_PAGE = 'assets/error_page.html'
 /**
  * How the service worker answers a request it has no precached file for:
  * - `app-page`: a navigation to a route address (/about): the app's page, which opens that route;
- * - `packaged-file`: a file of a packaged folder: the network's answer, and the error page when the
- *   file is missing or the network is down;
+ * - `packaged-file`: a file of a packaged folder, or a navigation to any page's address: the
+ *   network's answer, and the error page when the file is missing or the network is down;
  * - `network`: anything else (other origins such as the report and crash-report services, other
  *   methods, other files): left to the browser, never cached.
  */
@@ -76,6 +76,8 @@ export function offlineAnswerFor(request: RequestFacts, scope: URL): OfflineAnsw
   const path = pathBelow(url, scope)
   if (path === null) return 'network'
   if (inFileFolder(path)) return 'packaged-file'
+  // A page's address opened by itself (typed, shared) is a packaged page or the error page.
+  if (request.mode === 'navigate' && /\.html?$/i.test(path)) return 'packaged-file'
   if (request.mode === 'navigate' && !lastSegmentHasExtension(path)) return 'app-page'
   return 'network'
 }

@@ -77,7 +77,7 @@ test('archives and the error page', async ({ page }, info) => {
   await shoot(page, info, '13-unknown-address')
 })
 
-test('gallery, viewer and crop', async ({ page }, info) => {
+test('gallery, viewer and crop', async ({ page, device }, info) => {
   await page.goto(GALLERY)
   const grid = page.locator('[data-key="galleryPhotosGridView"]')
   // The grid mounts the rows near the screen; their pictures are in once each has loaded.
@@ -97,8 +97,27 @@ test('gallery, viewer and crop', async ({ page }, info) => {
   await expect(page.getByRole('button', { name: 'Crop and set as wallpaper' })).toBeVisible()
   await shoot(page, info, '22-crop')
   await page.getByRole('button', { name: 'Crop and set as wallpaper' }).click()
-  await expect(page.getByRole('dialog', { name: 'Set wallpaper' })).toBeVisible()
+  const dialog = page.getByRole('dialog', { name: 'Set wallpaper' })
+  await expect(dialog).toBeVisible()
   await shoot(page, info, '23-wallpaper-dialog')
+  await dialog.getByRole('button', { name: 'Home screen' }).click()
+  await expect(page.getByRole('alert').filter({ hasText: 'Wallpaper set' })).toBeVisible()
+  await shoot(page, info, '24-wallpaper-set')
+
+  await device.respond('wallpaper', 'setFromFile', 0)
+  await page.getByRole('button', { name: 'SET AS WALLPAPER' }).click()
+  await page.getByRole('button', { name: 'Crop and set as wallpaper' }).click()
+  await dialog.getByRole('button', { name: 'Home screen' }).click()
+  await expect(page.getByRole('button', { name: 'RETRY' })).toBeVisible()
+  await shoot(page, info, '25-wallpaper-failed')
+
+  // Back on the grid, the keyboard's focus ring on a tile.
+  await page.getByRole('button', { name: 'Back' }).click()
+  await expect(heading(page, 'Wallpapers')).toBeVisible()
+  await grid.getByRole('button').nth(1).focus()
+  await page.keyboard.press('Shift+Tab')
+  await page.keyboard.press('Tab')
+  await shoot(page, info, '26-grid-tile-focus')
 })
 
 test('About and Terms', async ({ page }, info) => {

@@ -3,9 +3,32 @@
 export const FONT_STACK =
   'system-ui, -apple-system, "Segoe UI", Roboto, "Helvetica Neue", Arial, sans-serif'
 
-/** The shared stylesheet of an archive, in its own colours. */
-export function archiveCss({ ink, paper, brand, brandInk, accent, link, muted, line, soft }) {
+const palette = ({ ink, paper, brand, brandInk, accent, link, muted, line, soft, heading }) =>
+  `  --ink: ${ink};
+  --paper: ${paper};
+  --brand: ${brand};
+  --brand-ink: ${brandInk};
+  --accent: ${accent};
+  --link: ${link};
+  --muted: ${muted};
+  --line: ${line};
+  --soft: ${soft};
+  --heading: ${heading};`
+
+/** The shared stylesheet of an archive, in its own colours, light and dark as the system is. */
+export function archiveCss({ light, dark }) {
   return `/* Shared styles of this archive. Offline only: no web fonts, no external files. */
+:root {
+  color-scheme: light dark;
+${palette(light)}
+}
+
+@media (prefers-color-scheme: dark) {
+  :root {
+${palette(dark).replace(/^/gm, '  ')}
+  }
+}
+
 *,
 *::before,
 *::after {
@@ -22,13 +45,13 @@ body {
   font-family: ${FONT_STACK};
   font-size: 1.0625rem;
   line-height: 1.6;
-  color: ${ink};
-  background: ${paper};
+  color: var(--ink);
+  background: var(--paper);
 }
 
 .site {
-  background: ${brand};
-  color: ${brandInk};
+  background: var(--brand);
+  color: var(--brand-ink);
   padding: 1.25rem 1rem 1.5rem;
 }
 
@@ -45,7 +68,7 @@ body {
   font-weight: 700;
   letter-spacing: 0.08em;
   text-transform: uppercase;
-  color: ${accent};
+  color: var(--accent);
 }
 
 h1 {
@@ -77,7 +100,7 @@ h2 {
   margin-bottom: 0.5rem;
   font-size: 1.375rem;
   line-height: 1.3;
-  color: ${brand};
+  color: var(--heading);
 }
 
 p,
@@ -90,12 +113,12 @@ li + li {
 }
 
 a {
-  color: ${link};
+  color: var(--link);
   text-underline-offset: 0.15em;
 }
 
 a:focus-visible {
-  outline: 3px solid ${link};
+  outline: 3px solid var(--link);
   outline-offset: 3px;
   border-radius: 4px;
 }
@@ -114,7 +137,7 @@ img {
 figcaption {
   margin-top: 0.5rem;
   font-size: 0.9375rem;
-  color: ${muted};
+  color: var(--muted);
 }
 
 table {
@@ -134,7 +157,7 @@ td {
   text-align: left;
   vertical-align: top;
   padding: 0.5rem;
-  border-bottom: 1px solid ${line};
+  border-bottom: 1px solid var(--line);
 }
 
 .links {
@@ -173,18 +196,18 @@ td {
   min-height: 3rem;
   padding: 0.75rem 1rem;
   border-radius: 12px;
-  background: ${brand};
-  color: ${brandInk};
+  background: var(--brand);
+  color: var(--brand-ink);
   font-weight: 700;
   text-decoration: none;
 }
 
 .pages a:focus-visible {
-  outline-color: ${brand};
+  outline-color: var(--heading);
 }
 
 footer {
-  background: ${soft};
+  background: var(--soft);
   padding: 1rem 1rem 2rem;
   font-size: 0.9375rem;
 }
@@ -197,27 +220,57 @@ footer h2 {
 }
 
 export const GUIDE_STYLE = {
-  ink: '#1d2733',
-  paper: '#f6f8fb',
-  brand: '#0f3d63',
-  brandInk: '#ffffff',
-  accent: '#cfe6ff',
-  link: '#0b5cad',
-  muted: '#4a5563',
-  line: '#c9d3de',
-  soft: '#e4eaf1',
+  light: {
+    ink: '#1d2733',
+    paper: '#f6f8fb',
+    brand: '#0f3d63',
+    brandInk: '#ffffff',
+    accent: '#cfe6ff',
+    link: '#0b5cad',
+    muted: '#4a5563',
+    line: '#c9d3de',
+    soft: '#e4eaf1',
+    heading: '#0f3d63',
+  },
+  dark: {
+    ink: '#dfe6ee',
+    paper: '#11161c',
+    brand: '#0f3d63',
+    brandInk: '#ffffff',
+    accent: '#cfe6ff',
+    link: '#8ab8ff',
+    muted: '#a9b4c0',
+    line: '#2e3a47',
+    soft: '#1a222b',
+    heading: '#9ccaf5',
+  },
 }
 
 export const NOTEBOOK_STYLE = {
-  ink: '#2d2a26',
-  paper: '#fbf7f0',
-  brand: '#7a2e1f',
-  brandInk: '#ffffff',
-  accent: '#ffe2cf',
-  link: '#9a3412',
-  muted: '#5b5249',
-  line: '#e0d4c3',
-  soft: '#f1e8da',
+  light: {
+    ink: '#2d2a26',
+    paper: '#fbf7f0',
+    brand: '#7a2e1f',
+    brandInk: '#ffffff',
+    accent: '#ffe2cf',
+    link: '#9a3412',
+    muted: '#5b5249',
+    line: '#e0d4c3',
+    soft: '#f1e8da',
+    heading: '#7a2e1f',
+  },
+  dark: {
+    ink: '#ece4da',
+    paper: '#1a1511',
+    brand: '#7a2e1f',
+    brandInk: '#ffffff',
+    accent: '#ffe2cf',
+    link: '#f4a77c',
+    muted: '#bfb2a3',
+    line: '#3b3028',
+    soft: '#251d17',
+    heading: '#f0b49a',
+  },
 }
 
 export const linkList = (links) =>

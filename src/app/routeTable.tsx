@@ -1,6 +1,5 @@
-import { lazy } from 'react'
-
 import { DashboardScreen } from '#/activities/dashboard/DashboardScreen'
+import { preloadedLazy } from '#/lib/preloadedLazy'
 import { preloadWebView } from '#/platform'
 import type { ScreenProps } from '#/shell/ScreenContext'
 
@@ -18,9 +17,14 @@ const SCREEN_LOADERS = {
   about: () => import('#/activities/about/AboutScreen').then((m) => ({ default: m.AboutScreen })),
 } as const
 
-const HtmlArchiveScreen = lazy(SCREEN_LOADERS.htmlArchive)
-const PhotoGalleryScreen = lazy(SCREEN_LOADERS.photoGallery)
-const AboutScreen = lazy(SCREEN_LOADERS.about)
+const SCREENS = {
+  htmlArchive: preloadedLazy(SCREEN_LOADERS.htmlArchive),
+  photoGallery: preloadedLazy(SCREEN_LOADERS.photoGallery),
+  about: preloadedLazy(SCREEN_LOADERS.about),
+} as const
+const HtmlArchiveScreen = SCREENS.htmlArchive.Component
+const PhotoGalleryScreen = SCREENS.photoGallery.Component
+const AboutScreen = SCREENS.about.Component
 
 /**
  * The route table's screens: one per activity type, given the record of that type. The dashboard
@@ -41,5 +45,5 @@ export function ActivityScreen({ activity }: ScreenProps) {
 
 /** Loads the code of every other screen, so that a first tap does not wait for it. */
 export function preloadRouteScreens(): Promise<unknown> {
-  return Promise.all(Object.values(SCREEN_LOADERS).map((load) => load()))
+  return Promise.all(Object.values(SCREENS).map((screen) => screen.preload()))
 }

@@ -4,6 +4,7 @@ import { useEffect, useId, useSyncExternalStore } from 'react'
 import type { ActivityConfig } from '#/config/configTypes'
 import { debugLog, errorText } from '#/lib/debugLog'
 import { usePageOnScreen } from '#/lib/pageOnScreen'
+import { ValueHolder } from '#/lib/stateHolder'
 import { platform } from '#/platform'
 import { BANNER_SIZE } from '#/platform/ads'
 
@@ -14,6 +15,12 @@ const noSubscription = () => () => {}
 // The slot of a page without a banner: an element of no size.
 const EMPTY = { width: 0, height: 0 } as const
 const notGiven = () => false
+
+/**
+ * The height of the banner that the page on screen shows in its own slot (the browser's test
+ * banner), in CSS pixels; 0 when it shows none. Snack bars keep clear of it.
+ */
+export const inPageBannerHeight = new ValueHolder(0)
 
 /** Whether ads may be requested yet; false while the page is prerendered. */
 function useConsentGiven(consent: AdConsent | undefined): boolean {
@@ -48,16 +55,25 @@ export function BannerSlot({ activity }: { readonly activity: ActivityConfig }) 
     }
   }, [unit, onScreen, consentGiven, slotId])
 
+  const inPage = unit !== null && !platform.ads.bannerDrawnOverPage
+  useEffect(() => {
+    if (!inPage || !onScreen) return
+    inPageBannerHeight.set(BANNER_SIZE.height)
+    return () => void inPageBannerHeight.set(0)
+  }, [inPage, onScreen])
+
   // A banner that the device draws over the page takes no room in it: the page frame keeps its
   // room free (#/shell/bannerRoom).
-  if (unit === null || platform.ads.bannerDrawnOverPage) {
+  if (!inPage) {
     return <div aria-hidden style={EMPTY} />
   }
   return (
     <Box
       component="aside"
       aria-label="Advertisement"
-      sx={{ flexShrink: 0, display: 'flex', justifyContent: 'center' }}
+      // Positioned, so that a page's full-size layers before it (the viewer's backdrop) do not
+      // cover it.
+      sx={{ flexShrink: 0, display: 'flex', justifyContent: 'center', position: 'relative' }}
     >
       <Box id={slotId} sx={{ width: BANNER_SIZE.width, height: BANNER_SIZE.height }} />
     </Box>

@@ -22,7 +22,10 @@ export function showLaunchNotice(notice: LaunchNoticeRecord): Promise<void> {
           <DialogContentText>{notice.text}</DialogContentText>
         </DialogContent>
         <DialogActions>
-          <Button onClick={() => close()}>OK</Button>
+          {/* Enter accepts the notice at once. */}
+          <Button autoFocus onClick={() => close()}>
+            OK
+          </Button>
         </DialogActions>
       </>
     ),

@@ -85,8 +85,10 @@ class SnackbarQueue extends StateHolder<ShownSnackbar | null> {
     super(null, (a, b) => a === b)
   }
 
-  show(request: SnackbarRequest): void {
-    this.emit({ ...request, id: ++this.nextId })
+  show(request: SnackbarRequest): number {
+    const id = ++this.nextId
+    this.emit({ ...request, id })
+    return id
   }
 
   hide(id: number): void {
@@ -97,7 +99,11 @@ class SnackbarQueue extends StateHolder<ShownSnackbar | null> {
 /** The snack bar on screen, for the snack-bar host. */
 export const snackbars = new SnackbarQueue()
 
-/** Shows a snack bar at the bottom of the screen; a new one replaces the one shown. */
-export function showSnackbar(request: SnackbarRequest): void {
-  snackbars.show(request)
+/**
+ * Shows a snack bar at the bottom of the screen; a new one replaces the one shown. Returns the
+ * function that hides it, if it is still shown (when the screen it speaks of closes).
+ */
+export function showSnackbar(request: SnackbarRequest): () => void {
+  const id = snackbars.show(request)
+  return () => snackbars.hide(id)
 }

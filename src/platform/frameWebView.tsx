@@ -408,6 +408,7 @@ class FrameRuntime {
     if (page === null || page.token === null) return
     page.entry = this.record(url, 'push')
     page.address = url
+    this.props().onPageShown?.(url)
     const message: AppMessage = { kind: 'scroll-to', fragment: fragmentOf(url) ?? '' }
     // The page's document has an opaque origin, which no target origin names.
     page.frame.contentWindow?.postMessage({ channel: WEB_VIEW_CHANNEL, ...message }, '*')
@@ -479,6 +480,7 @@ class FrameRuntime {
     this.loading = null
     this.shown = page
     if (hadFocus) frame.focus({ preventScroll: true })
+    this.props().onPageShown?.(page.address)
   }
 
   private loaded(page: FramePage): void {

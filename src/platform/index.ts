@@ -19,6 +19,7 @@ import {
   browserNavigationHost,
   listenForBack,
   routeIdFromAddress,
+  viewFromAddress,
 } from './navigationHost'
 import { capacitorNetworkStatus, type NetworkStatus, simulatedNetworkStatus } from './networkStatus'
 import { detectPictureFormat } from './pictureFormat'
@@ -72,7 +73,13 @@ export interface Platform {
 export const preloadWebView = (): Promise<unknown> => lazyWebView.preload()
 
 /** The session history and the device's back button, for the navigator. */
-export const navigation = { browserNavigationHost, listenForBack, appBasePath, routeIdFromAddress }
+export const navigation = {
+  browserNavigationHost,
+  listenForBack,
+  appBasePath,
+  routeIdFromAddress,
+  viewFromAddress,
+}
 
 declare global {
   interface Window {

@@ -54,6 +54,12 @@ export function appBasePath(): string {
   return path.slice(0, path.lastIndexOf('/') + 1)
 }
 
+/** The address's query without its "?", which names what a page shows; null when it has none. */
+export function viewFromAddress(): string | null {
+  const query = window.location.search
+  return query.length > 1 ? query.slice(1) : null
+}
+
 /** The route id that the address names (after the base path), or null for the bare app address. */
 export function routeIdFromAddress(basePath: string): string | null {
   const path = window.location.pathname

@@ -63,6 +63,8 @@ export interface WebViewProps {
     message: string,
   ) => void
   readonly shouldNavigate?: (request: NavigationRequest) => Promise<NavigationDecision>
+  /** A page has come on screen (a new one, one gone back to, a part of the page scrolled to). */
+  readonly onPageShown?: (address: string) => void
 }
 
 export type WebViewComponent = ComponentType<WebViewProps>

@@ -62,7 +62,18 @@ export function ActivityAppBar({
   const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null)
   const searchMode = useHolder(search.mode)
   const searching = searchMode.kind === 'SearchActive'
-  const act = (action: MenuAction) => openRoute(context, action.route)
+  const act = (action: MenuAction) => {
+    // An action that opens the activity on screen opens no second copy: on the activity's own
+    // page it does nothing, on a page it pushed (the terms page over About) it goes back to it.
+    if (action.route === context.page.routeId) {
+      const below = pages.at(-2)
+      if (context.page.render !== undefined && below?.routeId === action.route) {
+        context.navigator.requestBack()
+      }
+      return
+    }
+    openRoute(context, action.route)
+  }
   const searchButton = useRef<HTMLButtonElement>(null)
   // The search field is made on the page's first search, and kept from then on.
   const [searchUsed, setSearchUsed] = useState(searching)

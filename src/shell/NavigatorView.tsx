@@ -1,5 +1,15 @@
 import { Box, CircularProgress } from '@mui/material'
-import { memo, Suspense, useContext, useEffect, useRef } from 'react'
+import {
+  memo,
+  type ReactNode,
+  Suspense,
+  useCallback,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react'
 
 import { afterPaint } from '#/lib/afterPaint'
 import { PageOnScreenContext } from '#/lib/pageOnScreen'
@@ -7,6 +17,7 @@ import { useHolder } from '#/lib/stateHolder'
 
 import type { PageEntry } from './navigator'
 import { pageBelowShown } from './pageBelow'
+import { PageEntranceContext } from './pageEntrance'
 import { focusPageHeading, PAGE_LAYER_CLASS } from './pageHeading'
 import {
   type ActivityScreen,
@@ -39,6 +50,45 @@ const pageLoading = (
   </Box>
 )
 
+/** Tells its page that the content is in place: it commits with it, never with the fallback. */
+function Committed({
+  pageKey,
+  onCommit,
+}: {
+  readonly pageKey: string
+  readonly onCommit: (pageKey: string) => void
+}) {
+  useLayoutEffect(() => onCommit(pageKey), [onCommit, pageKey])
+  return null
+}
+
+/** Gives a page's content the hold of its own entrance. */
+function PageEntrance({
+  pageKey,
+  hold,
+  children,
+}: {
+  readonly pageKey: string
+  readonly hold: (pageKey: string) => () => void
+  readonly children: ReactNode
+}) {
+  const holdThis = useCallback(() => hold(pageKey), [hold, pageKey])
+  return <PageEntranceContext.Provider value={holdThis}>{children}</PageEntranceContext.Provider>
+}
+
+/** How long an entering page fades in over the one it covers (tsl-page-enter in global.css). */
+const ENTER_MS = 250
+
+/** The longest that a page's content may hold back its entrance (an archive's first page). */
+const ENTRANCE_WAIT_LIMIT_MS = 800
+
+/**
+ * The page being pushed: until its content is in place (its code loaded), it draws nothing and
+ * the page under it stays as it is; then it fades in over that page, which stays painted under it
+ * until the fade has ended, so that no frame shows a bare background or a missing app bar.
+ */
+type Entering = { readonly key: string; readonly phase: 'waiting' | 'fading' }
+
 /**
  * Every page of the stack stays mounted; pages under the top one are hidden and inert, so that a
  * page comes back exactly as it was left (scroll positions, web pages, the gallery's state).
@@ -52,6 +102,61 @@ export function NavigatorView({ activityScreen }: { readonly activityScreen: Act
   // The control last focused on each page: the one that opened the page above it.
   const lastFocused = useRef(new Map<string, HTMLElement>())
   const belowShown = useHolder(pageBelowShown)
+  const [entering, setEntering] = useState<Entering | null>(null)
+  const [enteredKey, setEnteredKey] = useState<string | undefined>(topKey)
+  if (enteredKey !== topKey) {
+    setEnteredKey(topKey)
+    setEntering(
+      lastChange === 'push' && topKey !== undefined ? { key: topKey, phase: 'waiting' } : null,
+    )
+  }
+  // A page enters once its content has committed and nothing on it holds it back.
+  const holds = useRef(new Map<string, number>())
+  const committedKeys = useRef(new Set<string>())
+  const tryEnter = useCallback((key: string) => {
+    if (!committedKeys.current.has(key) || (holds.current.get(key) ?? 0) > 0) return
+    setEntering((now) =>
+      now?.key === key && now.phase === 'waiting' ? { key, phase: 'fading' } : now,
+    )
+  }, [])
+  const onCommit = useCallback(
+    (key: string) => {
+      committedKeys.current.add(key)
+      tryEnter(key)
+    },
+    [tryEnter],
+  )
+  const holdEntrance = useCallback(
+    (key: string) => {
+      holds.current.set(key, (holds.current.get(key) ?? 0) + 1)
+      let released = false
+      const release = () => {
+        if (released) return
+        released = true
+        clearTimeout(limit)
+        holds.current.set(key, (holds.current.get(key) ?? 1) - 1)
+        tryEnter(key)
+      }
+      const limit = setTimeout(release, ENTRANCE_WAIT_LIMIT_MS)
+      return release
+    },
+    [tryEnter],
+  )
+  useEffect(() => {
+    for (const key of [...committedKeys.current, ...holds.current.keys()]) {
+      if (!pages.some((page) => page.key === key)) {
+        committedKeys.current.delete(key)
+        holds.current.delete(key)
+      }
+    }
+  }, [pages])
+  // The page under stays painted until the fade has ended (a timer: an animation switched off,
+  // by the user's settings or by the page itself, ends no animation).
+  useEffect(() => {
+    if (entering?.phase !== 'fading') return
+    const timer = setTimeout(() => setEntering(null), ENTER_MS + 50)
+    return () => clearTimeout(timer)
+  }, [entering])
 
   // After a push the keyboard focus moves to the new top page's heading, so screen readers
   // announce the page; a lazily loaded page gets it once its heading appears. Coming back, it
@@ -93,7 +198,9 @@ export function NavigatorView({ activityScreen }: { readonly activityScreen: Act
     <>
       {pages.map((page, index) => {
         const isTop = index === pages.length - 1
-        const drawn = isTop || (belowShown && index === pages.length - 2)
+        const isBelow = index === pages.length - 2
+        const waiting = isTop && entering?.key === page.key && entering.phase === 'waiting'
+        const drawn = isTop || (isBelow && (belowShown || entering !== null))
         return (
           <div
             key={page.key}
@@ -108,7 +215,7 @@ export function NavigatorView({ activityScreen }: { readonly activityScreen: Act
               }
             }}
             className={
-              isTop && lastChange === 'push'
+              isTop && lastChange === 'push' && !waiting
                 ? `${PAGE_LAYER_CLASS} tsl-page-enter`
                 : PAGE_LAYER_CLASS
             }
@@ -118,14 +225,22 @@ export function NavigatorView({ activityScreen }: { readonly activityScreen: Act
               position: 'absolute',
               inset: 0,
               overflow: 'hidden',
+              // Each page stacks as one: the page over it covers its fixed app bar too.
+              isolation: 'isolate',
               visibility: drawn ? 'visible' : 'hidden',
+              // Not yet entering: drawn (its frames load, its heading can take the focus) but unseen.
+              ...(waiting ? { opacity: 0 } : {}),
             }}
           >
             <PageContext.Provider value={page}>
               <PageOnScreenContext.Provider value={isTop}>
-                <Suspense fallback={pageLoading}>
-                  <RouteScreen page={page} activityScreen={activityScreen} />
-                </Suspense>
+                <PageEntrance pageKey={page.key} hold={holdEntrance}>
+                  {/* Seen only on a page opened at start: a pushed page waits unseen till it commits. */}
+                  <Suspense fallback={pageLoading}>
+                    <RouteScreen page={page} activityScreen={activityScreen} />
+                    <Committed pageKey={page.key} onCommit={onCommit} />
+                  </Suspense>
+                </PageEntrance>
               </PageOnScreenContext.Provider>
             </PageContext.Provider>
           </div>

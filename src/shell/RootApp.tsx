@@ -29,7 +29,12 @@ export interface RootAppProps {
  * configuration available to every screen below it.
  */
 export function RootApp({ config, activityScreen }: RootAppProps) {
-  const [navigator] = useState(() => new Navigator(config.dashboardRoute))
+  const [navigator] = useState(
+    () =>
+      new Navigator(config.dashboardRoute, undefined, (routeId) =>
+        routeTableOf(config).has(routeId),
+      ),
+  )
   const dark = useMediaQuery('(prefers-color-scheme: dark)', { noSsr: false })
   const theme = muiThemeOf(config.appTheme, dark ? 'dark' : 'light')
   const context = useMemo(() => ({ config, navigator }), [config, navigator])
@@ -52,7 +57,11 @@ export function RootApp({ config, activityScreen }: RootAppProps) {
       if (initial !== config.dashboardRoute) debugLog(`No route for "${initial}"`)
       initial = null
     }
-    navigator.attach(navigation.browserNavigationHost(platform.kind), initial)
+    const view = navigation.viewFromAddress()
+    navigator.attach(
+      navigation.browserNavigationHost(platform.kind),
+      initial === null ? null : view === null ? initial : { routeId: initial, view },
+    )
     return navigation.listenForBack(
       (state) => navigator.historyMoved(state),
       () => navigator.requestBack(),

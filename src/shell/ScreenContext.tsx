@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react'
-import { type ComponentType, createContext, useContext } from 'react'
+import { type ComponentType, createContext, useContext, useEffect, useRef } from 'react'
 
 import type { ActivityConfig, ActivityRecord, ActivityRoute, AppConfig } from '#/config/configTypes'
 import { debugLog } from '#/lib/debugLog'
 import { runInterceptors } from '#/lib/navigationInterceptors'
 
-import type { Navigator, PageEntry } from './navigator'
+import type { Navigator, PageEntry, ViewOpener } from './navigator'
 
 /** What a screen knows of its place in the app: the configuration, the navigator, its own page. */
 export interface ScreenContext {
@@ -75,9 +75,33 @@ export function openRoute(context: ScreenContext, routeId: string): boolean {
   return true
 }
 
-/** Pushes a page of the current activity (the photo viewer, the terms page) that is not a route. */
-export function pushPage(context: ScreenContext, render: () => ReactNode): PageEntry {
-  return context.navigator.push(context.page.routeId, render)
+/**
+ * Pushes a page of the current activity (the photo viewer, the terms page) that is not a route;
+ * `view` is what its address adds, and what the page's view opener is given to build it again.
+ */
+export function pushPage(
+  context: ScreenContext,
+  render: () => ReactNode,
+  view?: string,
+): PageEntry {
+  return context.navigator.push(context.page.routeId, render, view)
+}
+
+/**
+ * Lets the screen's page build again, from their views, the pages it pushes (after a reload, on
+ * Forward). The latest opener is used.
+ */
+export function useViewOpener(opener: ViewOpener): void {
+  const context = useScreenContext()
+  const latest = useRef(opener)
+  useEffect(() => {
+    latest.current = opener
+  })
+  const { navigator, page } = context
+  useEffect(
+    () => navigator.setViewOpener(page.key, (view) => latest.current(view)),
+    [navigator, page.key],
+  )
 }
 
 /**

@@ -1,6 +1,7 @@
 import { Alert, Button, Dialog, Snackbar } from '@mui/material'
 import { useCallback, useContext, useEffect, useLayoutEffect, useRef } from 'react'
 
+import { inPageBannerHeight } from '#/engagement/BannerSlot'
 import { dialogs, type OpenDialog, snackbars } from '#/lib/dialogState'
 import { useHolder } from '#/lib/stateHolder'
 
@@ -109,6 +110,7 @@ export function DialogHost() {
 export function SnackbarHost() {
   const shown = useHolder(snackbars)
   const bannerRoom = useBannerRoom()
+  const inPageBanner = useHolder(inPageBannerHeight)
   if (shown === null) return null
   const close = () => snackbars.hide(shown.id)
   const action =
@@ -128,17 +130,21 @@ export function SnackbarHost() {
     <Snackbar
       key={shown.id}
       open
-      // Above a banner that the device draws over the bottom of the screen, at the usual distance.
-      sx={
-        bannerRoom > 0
+      // Above the banner, whether the device draws it over the bottom of the screen or the page
+      // shows it in its slot, at the usual distance; under the drawer and the dialogs.
+      sx={{
+        zIndex: (theme) => theme.zIndex.drawer - 1,
+        ...(bannerRoom > 0
           ? {
               bottom: {
                 xs: bannerRoomLength(bannerRoom, '8px'),
                 sm: bannerRoomLength(bannerRoom, '24px'),
               },
             }
-          : undefined
-      }
+          : inPageBanner > 0
+            ? { bottom: { xs: `${inPageBanner + 8}px`, sm: `${inPageBanner + 24}px` } }
+            : {}),
+      }}
       autoHideDuration={shown.durationMs}
       onClose={(_, reason) => {
         if (reason !== 'clickaway') close()

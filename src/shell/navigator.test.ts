@@ -32,6 +32,7 @@ function fakeHistory(canLeave = false) {
     },
     go(delta) {
       index += delta
+      if (delta > 0) navigator?.historyMoved(entries[index]?.state)
     },
     leaveApp() {
       log.push('sent to background')
@@ -47,12 +48,20 @@ function fakeHistory(canLeave = false) {
     get url() {
       return entries[index]?.url
     },
+    urls: () => entries.map((entry) => entry.url),
+    /** The browser reloads the page: the entries stay, the app starts again on this one. */
+    reload(nav: Navigator, initial: Parameters<Navigator['attach']>[1] = null) {
+      navigator = nav
+      nav.attach(host, initial)
+    },
   }
 }
 
+const viewerOf = (view: string) => (view.startsWith('picture=') ? () => view : null)
+
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0))
 
-function setUp(initial: string | null = null, canLeave = false) {
+function setUp(initial: Parameters<Navigator['attach']>[1] = null, canLeave = false) {
   const history = fakeHistory(canLeave)
   const navigator = new Navigator('/dashboard')
   history.connect(navigator)
@@ -120,5 +129,119 @@ describe('navigator', () => {
     navigator.requestBack()
     await settle()
     expect(history.log).toEqual(['sent to background', 'sent to background'])
+  })
+
+  it('builds the stack again after a reload, the pushed pages through their opener', async () => {
+    const { history, navigator } = setUp()
+    const gallery = navigator.push('/gallery')
+    navigator.setViewOpener(gallery.key, viewerOf)
+    navigator.push('/gallery', () => 'viewer', 'picture=3')
+    expect(history.url).toBe('/gallery?picture=3')
+
+    const reloaded = new Navigator('/dashboard')
+    history.reload(reloaded)
+    // The gallery's screen comes first; the viewer waits for its opener.
+    expect(reloaded.pages.map((page) => page.routeId)).toEqual(['/dashboard', '/gallery'])
+    reloaded.setViewOpener(reloaded.top.key, viewerOf)
+    expect(reloaded.pages.map((page) => page.view ?? page.routeId)).toEqual([
+      '/dashboard',
+      '/gallery',
+      'picture=3',
+    ])
+    expect(history.url).toBe('/gallery?picture=3')
+    // Back and the address agree at every step.
+    for (const expected of [
+      ['/gallery', 2],
+      ['/dashboard', 1],
+    ] as const) {
+      reloaded.requestBack()
+      await settle()
+      expect(history.url).toBe(expected[0])
+      expect(reloaded.pages).toHaveLength(expected[1])
+    }
+  })
+
+  it('opens again on Forward the pages that Back left, with what they showed', async () => {
+    const { history, navigator, routes } = setUp()
+    const archive = navigator.push('/archive')
+    navigator.setView(archive.key, 'page=page_2.html')
+    expect(history.url).toBe('/archive?page=page_2.html')
+    navigator.requestBack()
+    await settle()
+    expect(routes()).toEqual(['/dashboard'])
+    history.host.go(1)
+    expect(routes()).toEqual(['/dashboard', '/archive'])
+    expect(navigator.top.view).toBe('page=page_2.html')
+    expect(navigator.state.lastChange).toBe('push')
+    expect(history.url).toBe('/archive?page=page_2.html')
+
+    const gallery = navigator.push('/gallery')
+    navigator.setViewOpener(gallery.key, viewerOf)
+    navigator.push('/gallery', () => 'viewer', 'picture=5')
+    navigator.requestBack()
+    await settle()
+    history.host.go(1)
+    expect(navigator.top.view).toBe('picture=5')
+    expect(navigator.top.render?.()).toBe('picture=5')
+  })
+
+  it.each([
+    [
+      'a view its opener knows',
+      'picture=2',
+      ['/dashboard', '/gallery', '/gallery'],
+      '/gallery?picture=2',
+    ],
+    ['a view its opener does not know', 'nothing', ['/dashboard', '/gallery'], '/gallery?nothing'],
+  ])('opens an address with %s', (_, view, stack, url) => {
+    const { history, navigator, routes } = setUp({ routeId: '/gallery', view })
+    navigator.setViewOpener(navigator.top.key, viewerOf)
+    expect(routes()).toEqual(stack)
+    expect(history.url).toBe(url)
+  })
+
+  it('rewrites an entry whose pages cannot be built again, so the address names the page shown', () => {
+    const { history, navigator } = setUp()
+    const gallery = navigator.push('/gallery')
+    navigator.setViewOpener(gallery.key, viewerOf)
+    navigator.push('/gallery', () => 'viewer', 'picture=40')
+    const reloaded = new Navigator('/dashboard')
+    history.reload(reloaded)
+    reloaded.setViewOpener(reloaded.top.key, () => null)
+    expect(reloaded.pages).toHaveLength(2)
+    expect(history.url).toBe('/gallery')
+  })
+
+  it('keeps the entry below as it is while a back handler changes the view', async () => {
+    const { history, navigator } = setUp()
+    const archive = navigator.push('/archive')
+    navigator.setView(archive.key, 'page=page_2.html')
+    // The archive goes back inside its own pages, and learns the page it shows meanwhile.
+    navigator.addBackHandler(archive.key, () => {
+      navigator.setView(archive.key, undefined)
+      return true
+    })
+    navigator.requestBack()
+    await settle()
+    expect(history.urls()).toEqual(['/dashboard', '/dashboard', '/archive'])
+  })
+
+  it('lets a page opened at an address with its view change that view (no opener asks for it)', () => {
+    const { history, navigator } = setUp({ routeId: '/archive', view: 'page=page_2.html' })
+    expect(history.url).toBe('/archive?page=page_2.html')
+    expect(navigator.top.view).toBe('page=page_2.html')
+    navigator.setView(navigator.top.key, 'page=page_3.html')
+    expect(history.url).toBe('/archive?page=page_3.html')
+  })
+
+  it('after a reload, builds no page whose route this version does not have', () => {
+    const { history, navigator } = setUp()
+    navigator.push('/gallery')
+    navigator.push('/old-route')
+    navigator.push('/about')
+    const reloaded = new Navigator('/dashboard', undefined, (routeId) => routeId !== '/old-route')
+    history.reload(reloaded)
+    expect(reloaded.pages.map((page) => page.routeId)).toEqual(['/dashboard', '/gallery'])
+    expect(history.url).toBe('/gallery')
   })
 })

@@ -12,6 +12,25 @@ export interface PageEntry {
   readonly key: string
   readonly routeId: string
   readonly render?: () => ReactNode
+  /**
+   * What the page showed when it was opened again from its address (a reload, Forward): the
+   * address's query, such as "page=…" of an archive's inner page or "picture=3" of the viewer.
+   */
+  readonly view?: string
+}
+
+/**
+ * Builds the page that an activity pushes itself (the viewer, the terms page) from its view, when
+ * the page is opened again from its address; null when the view names nothing the activity has.
+ */
+export type ViewOpener = (view: string) => (() => ReactNode) | null
+
+/** One page of the stack as a history entry remembers it. */
+interface StackItem {
+  readonly route: string
+  readonly view?: string
+  /** A page pushed by the activity below it, rebuilt through that activity's view opener. */
+  readonly sub?: true
 }
 
 export interface NavigatorState {
@@ -26,7 +45,27 @@ export type BackHandler = () => boolean | Promise<boolean>
 interface HistoryMark {
   readonly tsl: true
   readonly depth: number
+  /** The page stack that the entry shows, from the root page up. */
+  readonly stack?: readonly StackItem[]
 }
+
+/** Pages still to be rebuilt by the view opener of the page `parentKey`, once it has one. */
+interface PendingPages {
+  readonly parentKey: string
+  readonly items: readonly StackItem[]
+  /** The pages are new to the history (an address opened afresh), not entries already there. */
+  readonly fresh: boolean
+}
+
+const isStack = (value: unknown): value is readonly StackItem[] =>
+  Array.isArray(value) &&
+  value.every(
+    (item: unknown) =>
+      typeof item === 'object' &&
+      item !== null &&
+      typeof (item as StackItem).route === 'string' &&
+      ((item as StackItem).view === undefined || typeof (item as StackItem).view === 'string'),
+  )
 
 const isMark = (value: unknown): value is HistoryMark =>
   typeof value === 'object' && value !== null && (value as { tsl?: unknown }).tsl === true
@@ -46,10 +85,18 @@ export class Navigator extends StateHolder<NavigatorState> {
   private readonly handlers = new Map<string, BackHandler[]>()
   private queue: Promise<void> = Promise.resolve()
   private host: NavigationHost | null = null
+  /** The view each page shows now, which its address carries. */
+  private readonly views = new Map<string, string>()
+  private readonly openers = new Map<string, ViewOpener>()
+  private pending: PendingPages | null = null
+  /** Steps back being handled: the history stands one entry below the stack until they end. */
+  private backsInFlight = 0
 
   constructor(
     readonly rootRouteId: string,
     private urlOf: (routeId: string) => string = (routeId) => routeId,
+    /** Whether a route id names a route (one remembered by an older version may not). */
+    private readonly knows: (routeId: string) => boolean = () => true,
   ) {
     super({ pages: [{ key: 'root', routeId: rootRouteId }], lastChange: 'start' })
   }
@@ -69,39 +116,91 @@ export class Navigator extends StateHolder<NavigatorState> {
     this.urlOf = urlOf
   }
 
-  /** Connects the navigator to the session history; `initialRouteId` is pushed over the root. */
-  attach(host: NavigationHost, initialRouteId: string | null): void {
+  /**
+   * Connects the navigator to the session history; `initial` (a route and the address's query) is
+   * pushed over the root. A reload finds the stack in the history entry and builds it again.
+   */
+  attach(
+    host: NavigationHost,
+    initial: string | { readonly routeId: string; readonly view?: string } | null,
+  ): void {
     // Attached once: a development re-run of the root's effects must not add history entries.
     if (this.host !== null) return
     this.host = host
+    const opened = typeof initial === 'string' ? { routeId: initial } : initial
     const rootUrl = this.urlOf(this.rootRouteId)
-    const restored = isMark(host.historyState) ? host.historyState.depth : null
-    if (restored !== null && restored >= 1) {
+    const mark = isMark(host.historyState) ? host.historyState : null
+    if (mark !== null && mark.depth >= 1) {
       // A reload: the history entries before this one are ours; keep counting from here.
-      this.depth = restored
-      if (initialRouteId !== null) {
-        this.replacePages([...this.pages, { key: newKey(), routeId: initialRouteId }], 'start')
+      this.depth = mark.depth
+      const stack = isStack(mark.stack) ? mark.stack : null
+      if (stack !== null && stack.length >= 1 && stack[0]?.route === this.rootRouteId) {
+        this.rebuild(stack.slice(1), false)
+        if (this.pending === null) host.replaceState(this.mark(), this.topUrl())
+        return
       }
-      host.replaceState(this.mark(), this.urlOf(this.top.routeId))
+      if (opened !== null) this.replacePages([...this.pages, this.entryOf(opened)], 'start')
+      host.replaceState(this.mark(), this.topUrl())
       return
     }
-    host.replaceState({ tsl: true, depth: 0 }, rootUrl)
+    host.replaceState({ tsl: true, depth: 0, stack: [] }, rootUrl)
     this.depth = 1
     host.pushState(this.mark(), rootUrl)
-    if (initialRouteId !== null) {
-      this.replacePages([...this.pages, { key: newKey(), routeId: initialRouteId }], 'start')
+    if (opened !== null) {
+      const entry = this.entryOf(opened)
+      this.replacePages([...this.pages, entry], 'start')
       this.depth += 1
-      host.pushState(this.mark(), this.urlOf(initialRouteId))
+      host.pushState(this.mark(), this.topUrl())
+      if (opened.view !== undefined) {
+        // The query may name a page of the activity's own (the viewer's picture): its opener says.
+        this.pending = {
+          parentKey: entry.key,
+          items: [{ route: opened.routeId, view: opened.view, sub: true }],
+          fresh: true,
+        }
+      }
     }
   }
 
-  push(routeId: string, render?: () => ReactNode): PageEntry {
-    const entry: PageEntry =
-      render === undefined ? { key: newKey(), routeId } : { key: newKey(), routeId, render }
+  push(routeId: string, render?: () => ReactNode, view?: string): PageEntry {
+    const entry = this.entryOf({ routeId, render, view })
+    this.pending = null
     this.replacePages([...this.pages, entry], 'push')
     this.depth += 1
-    this.host?.pushState(this.mark(), this.urlOf(routeId))
+    this.host?.pushState(this.mark(), this.topUrl())
     return entry
+  }
+
+  /**
+   * Sets what a page shows now (an archive's inner page, the viewer's picture), so that its
+   * address opens it again; undefined for the page's first state.
+   */
+  setView(pageKey: string, view: string | undefined): void {
+    if (this.views.get(pageKey) === view) return
+    if (view === undefined) this.views.delete(pageKey)
+    else this.views.set(pageKey, view)
+    // While a back is handled the current entry is the one below; the entry that the back
+    // pushes again, or the pop, carries the view.
+    if (
+      this.host !== null &&
+      this.top.key === pageKey &&
+      (this.pending === null || this.pending.fresh) &&
+      this.backsInFlight === 0
+    ) {
+      this.host.replaceState(this.mark(), this.topUrl())
+    }
+  }
+
+  /**
+   * Lets a page rebuild the pages it pushes itself from their views (a reload, Forward). Returns
+   * the function that removes it.
+   */
+  setViewOpener(pageKey: string, opener: ViewOpener): () => void {
+    this.openers.set(pageKey, opener)
+    this.resumePending()
+    return () => {
+      if (this.openers.get(pageKey) === opener) this.openers.delete(pageKey)
+    }
   }
 
   /** Asks to go back, exactly as the browser's back button would. */
@@ -117,25 +216,38 @@ export class Navigator extends StateHolder<NavigatorState> {
   historyMoved(state: unknown): void {
     if (!isMark(state) || this.host === null) return
     const host = this.host
+    const target = isStack(state.stack) ? state.stack : null
     if (state.depth > this.depth) {
-      // Forward navigation is not part of the app's model: step back to where we are.
-      host.go(this.depth - state.depth)
+      // Forward: the entry remembers the pages that were left; they open again.
+      const from = this.depth
+      this.depth = state.depth
+      if (target === null || !this.forward(target)) {
+        this.depth = from
+        host.go(from - state.depth)
+        return
+      }
+      if (this.pending === null) host.replaceState(this.mark(), this.topUrl())
       return
     }
     if (state.depth === this.depth) return
     this.depth = state.depth
+    this.backsInFlight += 1
     this.enqueue(async () => {
-      const outcome = await this.handleBack()
+      const outcome = await this.handleBack().finally(() => {
+        this.backsInFlight -= 1
+      })
       if (outcome === 'consumed') {
         this.depth += 1
-        host.pushState(this.mark(), this.urlOf(this.top.routeId))
+        host.pushState(this.mark(), this.topUrl())
       } else if (outcome === 'root') {
         if (host.leaveApp()) {
           this.depth += 1
-          host.pushState(this.mark(), this.urlOf(this.top.routeId))
+          host.pushState(this.mark(), this.topUrl())
         } else {
           host.back()
         }
+      } else if (target !== null) {
+        this.settleOn(target)
       }
     })
   }
@@ -168,9 +280,143 @@ export class Navigator extends StateHolder<NavigatorState> {
       }
     }
     if (this.pages.length <= 1) return 'root'
-    this.handlers.delete(top.key)
+    this.pending = null
+    this.forget(top.key)
     this.replacePages(this.pages.slice(0, -1), 'pop')
     return 'popped'
+  }
+
+  private forget(pageKey: string): void {
+    this.handlers.delete(pageKey)
+    this.openers.delete(pageKey)
+    this.views.delete(pageKey)
+  }
+
+  /**
+   * After a step back: a history entry that shows fewer pages (a jump back several entries) pops
+   * those too, and one that no longer matches the stack is rewritten, so that the address always
+   * names the page on screen.
+   */
+  private settleOn(target: readonly StackItem[]): void {
+    if (target.length >= 1 && this.pages.length > target.length) {
+      for (const page of this.pages.slice(target.length)) this.forget(page.key)
+      this.replacePages(this.pages.slice(0, target.length), 'pop')
+    }
+    const now = this.stack()
+    const same =
+      now.length === target.length &&
+      now.every(
+        (item, index) => item.route === target[index]?.route && item.view === target[index]?.view,
+      )
+    if (!same) this.host?.replaceState(this.mark(), this.topUrl())
+  }
+
+  /** Opens again the pages of a later history entry; false when it is not above this stack. */
+  private forward(target: readonly StackItem[]): boolean {
+    const now = this.stack()
+    if (target.length <= now.length) return false
+    const prefix = now.every(
+      (item, index) =>
+        item.route === target[index]?.route &&
+        (item.sub ?? false) === (target[index]?.sub ?? false),
+    )
+    if (!prefix) return false
+    this.rebuild(target.slice(now.length), false, 'push')
+    return true
+  }
+
+  /** Builds pages over the stack from history items; pages pushed by an activity wait for it. */
+  private rebuild(
+    items: readonly StackItem[],
+    fresh: boolean,
+    change: NavigatorState['lastChange'] = 'start',
+  ): void {
+    // The pages up to the first whose route this version does not have.
+    const unknown = items.findIndex((item) => !this.knows(item.route))
+    const known = unknown < 0 ? items : items.slice(0, unknown)
+    const pages = [...this.pages]
+    let index = 0
+    for (; index < known.length; index += 1) {
+      const item = known[index]
+      if (item === undefined || item.sub === true) break
+      pages.push(this.entryOf({ routeId: item.route, view: item.view }))
+    }
+    if (pages.length > this.pages.length) this.replacePages(pages, change)
+    const rest = known.slice(index)
+    this.pending = rest.length === 0 ? null : { parentKey: this.top.key, items: rest, fresh }
+    this.resumePending()
+  }
+
+  /** Rebuilds the waiting pages whose parent has its view opener now. */
+  private resumePending(): void {
+    const pending = this.pending
+    if (pending === null || pending.parentKey !== this.top.key) return
+    const opener = this.openers.get(pending.parentKey)
+    if (opener === undefined) return
+    const [item, ...rest] = pending.items
+    if (item === undefined || item.view === undefined) {
+      this.abandonPending()
+      return
+    }
+    const render = opener(item.view)
+    if (render === null) {
+      this.abandonPending()
+      return
+    }
+    this.pending = null
+    if (pending.fresh) {
+      // An address opened afresh named this page: the page under it keeps its own address.
+      this.views.delete(pending.parentKey)
+      this.host?.replaceState(this.mark(), this.topUrl())
+      this.push(item.route, render, item.view)
+      return
+    }
+    const entry = this.entryOf({ routeId: item.route, render, view: item.view })
+    this.replacePages([...this.pages, entry], this.state.lastChange)
+    this.rebuild(rest, false, this.state.lastChange)
+    if (this.pending === null) this.host?.replaceState(this.mark(), this.topUrl())
+  }
+
+  /** A remembered page cannot be built again: the address says what is on screen instead. */
+  private abandonPending(): void {
+    const fresh = this.pending?.fresh ?? false
+    this.pending = null
+    if (!fresh) this.host?.replaceState(this.mark(), this.topUrl())
+  }
+
+  private entryOf({
+    routeId,
+    render,
+    view,
+  }: {
+    readonly routeId: string
+    readonly render?: (() => ReactNode) | undefined
+    readonly view?: string | undefined
+  }): PageEntry {
+    const entry: PageEntry = {
+      key: newKey(),
+      routeId,
+      ...(render === undefined ? {} : { render }),
+      ...(view === undefined ? {} : { view }),
+    }
+    if (view !== undefined) this.views.set(entry.key, view)
+    return entry
+  }
+
+  private stack(): StackItem[] {
+    return this.pages.map((page) => {
+      const view = this.views.get(page.key)
+      return {
+        route: page.routeId,
+        ...(view === undefined ? {} : { view }),
+        ...(page.render === undefined ? {} : { sub: true as const }),
+      }
+    })
+  }
+
+  private topUrl(): string {
+    const view = this.views.get(this.top.key)
+    return this.urlOf(this.top.routeId) + (view === undefined ? '' : `?${view}`)
   }
 
   private enqueue(task: () => Promise<unknown>): void {
@@ -181,7 +427,7 @@ export class Navigator extends StateHolder<NavigatorState> {
   }
 
   private mark(): HistoryMark {
-    return { tsl: true, depth: this.depth }
+    return { tsl: true, depth: this.depth, stack: this.stack() }
   }
 
   private replacePages(

@@ -24,7 +24,9 @@ describe('snack bars', () => {
         <SnackbarHost />
       </ThemeProvider>,
     )
-    act(() => showSnackbar({ message: 'A new version is available', durationMs: 60_000, tone }))
+    act(() => {
+      showSnackbar({ message: 'A new version is available', durationMs: 60_000, tone })
+    })
     const style = getComputedStyle(screen.getByRole('alert'))
     expect(getContrastRatio(style.color, style.backgroundColor)).toBeGreaterThanOrEqual(4.5)
   })

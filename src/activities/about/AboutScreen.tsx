@@ -6,7 +6,7 @@ import { PrivacyChoicesButton } from '#/engagement/PrivacyChoices'
 import { ActivityPageFrame } from '#/shell/ActivityPageFrame'
 import { launchExternalUrl } from '#/shell/openExternalUrl'
 import type { ScreenProps } from '#/shell/ScreenContext'
-import { lookupAppConfig, pushPage, useScreenContext } from '#/shell/ScreenContext'
+import { lookupAppConfig, pushPage, useScreenContext, useViewOpener } from '#/shell/ScreenContext'
 
 import { TERMS_TITLE, termsPage } from './TermsPage'
 
@@ -43,6 +43,8 @@ function AboutContent({ about }: { readonly about: AboutConfig }) {
     textDecoration: 'underline',
     textTransform: 'none',
     fontSize: theme.typography.subtitle1.fontSize,
+    // As tall as every other control to tap.
+    minHeight: 48,
     '&:hover': { textDecoration: 'underline' },
   } as const
   return (
@@ -95,7 +97,11 @@ function AboutContent({ about }: { readonly about: AboutConfig }) {
         <Flexible weight={3} />
         <Flexible weight={1} />
         <Gap height={8} />
-        <Button variant="text" onClick={() => pushPage(context, termsPage(about))} sx={linkStyle}>
+        <Button
+          variant="text"
+          onClick={() => pushPage(context, termsPage(about), TERMS_VIEW)}
+          sx={linkStyle}
+        >
           {ABOUT_TEXTS.terms}
         </Button>
         <Gap height={20} />
@@ -114,6 +120,10 @@ function AboutContent({ about }: { readonly about: AboutConfig }) {
   )
 }
 
+/** The terms page's part of the address. */
+const TERMS_VIEW = 'terms'
+
 export function AboutScreen({ activity }: ScreenProps<AboutConfig>) {
+  useViewOpener((view) => (view === TERMS_VIEW ? termsPage(activity) : null))
   return <ActivityPageFrame config={activity} content={<AboutContent about={activity} />} />
 }

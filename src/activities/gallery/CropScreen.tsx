@@ -131,7 +131,8 @@ export function CropScreen({ bytes, title, onBack, onCropped, onUnreadable }: Cr
           sx={{
             flex: 1,
             minHeight: 0,
-            bgcolor: '#ffffff',
+            // The margins round the picture: white, or dark in a dark theme.
+            bgcolor: (theme) => (theme.palette.mode === 'dark' ? '#121212' : '#ffffff'),
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',

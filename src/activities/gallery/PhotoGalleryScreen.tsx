@@ -8,7 +8,7 @@ import { platform } from '#/platform'
 import { ActivityPageFrame } from '#/shell/ActivityPageFrame'
 import { showSnackbar, type SnackbarRequest } from '#/shell/dialogs'
 import type { ScreenProps } from '#/shell/ScreenContext'
-import { openActivity, pushPage, useScreenContext } from '#/shell/ScreenContext'
+import { openActivity, pushPage, useScreenContext, useViewOpener } from '#/shell/ScreenContext'
 
 import { LocalContentSource } from './ContentSource'
 import { GalleryGrid, type GalleryGridHandle } from './GalleryGrid'
@@ -52,6 +52,17 @@ export function reactToGalleryState(state: GalleryState, actions: GalleryStateAc
   }
 }
 
+/** The viewer's part of the address: the picture's number, counted from 1. */
+export const pictureView = (index: number): string => `picture=${index + 1}`
+
+/** The picture index that a view names, or null when it names none of `count` pictures. */
+export function pictureIndexOf(view: string, count: number): number | null {
+  const match = /^picture=([1-9]\d{0,5})$/.exec(view)
+  if (match === null) return null
+  const index = Number(match[1]) - 1
+  return index < count ? index : null
+}
+
 function Centred({ children }: { readonly children: React.ReactNode }) {
   return <Box sx={{ height: '100%', display: 'grid', placeItems: 'center', p: 2 }}>{children}</Box>
 }
@@ -86,9 +97,17 @@ export const PhotoGalleryScreen = memo(function PhotoGalleryScreen({
     [holder],
   )
 
+  const { navigator, page } = context
   const grid = useMemo<ViewerGrid>(
     () => ({
-      follow: (index) => gridRef.current?.scrollToIndex(index),
+      follow: (index) => {
+        gridRef.current?.scrollToIndex(index)
+        // The viewer's address names the picture on screen, so a reload opens it again.
+        const top = navigator.top
+        if (top.key !== page.key && top.routeId === page.routeId && top.render !== undefined) {
+          navigator.setView(top.key, pictureView(index))
+        }
+      },
       tilePicture: (index) =>
         scrollRef.current?.querySelector<HTMLImageElement>(`img[data-hero-tag="${index}"]`) ?? null,
       area: () => {
@@ -98,21 +117,32 @@ export const PhotoGalleryScreen = memo(function PhotoGalleryScreen({
           : { left: box.left, top: box.top, width: box.width, height: box.height }
       },
     }),
-    [],
+    [navigator, page],
   )
+
+  const viewerOf = useCallback(
+    (images: readonly GalleryImage[], index: number) => () => (
+      <PhotoViewerScreen images={images} index={index} activity={activity} grid={grid} />
+    ),
+    [activity, grid],
+  )
+
+  useViewOpener((view) => {
+    const images = 'images' in holder.state ? holder.state.images : activity.gallery.images
+    const index = pictureIndexOf(view, images.length)
+    return index === null ? null : viewerOf(images, index)
+  })
 
   const openViewer = useCallback(
     (index: number, picture: HTMLImageElement | null) => {
       const images = 'images' in holder.state ? holder.state.images : []
       openActivity(context, activity, () =>
         flyInto(picture, index, () => {
-          pushPage(context, () => (
-            <PhotoViewerScreen images={images} index={index} activity={activity} grid={grid} />
-          ))
+          pushPage(context, viewerOf(images, index), pictureView(index))
         }),
       )
     },
-    [activity, context, holder, grid],
+    [activity, context, holder, viewerOf],
   )
 
   return (

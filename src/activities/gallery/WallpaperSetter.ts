@@ -15,6 +15,8 @@ export const WALLPAPER_TEXTS = {
   // "Both" is two calls: when only one of them set the picture, the user learns which screen has it.
   onlyHomeScreen: 'There was an error. The home screen has the picture; the lock screen does not.',
   onlyLockScreen: 'There was an error. The lock screen has the picture; the home screen does not.',
+  /** The failure's snack bar action, which makes the same request again. */
+  retry: 'RETRY',
 } as const
 
 export type WallpaperLocation = 'homeScreen' | 'lockScreen' | 'both'

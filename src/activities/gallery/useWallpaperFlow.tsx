@@ -4,14 +4,14 @@ import { lazy, type RefObject, Suspense, useCallback, useEffect, useRef } from '
 import type { GalleryImage } from '#/config/configTypes'
 import { useHolder } from '#/lib/stateHolder'
 import { platform } from '#/platform'
-import { showSnackbar } from '#/shell/dialogs'
+import { showSnackbar, type SnackbarRequest } from '#/shell/dialogs'
 import { useScreenContext } from '#/shell/ScreenContext'
 
 import { appAssetBundle } from './assetBundle'
 import { ImageBytesLoader } from './ImageBytesLoader'
 import { askWallpaperLocation } from './photoActions'
 import { useOwnedHolder } from './useOwnedHolder'
-import { WallpaperSetter } from './WallpaperSetter'
+import { WALLPAPER_TEXTS, WallpaperSetter } from './WallpaperSetter'
 
 const CropScreen = lazy(() => import('./CropScreen').then((m) => ({ default: m.CropScreen })))
 
@@ -30,34 +30,55 @@ export function useWallpaperFlow(
   const setter = useOwnedHolder(() => new WallpaperSetter(platform.wallpaper))
   const loaderState = useHolder(loader)
   const cropping = loaderState.kind === 'loaded'
+  // The last wallpaper request, which RETRY makes again after a failure.
+  const lastRequest = useRef<(() => void) | null>(null)
+  // The flow's snack bars speak of the viewer: they go with it, not over the grid and its drawer.
+  const hideShown = useRef<(() => void)[]>([])
+  const show = useCallback((request: SnackbarRequest) => {
+    hideShown.current = [...hideShown.current.slice(-3), showSnackbar(request)]
+  }, [])
+  useEffect(() => {
+    const shown = hideShown
+    return () => {
+      for (const hide of shown.current) hide()
+    }
+  }, [])
 
   useEffect(
     () =>
       loader.subscribe(() => {
         const state = loader.state
         if (state.kind === 'failure') {
-          showSnackbar({ message: state.message, durationMs: 4000, tone: 'error' })
+          show({ message: state.message, durationMs: 4000, tone: 'error' })
         } else if (state.kind === 'cropped') {
           const picture = images[currentRef.current]
           if (picture === undefined) return
-          void askWallpaperLocation().then((location) =>
-            setter.set(state.file, picture.image, location),
-          )
+          void askWallpaperLocation().then((location) => {
+            if (location === undefined) return
+            lastRequest.current = () => void setter.set(state.file, picture.image, location)
+            return setter.set(state.file, picture.image, location)
+          })
         }
       }),
-    [images, currentRef, loader, setter],
+    [images, currentRef, loader, setter, show],
   )
   useEffect(
     () =>
       setter.subscribe(() => {
         const state = setter.state
         if (state.kind === 'done') {
-          showSnackbar({ message: state.message, durationMs: 4000, tone: 'success' })
+          show({ message: state.message, durationMs: 4000, tone: 'success' })
         } else if (state.kind === 'failed') {
-          showSnackbar({ message: state.message, durationMs: 4000, tone: 'error' })
+          const retry = lastRequest.current
+          show({
+            message: state.message,
+            durationMs: 4000,
+            tone: 'error',
+            ...(retry === null ? {} : { action: { label: WALLPAPER_TEXTS.retry, onClick: retry } }),
+          })
         }
       }),
-    [setter],
+    [setter, show],
   )
 
   // Leaving the crop screen takes the focus with it; it goes back to the button that opened it.

@@ -6,15 +6,24 @@ import { buildSettings } from '#/config/buildSettings'
 import { appFile } from '#/config/thisApp'
 
 import { muiThemeOf } from '../theme'
-import { HINT_OPACITY, over, readableHint, searchHintColour } from './SearchFieldPanel'
+import {
+  HINT_OPACITY,
+  over,
+  readableHint,
+  searchHintColour,
+  searchPanelColours,
+} from './SearchFieldPanel'
 
 const { appTheme } = buildAppConfig(buildSettings, appFile)
 
 describe('searchHintColour', () => {
-  // The panel is white in both themes; a dark theme's primary colour is a light tint.
-  it.each(['light', 'dark'] as const)('reads on the white panel in the %s theme', (mode) => {
+  // The panel is white in the light theme and dark in the dark one, its text reading on it.
+  it.each(['light', 'dark'] as const)('reads on the panel in the %s theme', (mode) => {
     const theme = muiThemeOf(appTheme, mode)
-    expect(getContrastRatio(searchHintColour(theme), '#ffffff')).toBeGreaterThanOrEqual(4.5)
+    const { panel, text } = searchPanelColours(theme)
+    expect(panel).toBe(mode === 'dark' ? '#1e1e1e' : '#ffffff')
+    expect(getContrastRatio(searchHintColour(theme), panel)).toBeGreaterThanOrEqual(4.5)
+    expect(getContrastRatio(text, panel)).toBeGreaterThanOrEqual(7)
   })
 })
 
@@ -23,7 +32,7 @@ describe('readableHint', () => {
     'keeps the "Search" hint at 4.5:1 on the field in the %s theme, drawn at 0.7 opacity',
     (mode) => {
       const theme = muiThemeOf(appTheme, mode)
-      const fill = over(theme.palette.secondary.main, 0.08, '#ffffff')
+      const fill = over(theme.palette.secondary.main, 0.08, searchPanelColours(theme).panel)
       const drawn = over(readableHint(searchHintColour(theme), fill), HINT_OPACITY, fill)
       expect(getContrastRatio(drawn, fill)).toBeGreaterThanOrEqual(4.5)
     },

@@ -6,6 +6,8 @@ import {
   darken,
   decomposeColor,
   getContrastRatio,
+  getLuminance,
+  lighten,
   type Theme,
   useTheme,
 } from '@mui/material/styles'
@@ -18,15 +20,24 @@ import { AppConfigContext } from '../ScreenContext'
 import type { PageSearchState } from './PageSearchState'
 import { prepareSearch } from './searchActivities'
 
-const PANEL = '#ffffff'
+/** The panel's colour and its text's: white in a light theme, a dark surface in a dark one. */
+export function searchPanelColours(theme: Theme): {
+  readonly panel: string
+  readonly text: string
+} {
+  return theme.palette.mode === 'dark'
+    ? { panel: '#1e1e1e', text: '#f1f1f1' }
+    : { panel: '#ffffff', text: '#1d1d1d' }
+}
 
 /**
- * The colour of the hint, the buttons and the border line on the white panel: the theme's primary
- * colour, unless it is a light one (a dark theme's), whose text on the primary colour reads there.
+ * The colour of the hint, the buttons and the border line on the panel: the theme's primary
+ * colour where it reads on the panel, else the text that the theme draws on its primary colour.
  */
 export function searchHintColour(theme: Theme): string {
   const { main, contrastText } = theme.palette.primary
-  return getContrastRatio(main, PANEL) >= 4.5 ? main : contrastText
+  const { panel } = searchPanelColours(theme)
+  return getContrastRatio(main, panel) >= 4.5 ? main : contrastText
 }
 
 /** `colour` at `opacity` over the opaque `ground`, as an opaque CSS colour. */
@@ -40,15 +51,16 @@ export function over(colour: string, opacity: number, ground: string): string {
 export const HINT_OPACITY = 0.7
 
 /**
- * The hint's colour, drawn at 70 % opacity on the field's fill: the hint colour, darkened as far as
- * it takes for the hint to keep a 4.5:1 contrast with the fill.
+ * The hint's colour, drawn at 70 % opacity on the field's fill: the hint colour, darkened (on a
+ * light fill) or lightened (on a dark one) as far as it takes to keep a 4.5:1 contrast with it.
  */
 export function readableHint(hint: string, fill: string): string {
+  const darkFill = getLuminance(fill) < 0.2
   for (let step = 0; step <= 10; step += 1) {
-    const candidate = darken(hint, step / 10)
+    const candidate = darkFill ? lighten(hint, step / 10) : darken(hint, step / 10)
     if (getContrastRatio(over(candidate, HINT_OPACITY, fill), fill) >= 4.5) return candidate
   }
-  return '#000000'
+  return darkFill ? '#ffffff' : '#000000'
 }
 
 /**
@@ -103,11 +115,21 @@ export function SearchFieldPanel({
   }, [active, app, search, opener])
 
   const hint = searchHintColour(theme)
-  const fill = over(theme.palette.secondary.main, 0.08, PANEL)
+  const colours = searchPanelColours(theme)
+  const fill = over(theme.palette.secondary.main, 0.08, colours.panel)
   return (
     <Box
       ref={panel}
       role="search"
+      onKeyDown={(event) => {
+        // Escape closes the search, as it closes the drawer and the viewer.
+        if (event.key !== 'Escape' || !active) return
+        event.preventDefault()
+        event.stopPropagation()
+        setText('')
+        run('')
+        search.mode.close()
+      }}
       aria-hidden={active ? undefined : true}
       sx={{
         position: 'absolute',
@@ -119,7 +141,7 @@ export function SearchFieldPanel({
         alignItems: 'flex-end',
         px: 1,
         pb: '4px',
-        bgcolor: PANEL,
+        bgcolor: colours.panel,
         borderBottom: `0.3px solid ${hint}`,
         visibility: active ? 'inherit' : 'hidden',
         zIndex: theme.zIndex.appBar + 1,
@@ -151,7 +173,7 @@ export function SearchFieldPanel({
                 color: alpha(readableHint(hint, fill), HINT_OPACITY),
                 opacity: 1,
               },
-              color: '#1d1d1d',
+              color: colours.text,
             },
             startAdornment: (
               <InputAdornment position="start">

@@ -21,8 +21,8 @@ vi.mock('fuse.js', async (importOriginal) => {
   return { default: CountedFuse }
 })
 
-const activity = (routeId: string, keywords: string[]) =>
-  ({ routeId, keywords, title: routeId }) as unknown as ActivityConfig
+const activity = (routeId: string, keywords: string[], title = '') =>
+  ({ routeId, keywords, title }) as unknown as ActivityConfig
 const configOf = (...activities: ActivityConfig[]) => ({
   activities: activities.map((a) => ({ activity: a }) as unknown as ActivityRoute),
 })
@@ -46,6 +46,7 @@ describe('searchActivities', () => {
 
   it.each([
     ['an empty query', '', []],
+    ['spaces alone', '   ', []],
     ['nothing close', 'qqqqzzzz', []],
     [
       'a group of equal keyword lists, in list order',
@@ -59,6 +60,17 @@ describe('searchActivities', () => {
     ['a long query close to nothing', 'wallpaper background wallpaper background', []],
   ])('%s', (_, query, expected) => {
     expect(ids(searchActivities(fixture, query))).toEqual(expected)
+  })
+
+  it('finds an activity by its title, and one with neither keywords nor title by nothing', () => {
+    const config = configOf(
+      activity('/guide', [], 'Tiling Guide'),
+      activity('/untitled', [], ''),
+      activity('/walls', ['wallpaper']),
+    )
+    expect(ids(searchActivities(config, 'guide'))).toEqual(['/guide'])
+    expect(ids(searchActivities(config, ' Tiling guide '))).toEqual(['/guide'])
+    expect(searchActivities(config, 'untitled')).toEqual([])
   })
 
   it("ranks a group by its best keyword's score and never repeats an activity", () => {
@@ -83,12 +95,34 @@ describe('searchActivities', () => {
     const keywords = gallery?.activity.keywords ?? []
     expect(keywords).toEqual(expect.arrayContaining(['hexagon', 'mosaic', 'geometric', 'square']))
     for (const keyword of keywords) {
-      expect(
-        searchActivities(config, keyword).map((a) => a.title),
-        keyword,
-      ).toEqual(['Wallpapers'])
+      const found = searchActivities(config, keyword).map((a) => a.title)
+      // First; a title with the same word ("pattern", "tiling") may follow.
+      expect(found[0], keyword).toBe('Wallpapers')
+      expect(found, keyword).not.toContain('Tessaline')
     }
     expect(searchActivities(config, 'zzqqxxv')).toEqual([])
+  })
+
+  // What this build's search found before titles were searched and nonsense dropped, and now.
+  it.each([
+    // query, found before, found now
+    ['Tiling Guide', ['Wallpapers'], ['Tiling Guide']],
+    ['Pattern Notebook', ['Wallpapers'], ['Pattern Notebook']],
+    ['guide', ['Wallpapers'], ['Tiling Guide']],
+    ['notebook', [], ['Pattern Notebook']],
+    ['about', ['Wallpapers'], ['About']],
+    ['pattern', ['Wallpapers'], ['Wallpapers', 'Pattern Notebook']],
+    ['walpaper', ['Wallpapers'], ['Wallpapers']],
+    ['hexagons', ['Wallpapers'], ['Wallpapers']],
+    ['qwerty', ['Wallpapers'], []],
+    ['asdf', ['Wallpapers'], []],
+    ['hello', ['Wallpapers'], []],
+    ['gd', ['Wallpapers'], []],
+    [' ', ['Wallpapers'], []],
+    ['banana', [], []],
+  ])('this build: %j finds %j before, %j now', (query, _before, now) => {
+    const config = buildAppConfig(buildSettings, appFile)
+    expect(searchActivities(config, query).map((a) => a.title)).toEqual(now)
   })
 })
 

@@ -2,19 +2,33 @@ import type Fuse from 'fuse.js'
 
 import type { ActivityConfig, AppConfig } from '#/config/configTypes'
 
-/** The approximate-matching options of the activity search. */
+/**
+ * The approximate-matching options of the activity search. A threshold of 0.35 keeps a typo or
+ * two ("walpaper", "herinbone") and drops texts that share only a few letters with the query
+ * ("qwerty" in "gallery", "guide" in "grid").
+ */
 export const SEARCH_OPTIONS = {
   isCaseSensitive: false,
   location: 0,
   distance: 100,
-  threshold: 0.6,
+  threshold: 0.35,
   minMatchCharLength: 1,
   findAllMatches: false,
   shouldSort: true,
   includeScore: true,
+  includeMatches: true,
   useExtendedSearch: false,
   ignoreLocation: false,
 } as const
+
+/** A match counts when one unbroken run of matched letters is at least half the query long. */
+function isRunOfLetters(
+  indices: readonly (readonly [number, number])[] | undefined,
+  query: string,
+): boolean {
+  const longest = Math.max(0, ...(indices ?? []).map(([start, end]) => end - start + 1))
+  return longest * 2 >= query.length
+}
 
 let FuseSearch: typeof Fuse | null = null
 let loading: Promise<void> | null = null
@@ -31,14 +45,14 @@ export function loadSearch(): Promise<void> {
 }
 
 /**
- * What a query is matched against: every keyword of every group as a text of its own, and for
- * each of them the group it belongs to. Groups are the activities with identical keyword lists,
- * in list order; an activity without keywords is in none.
+ * What a query is matched against: every keyword of every group and every activity's title as a
+ * text of its own, and for each of them the activities it finds. Groups are the activities with
+ * identical keyword lists, in list order; a title finds its own activity. An activity without
+ * keywords and title is found by nothing.
  */
 interface SearchIndex {
-  readonly groups: readonly (readonly ActivityConfig[])[]
-  /** The group of each keyword text, by the text's position in the matcher's list. */
-  readonly groupOfKeyword: readonly number[]
+  /** The activities that each text finds, by the text's position in the matcher's list. */
+  readonly foundBy: readonly (readonly ActivityConfig[])[]
   readonly matcher: Fuse<string> | null
 }
 
@@ -48,28 +62,32 @@ type SearchedConfig = Pick<AppConfig, 'activities'>
 const indexes = new WeakMap<SearchedConfig['activities'], SearchIndex>()
 
 function buildIndex(config: SearchedConfig, Matcher: typeof Fuse): SearchIndex {
-  const groupByText = new Map<string, number>()
-  const groups: ActivityConfig[][] = []
-  const keywords: string[] = []
-  const groupOfKeyword: number[] = []
+  const groupByText = new Map<string, ActivityConfig[]>()
+  const texts: string[] = []
+  const foundBy: (readonly ActivityConfig[])[] = []
   for (const { activity } of config.activities) {
-    if (activity.keywords.length === 0) continue
-    // Two lists are identical when their joined texts are; the join only names the group.
-    const text = activity.keywords.join(' ')
-    const known = groupByText.get(text)
-    if (known !== undefined) {
-      groups[known]?.push(activity)
-      continue
+    if (activity.keywords.length > 0) {
+      // Two lists are identical when their joined texts are; the join only names the group.
+      const text = activity.keywords.join(' ')
+      const known = groupByText.get(text)
+      if (known !== undefined) {
+        known.push(activity)
+      } else {
+        const group = [activity]
+        groupByText.set(text, group)
+        for (const keyword of activity.keywords) {
+          texts.push(keyword)
+          foundBy.push(group)
+        }
+      }
     }
-    const group = groups.push([activity]) - 1
-    groupByText.set(text, group)
-    for (const keyword of activity.keywords) {
-      keywords.push(keyword)
-      groupOfKeyword.push(group)
+    if (activity.title.trim() !== '') {
+      texts.push(activity.title)
+      foundBy.push([activity])
     }
   }
-  const matcher = keywords.length === 0 ? null : new Matcher(keywords, SEARCH_OPTIONS)
-  return { groups, groupOfKeyword, matcher }
+  const matcher = texts.length === 0 ? null : new Matcher(texts, SEARCH_OPTIONS)
+  return { foundBy, matcher }
 }
 
 function indexFor(config: SearchedConfig): SearchIndex {
@@ -93,33 +111,34 @@ export function prepareSearch(config: SearchedConfig): void {
 
 const searchable = new WeakMap<SearchedConfig['activities'], readonly ActivityConfig[]>()
 
-/** Every activity that some query can find (those with keywords), in list order. */
+/** Every activity that some query can find (those with keywords or a title), in list order. */
 export function searchableActivities(config: SearchedConfig): readonly ActivityConfig[] {
   let activities = searchable.get(config.activities)
   if (activities === undefined) {
     activities = config.activities
       .map(({ activity }) => activity)
-      .filter((activity) => activity.keywords.length > 0)
+      .filter((activity) => activity.keywords.length > 0 || activity.title.trim() !== '')
     searchable.set(config.activities, activities)
   }
   return activities
 }
 
 /**
- * The activities whose keywords match the query, best match first. Each keyword is matched as a
- * text of its own, and a group of activities with identical keyword lists ranks by its best
- * keyword; the group's activities come back together in list order, and no activity appears
- * twice. An activity without keywords is never found.
+ * The activities whose keywords or title match the query, best match first. Each keyword and each
+ * title is matched as a text of its own, and a group of activities with identical keyword lists
+ * ranks by its best keyword; the group's activities come back together in list order, and no
+ * activity appears twice. A query of spaces alone finds nothing.
  */
 export function searchActivities(config: SearchedConfig, query: string): ActivityConfig[] {
-  if (query === '') return []
-  const { groups, groupOfKeyword, matcher } = indexFor(config)
+  const typed = query.trim()
+  if (typed === '') return []
+  const { foundBy, matcher } = indexFor(config)
   if (matcher === null) return []
   const found = new Set<ActivityConfig>()
   // Matches come best first, so a group's first match is its best keyword's.
-  for (const match of matcher.search(query)) {
-    const group = groups[groupOfKeyword[match.refIndex] ?? -1] ?? []
-    for (const activity of group) found.add(activity)
+  for (const match of matcher.search(typed)) {
+    if (!isRunOfLetters(match.matches?.[0]?.indices, typed)) continue
+    for (const activity of foundBy[match.refIndex] ?? []) found.add(activity)
   }
   return [...found]
 }
