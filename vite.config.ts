@@ -36,7 +36,9 @@ export default defineConfig(({ mode }) => {
     const check = checkAppFolder(app)
     for (const warning of check.warnings) console.warn(`warning: ${warning}`)
     if (check.file === null || check.errors.length > 0) {
-      throw new Error(problemReport(app, check.errors))
+      // The problems alone, without a stack trace around them (npm run check-app prints the same).
+      console.error(problemReport(app, check.errors))
+      process.exit(1)
     }
     const config = loadAppConfig(settings, app)
     plugins = [
