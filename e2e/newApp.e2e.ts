@@ -1,0 +1,62 @@
+import { execFile } from 'node:child_process'
+import { mkdtemp, readdir, rm } from 'node:fs/promises'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { promisify } from 'node:util'
+
+import { buildApp, discardBuild, expect, serveBuild, test } from './fixtures'
+import { projectRoot } from './support/appBuilds'
+
+const run = promisify(execFile)
+
+// A publisher's first step: `npm run new-app -- museum` writes an app folder that builds and runs
+// as it is, with its own pages and pictures. It is written into a temporary folder here, so that
+// nothing is left in apps/.
+test('a new app from npm run new-app builds and runs its dashboard, archive and gallery', async ({
+  page,
+  pageErrors,
+}) => {
+  test.setTimeout(120_000)
+  const temporary = await mkdtemp(join(tmpdir(), 'tsl-new-app-'))
+  const folder = join(temporary, 'museum')
+  const env = { TSL_APP: folder }
+  try {
+    await run('npm', ['run', '--silent', 'new-app', '--', folder], { cwd: projectRoot })
+    expect(await readdir(folder)).toEqual(['app.json', 'assets', 'downloaded_assets'])
+    expect((await readdir(join(folder, 'assets'))).sort()).toEqual([
+      'app_icon.svg',
+      'error_page.html',
+      'terms.html',
+    ])
+    await run('npm', ['run', '--silent', 'check-app'], {
+      cwd: projectRoot,
+      env: { ...process.env, ...env },
+    })
+
+    const served = await serveBuild(await buildApp(env))
+    try {
+      await page.goto(served.url)
+      await expect(page).toHaveTitle('"Museum"')
+      await expect(page.getByRole('heading', { level: 1, name: 'Museum' })).toBeVisible()
+      // Neither ads nor usage reports: no launch notice comes up.
+      await page.getByRole('button', { name: 'Guide', exact: true }).click()
+      await expect(page.getByRole('heading', { level: 1, name: 'Guide' })).toBeVisible()
+      const guide = page.frameLocator('iframe[title="Guide"]')
+      await expect(guide.getByRole('heading', { level: 1 })).toHaveText('Welcome to Museum')
+      await guide.getByRole('link', { name: 'Plan a visit' }).click()
+      await expect(guide.getByRole('heading', { level: 1 })).toHaveText('Plan a visit')
+      await guide.getByRole('link', { name: 'See the pictures' }).click()
+      await expect(page.getByRole('heading', { level: 1, name: 'Pictures' })).toBeVisible()
+      await expect(
+        page.locator('[data-key="galleryPhotosGridView"]').getByRole('button'),
+      ).toHaveCount(3)
+      await expect(page.getByRole('dialog')).toHaveCount(0)
+      expect(pageErrors).toEqual([])
+    } finally {
+      await served.close()
+    }
+  } finally {
+    await discardBuild(env)
+    await rm(temporary, { recursive: true, force: true })
+  }
+})
