@@ -107,7 +107,13 @@ export const PhotoGalleryScreen = memo(function PhotoGalleryScreen({
       openActivity(context, activity, () =>
         flyInto(picture, index, () => {
           pushPage(context, () => (
-            <PhotoViewerScreen images={images} index={index} activity={activity} grid={grid} />
+            <PhotoViewerScreen
+              images={images}
+              index={index}
+              activity={activity}
+              grid={grid}
+              offersWallpaper={activity.wallpaper}
+            />
           ))
         }),
       )
