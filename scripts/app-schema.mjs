@@ -1,7 +1,8 @@
 #!/usr/bin/env node
 /**
- * npm run app-schema: writes apps/app.schema.json, the JSON Schema of an app file, from the
- * schema in src/config/appSchema.ts. A unit test fails while the committed file differs.
+ * npm run app-schema: writes apps/app.schema.json, the JSON Schema of an app file, and
+ * docs/app-file.md, its reference, from the schema in src/config/appSchema.ts. A unit test fails
+ * while a committed file differs.
  */
 import { writeFile } from 'node:fs/promises'
 import { dirname, join } from 'node:path'
@@ -10,10 +11,11 @@ import { fileURLToPath } from 'node:url'
 import { runnerImport } from 'vite'
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..')
-const { module } = await runnerImport(join(root, 'build', 'appSchemaFile.ts'), {
-  root,
-  configFile: false,
-  logLevel: 'error',
-})
-await writeFile(join(root, module.APP_SCHEMA_FILE), module.appSchemaFileText())
-console.log(`app-schema: wrote ${module.APP_SCHEMA_FILE}`)
+const load = async (file) =>
+  (await runnerImport(join(root, 'build', file), { root, configFile: false, logLevel: 'error' }))
+    .module
+const schema = await load('appSchemaFile.ts')
+await writeFile(join(root, schema.APP_SCHEMA_FILE), schema.appSchemaFileText())
+const doc = await load('appFileDoc.ts')
+await writeFile(join(root, doc.APP_FILE_DOC), doc.appFileDocText())
+console.log(`app-schema: wrote ${schema.APP_SCHEMA_FILE} and ${doc.APP_FILE_DOC}`)

@@ -172,15 +172,15 @@ const commonFields = (navigationMode: (typeof NAVIGATION_MODES)[number]) => ({
     'Shown in the app bar, on its tiles, in the drawer and in search results.',
     'Visitor guide',
   ),
-  subtitle: about(text.default(''), 'A second line; search matches it too.', 'Opening hours'),
+  subtitle: about(text.default(''), 'A second line of the activity, carried for the builder platform.', 'Opening hours'),
   description: about(
     text.default(''),
-    "A longer description, shown under the activity's search result.",
+    'A longer description of the activity, carried for the builder platform.',
     'Rooms, times and tickets',
   ),
   keywords: about(
     z.array(text).default([]),
-    'Extra words that search matches the activity by (see "How search matches").',
+    'The words search finds the activity by, and only these: an activity without keywords is not found (see "How search matches").',
     ['tickets', 'map'],
   ),
   navigationMode: about(
@@ -276,7 +276,7 @@ const tileStyles = about(
 
 export const dashboardSchema = about(
   z.strictObject({
-    type: z.literal('dashboard'),
+    type: about(z.literal('dashboard'), 'The kind of activity: a dashboard.'),
     ...commonFields('drawer'),
     items: about(
       z.array(
@@ -300,7 +300,7 @@ export const dashboardSchema = about(
 
 export const htmlArchiveSchema = about(
   z.strictObject({
-    type: z.literal('htmlArchive'),
+    type: about(z.literal('htmlArchive'), 'The kind of activity: an HTML archive.'),
     ...commonFields('backButton'),
     indexFile: about(
       packagedPathSchema,
@@ -320,9 +320,12 @@ export const htmlArchiveSchema = about(
 
 export const imageSourceSchema = about(
   z.discriminatedUnion('kind', [
-    z.strictObject({ kind: z.literal('asset'), path: packagedPathSchema }),
     z.strictObject({
-      kind: z.literal('network'),
+      kind: about(z.literal('asset'), 'A picture packaged with the app.'),
+      path: packagedPathSchema,
+    }),
+    z.strictObject({
+      kind: about(z.literal('network'), 'A picture downloaded once and kept for offline use.'),
       url: about(z.url({ protocol: /^https$/ }), 'An https address.', 'https://example.org/a.jpg'),
     }),
   ]),
@@ -342,7 +345,7 @@ export const galleryImageSchema = about(
 
 export const photoGallerySchema = about(
   z.strictObject({
-    type: z.literal('photoGallery'),
+    type: about(z.literal('photoGallery'), 'The kind of activity: a photo gallery.'),
     ...commonFields('backButton'),
     gallery: about(
       z.strictObject({ images: about(z.array(galleryImageSchema), 'The pictures, in order.') }),
@@ -366,7 +369,7 @@ const httpsAddress = z.url({ protocol: /^https$/, error: 'expected an https addr
 
 export const aboutSchema = about(
   z.strictObject({
-    type: z.literal('about'),
+    type: about(z.literal('about'), 'The kind of activity: About.'),
     ...commonFields('backButton'),
     aboutText: about(text.default(''), "The text under the app's name.", 'Made by the museum.'),
     developerPageUrl: about(httpsAddress, "The publisher's page.", 'https://museum.example'),
@@ -401,7 +404,7 @@ export const activitySchema = z.discriminatedUnion('type', [
 
 export const separatorSchema = about(
   z.strictObject({
-    kind: z.literal('separator'),
+    kind: about(z.literal('separator'), 'A separator line.'),
     height: about(length, 'The room the separator takes, in logical pixels.', 16),
     thickness: about(length.default(1), "The line's thickness.", 1),
     indent: about(length.default(0), 'Space before the line.', 0),
@@ -412,7 +415,7 @@ export const separatorSchema = about(
 export const drawerEntrySchema = z.discriminatedUnion('kind', [
   about(
     z.strictObject({
-      kind: z.literal('activity'),
+      kind: about(z.literal('activity'), 'An entry that opens an activity.'),
       route: about(routeIdSchema, 'The activity the entry opens.', '/guide'),
     }),
     'An entry that opens an activity, with its icon and title.',
@@ -580,7 +583,11 @@ export const appFileSchema = z.strictObject({
   ),
   reservedRecord: about(
     z
-      .object({ number1: z.number(), number2: z.number(), flag: z.boolean() })
+      .object({
+        number1: about(z.number(), 'Written by the builder platform; not read.'),
+        number2: about(z.number(), 'Written by the builder platform; not read.'),
+        flag: about(z.boolean(), 'Written by the builder platform; not read.'),
+      })
       .default({ number1: 0, number2: 0, flag: false }),
     'Written by the builder platform; not read.',
   ),
@@ -594,7 +601,14 @@ export const appFileSchema = z.strictObject({
     '/dashboard',
   ),
   reportService: about(
-    z.strictObject({ enabled: z.boolean().default(false) }).prefault({}),
+    z
+      .strictObject({
+        enabled: about(
+          z.boolean().default(false),
+          "Whether the app reports usage to the builder platform's report service.",
+        ),
+      })
+      .prefault({}),
     "Whether usage goes to the report service (whose address and keys are the build's).",
   ),
   reservedText1: about(text.default(''), 'Written by the builder platform; not read.'),
