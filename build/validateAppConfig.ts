@@ -2,6 +2,7 @@ import { posix } from 'node:path'
 
 import { deepLinkRouteId } from '../src/activities/html_archive/deepLinks'
 import { packagedPathSchema } from '../src/config/appSchema'
+import { contrastRatio, READABLE_CONTRAST } from '../src/lib/contrast'
 import { hasGlyph } from './iconFont'
 
 /** What the validator may ask of the packaged files (the app folder). */
@@ -32,8 +33,6 @@ const FIXED_ROUTE_IDS = new Set(['/about'])
 const DEEP_LINK_IN_PAGE = /corvanta[Vv]3:\/\/[^"'\s<>]*/g
 const LINK_IN_PAGE = /\b(?:href|src)\s*=\s*(["'])(.*?)\1/gi
 const SCHEME = /^[a-zA-Z][a-zA-Z0-9+.-]*:/
-/** The contrast that normal text needs to read (WCAG AA). */
-export const READABLE_CONTRAST = 4.5
 
 type Data = Readonly<Record<string, unknown>>
 const record = (value: unknown): Data | undefined =>
@@ -49,20 +48,6 @@ function colourOf(value: unknown): number | undefined {
     return Number.parseInt(value.slice(1), 16)
   }
   return undefined
-}
-
-function luminance(argb: number): number {
-  const channel = (shift: number) => {
-    const value = ((argb >>> shift) & 0xff) / 255
-    return value <= 0.03928 ? value / 12.92 : ((value + 0.055) / 1.055) ** 2.4
-  }
-  return 0.2126 * channel(16) + 0.7152 * channel(8) + 0.0722 * channel(0)
-}
-
-/** The contrast ratio of two opaque colours, from 1 (none) to 21 (black on white). */
-export function contrastRatio(a: number, b: number): number {
-  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x) as [number, number]
-  return (light + 0.05) / (dark + 0.05)
 }
 
 const hex = (argb: number) => `#${(argb >>> 0).toString(16).toUpperCase().padStart(8, '0')}`
