@@ -11,13 +11,13 @@ import {
   DEFAULT_APP,
   loadAppConfig,
   problemReport,
-} from './build/appFolder'
-import { galleryThumbnails } from './build/galleryThumbnails'
-import { muiWithoutCssVariables } from './build/muiWithoutCssVariables'
-import { offlineApp } from './build/offlineApp'
-import { packagedPages } from './build/packagedPages'
-import { prerender } from './build/prerender'
-import { readBuildSettings } from './build/settings'
+} from './build/appFolder.ts'
+import { galleryThumbnails } from './build/galleryThumbnails.ts'
+import { muiWithoutCssVariables } from './build/muiWithoutCssVariables.ts'
+import { offlineApp } from './build/offlineApp.ts'
+import { packagedPages } from './build/packagedPages.ts'
+import { prerender } from './build/prerender.ts'
+import { readBuildSettings } from './build/settings.ts'
 
 const root = fileURLToPath(new URL('.', import.meta.url))
 

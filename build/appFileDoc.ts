@@ -1,5 +1,5 @@
 import { appFileJsonSchema } from '../src/config/appSchema'
-import { THUMBNAIL_WIDTHS,TILE_PICTURE_WIDTHS } from '../src/lib/sizedPictures'
+import { THUMBNAIL_WIDTHS, TILE_PICTURE_WIDTHS } from '../src/lib/sizedPictures'
 import { fontAwesomeSolidGlyphs, MATERIAL_GLYPHS } from './iconFont'
 
 /** The reference of the app file, generated from its schema beside apps/app.schema.json. */

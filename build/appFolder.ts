@@ -19,17 +19,17 @@ import {
 import type { Plugin } from 'vite'
 import type { z } from 'zod'
 
-import { type AppFile, appFileSchema } from '../src/config/appSchema'
-import { buildAppConfig } from '../src/config/buildAppConfig'
+import { type AppFile, appFileSchema } from '../src/config/appSchema.ts'
+import { buildAppConfig } from '../src/config/buildAppConfig.ts'
 import type { AppConfig } from '../src/config/configTypes'
-import { packagedFilesIn } from './packagedFiles'
+import { packagedFilesIn } from './packagedFiles.ts'
 import type { BuildSettings } from './settings'
 import {
   type FieldPath,
   lineAndColumn,
   type PackagedFiles,
   validateAppConfig,
-} from './validateAppConfig'
+} from './validateAppConfig.ts'
 
 export const DEFAULT_APP = 'apps/tessaline'
 export const APP_FILE = 'app.json'

@@ -13,7 +13,7 @@ import {
   sizedPicturePath,
   THUMBNAIL_WIDTHS,
   TILE_PICTURE_WIDTHS,
-} from '../src/lib/sizedPictures'
+} from '../src/lib/sizedPictures.ts'
 
 const ENCODERS: Record<SizedFormat, (picture: Sharp) => Sharp> = {
   // Effort 2 of 9: nearly the bytes of the slow settings, in a fraction of the build's time.

@@ -1,9 +1,9 @@
 import { posix } from 'node:path'
 
-import { deepLinkRouteId } from '../src/activities/html_archive/deepLinks'
-import { packagedPathSchema } from '../src/config/appSchema'
-import { contrastRatio, READABLE_CONTRAST } from '../src/lib/contrast'
-import { hasGlyph } from './iconFont'
+import { deepLinkRouteId } from '../src/activities/html_archive/deepLinks.ts'
+import { packagedPathSchema } from '../src/config/appSchema.ts'
+import { contrastRatio, READABLE_CONTRAST } from '../src/lib/contrast.ts'
+import { hasGlyph } from './iconFont.ts'
 
 /** What the validator may ask of the packaged files (the app folder). */
 export interface PackagedFiles {

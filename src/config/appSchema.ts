@@ -9,7 +9,7 @@
  */
 import { z } from 'zod'
 
-import { isReverseDomainName } from './appId'
+import { isReverseDomainName } from './appId.ts'
 
 const ARGB = /^#[0-9A-Fa-f]{8}$/
 
@@ -172,7 +172,11 @@ const commonFields = (navigationMode: (typeof NAVIGATION_MODES)[number]) => ({
     'Shown in the app bar, on its tiles, in the drawer and in search results.',
     'Visitor guide',
   ),
-  subtitle: about(text.default(''), 'A second line of the activity, carried for the builder platform.', 'Opening hours'),
+  subtitle: about(
+    text.default(''),
+    'A second line of the activity, carried for the builder platform.',
+    'Opening hours',
+  ),
   description: about(
     text.default(''),
     'A longer description of the activity, carried for the builder platform.',

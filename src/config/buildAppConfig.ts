@@ -8,7 +8,7 @@ import type {
   DashboardTileStyle,
   DrawerConfig,
 } from './configTypes'
-import { scaledAppConfig } from './scaledConfig'
+import { scaledAppConfig } from './scaledConfig.ts'
 
 /** Freezes a record and everything reachable from it; shared records are frozen once. */
 export function deepFreeze<T>(value: T): T {
