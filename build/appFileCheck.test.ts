@@ -45,7 +45,7 @@ const MISTAKES: Mistake[] = [
     'a route id used twice',
     (f) => (f.activities[2].routeId = '/guide'),
     'activities[2].routeId (activity "/guide", "Pictures"): expected a route id of its own, found "/guide", already the route id of activities[1]',
-    '"routeId": "/guide",\n      "icon": {\n        "codePoint": 61502',
+    '"routeId": "/guide",\n      "icon": {\n        "name": "image"',
   ],
   [
     'a navigation mode outside its list',
@@ -61,9 +61,15 @@ const MISTAKES: Mistake[] = [
   ],
   [
     'an icon code point the icon font does not have',
-    (f) => (f.activities[3].icon.codePoint = 61),
+    (f) => (f.activities[3].icon = { codePoint: 61 }),
     'activities[3].icon.codePoint (activity "/about", "About"): expected a code point of a FontAwesome5_Solid glyph',
     '"codePoint": 61\n',
+  ],
+  [
+    'an icon name the icon font does not have',
+    (f) => (f.activities[1].icon = { name: 'bok' }),
+    'activities[1].icon.name (activity "/guide", "Guide"): expected the name of a Font Awesome 5 Free Solid icon (docs/app-file.md lists them), found "bok"',
+    '"bok"',
   ],
   [
     'a font the app does not carry',
@@ -239,7 +245,11 @@ describe('a minimal app file, holding only what the publisher means', () => {
       (c) => [c.activities[2].activity.wallpaper, c.activities[2].activity.tileStyle],
       [true, 'imageOnly'],
     ],
-    ['icon font', (c) => c.activities[1].activity.icon.fontFamily, 'FontAwesome5_Solid'],
+    [
+      'an icon by name',
+      (c) => c.activities[1].activity.icon,
+      { codePoint: 0xf02d, fontFamily: 'FontAwesome5_Solid' },
+    ],
     [
       "a tile's shape and text styles",
       (c) => {

@@ -157,10 +157,11 @@ remaining names are carried unread. Fonts are the bundled families, "Roboto" and
 
 ## Icons
 
-An icon is a code point of Font Awesome 5 Free Solid (\`"fontFamily": "FontAwesome5_Solid"\`, the
-default), written in decimal: the list below gives every icon's name, decimal and hexadecimal code
-point. Menu actions may also use the Material icons ${materialList} (\`"fontFamily": "MaterialIcons"\`).
-The check refuses a code point the font does not have.
+An icon is a glyph of Font Awesome 5 Free Solid (\`"fontFamily": "FontAwesome5_Solid"\`, the
+default), named by its \`name\` (\`{ "name": "book" }\`) or by its \`codePoint\` in decimal
+(\`{ "codePoint": 61485 }\`): the list below gives every icon's name and code point. Menu actions
+may also use the Material icons ${materialList} (\`"fontFamily": "MaterialIcons"\`, by code point).
+The check refuses a name or code point the font does not have.
 
 ## Picture sizes
 

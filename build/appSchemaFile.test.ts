@@ -6,6 +6,7 @@ import { describe, expect, it } from 'vitest'
 
 import { APP_FILE_DOC, appFileDocText } from './appFileDoc'
 import { APP_SCHEMA_FILE, appSchemaFileText } from './appSchemaFile'
+import { ICON_NAMES_FILE, iconNamesFileText } from './iconNamesFile'
 
 describe('the JSON Schema of an app file', () => {
   it('is committed as the schema makes it (npm run app-schema writes it)', () => {
@@ -16,6 +17,11 @@ describe('the JSON Schema of an app file', () => {
   it('is described in docs/app-file.md as the schema makes it (npm run app-schema writes it)', () => {
     const committed = readFileSync(join(import.meta.dirname, '..', APP_FILE_DOC), 'utf8')
     expect(committed).toBe(appFileDocText())
+  })
+
+  it("names the icon font's glyphs as the package's metadata does (npm run app-schema writes it)", () => {
+    const committed = readFileSync(join(import.meta.dirname, '..', ICON_NAMES_FILE), 'utf8')
+    expect(committed).toBe(iconNamesFileText())
   })
 
   it('describes every property', () => {

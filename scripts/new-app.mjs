@@ -177,7 +177,7 @@ const app = {
     {
       type: 'dashboard',
       routeId: '/dashboard',
-      icon: { codePoint: 61461 },
+      icon: { name: 'home' },
       title: name,
       menuActions: [about],
       items: [{ route: '/guide' }, { route: '/pictures' }],
@@ -185,7 +185,7 @@ const app = {
     {
       type: 'htmlArchive',
       routeId: '/guide',
-      icon: { codePoint: 61485 },
+      icon: { name: 'book' },
       title: 'Guide',
       menuActions: [about],
       indexFile: 'downloaded_assets/guide/index.html',
@@ -194,7 +194,7 @@ const app = {
     {
       type: 'photoGallery',
       routeId: '/pictures',
-      icon: { codePoint: 61502 },
+      icon: { name: 'image' },
       title: 'Pictures',
       menuActions: [about],
       gallery: {
@@ -209,7 +209,7 @@ const app = {
     {
       type: 'about',
       routeId: '/about',
-      icon: { codePoint: 61530 },
+      icon: { name: 'info-circle' },
       title: 'About',
       developerPageUrl: `https://${id}.example`,
       termsUrl: 'assets/terms.html',

@@ -10,6 +10,7 @@
 import { z } from 'zod'
 
 import { isReverseDomainName } from './appId.ts'
+import { FONT_AWESOME_SOLID } from './iconNames.ts'
 
 const ARGB = /^#[0-9A-Fa-f]{8}$/
 
@@ -59,20 +60,41 @@ export const packagedPathSchema = about(
 /** The icon fonts an activity's or action's icon may come from. */
 export const ICON_FONTS = ['FontAwesome5_Solid', 'MaterialIcons'] as const
 
+const hasIconName = (name: string) => Object.hasOwn(FONT_AWESOME_SOLID, name)
+
 export const iconSchema = about(
-  z.strictObject({
-    codePoint: about(
-      count(0).max(0x10ffff),
-      "The glyph's code point in its font (decimal in JSON; docs/app-file.md lists the icons by name). The check refuses a code point the font does not have.",
-      61451,
-    ),
-    fontFamily: about(
-      z.enum(ICON_FONTS).default('FontAwesome5_Solid'),
-      'The icon font: "FontAwesome5_Solid" (Font Awesome 5 Free, solid) or "MaterialIcons" (a few Material icons: 58173 information, 57491 back, 58727 search, 61061 back arrow).',
-    ),
-  }),
-  "An icon: a glyph of the app's icon font.",
-  { codePoint: 61451 },
+  z
+    .strictObject({
+      name: about(
+        z.string().refine(hasIconName, {
+          error:
+            'expected the name of a Font Awesome 5 Free Solid icon (docs/app-file.md lists them)',
+        }),
+        'The icon by its name in Font Awesome 5 Free Solid (docs/app-file.md lists them); instead of codePoint.',
+        'book',
+      ).optional(),
+      codePoint: about(
+        count(0).max(0x10ffff),
+        "The glyph's code point in its font, in decimal; instead of name. The check refuses a code point the font does not have.",
+        61485,
+      ).optional(),
+      fontFamily: about(
+        z.enum(ICON_FONTS).default('FontAwesome5_Solid'),
+        'The icon font: "FontAwesome5_Solid" (Font Awesome 5 Free, solid) or "MaterialIcons" (a few Material icons: 58173 information, 57491 back, 58727 search, 61061 back arrow).',
+      ),
+    })
+    .refine((icon) => (icon.name === undefined) !== (icon.codePoint === undefined), {
+      error: 'expected either a name or a codePoint',
+    })
+    .refine((icon) => icon.name === undefined || icon.fontFamily === 'FontAwesome5_Solid', {
+      error: "expected a codePoint for a MaterialIcons icon (names are Font Awesome's)",
+    })
+    .transform(({ name, codePoint, fontFamily }) => ({
+      codePoint: codePoint ?? FONT_AWESOME_SOLID[name ?? ''] ?? 0,
+      fontFamily,
+    })),
+  "An icon: a glyph of the app's icon font, by name or code point.",
+  { name: 'book' },
 )
 
 export const menuActionSchema = about(
