@@ -74,8 +74,18 @@ const MISTAKES: Mistake[] = [
   [
     'a font the app does not carry',
     (f) => (f.navigation.textStyles = { subtitle1: { fontFamily: 'Comic Sans MS', fontSize: 16 } }),
-    'navigation.textStyles.subtitle1.fontFamily: expected one of "Roboto"|"Lato", found "Comic Sans MS"',
+    'navigation.textStyles.subtitle1.fontFamily: expected "Roboto", "Lato" or a font file of the app folder such as "assets/fonts/Title.woff2", found "Comic Sans MS"',
     '"Comic Sans MS"',
+  ],
+  [
+    'a font file that is not packaged',
+    (f) =>
+      (f.activities[1].tileStyles['/dashboard'].labelStyle = {
+        fontFamily: 'assets/fonts/Title.woff2',
+        fontSize: 18,
+      }),
+    'activities[1].tileStyles["/dashboard"].labelStyle.fontFamily (activity "/guide", "Guide"): expected a packaged file, found no file "assets/fonts/Title.woff2" in the app folder',
+    '"assets/fonts/Title.woff2"',
   ],
   [
     'a text style name outside its list',

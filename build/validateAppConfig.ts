@@ -1,7 +1,7 @@
 import { posix } from 'node:path'
 
 import { deepLinkRouteId } from '../src/activities/html_archive/deepLinks.ts'
-import { packagedPathSchema } from '../src/config/appSchema.ts'
+import { FONT_FILE, packagedPathSchema } from '../src/config/appSchema.ts'
 import { contrastRatio, READABLE_CONTRAST } from '../src/lib/contrast.ts'
 import { hasGlyph } from './iconFont.ts'
 
@@ -127,6 +127,9 @@ export function validateAppConfig(data: unknown, files: PackagedFiles): ConfigPr
     }
   })
   checkDrawerContrast(navigation, warning)
+  for (const [name, style] of Object.entries(record(navigation?.textStyles) ?? {})) {
+    checkFontFile(['navigation', 'textStyles', name], style, files, error)
+  }
 
   const hasAds = list(file.bannerAds).length > 0 || list(file.interstitialAds).length > 0
   const reports = record(file.reportService)?.enabled === true
@@ -162,6 +165,14 @@ function requireFile(path: FieldPath, asset: string, files: PackagedFiles, error
   // A path the schema refuses (outside the app folder, say) is not looked for.
   if (packagedPathSchema.safeParse(asset).success && !files.hasFile(asset)) {
     error(path, `expected a packaged file, found no file "${asset}" in the app folder`)
+  }
+}
+
+/** A text style's font file, where it names one, is packaged. */
+function checkFontFile(path: FieldPath, style: unknown, files: PackagedFiles, error: Report) {
+  const family = record(style)?.fontFamily
+  if (typeof family === 'string' && FONT_FILE.test(family)) {
+    requireFile([...path, 'fontFamily'], family, files, error)
   }
 }
 
@@ -249,6 +260,8 @@ function activityProblems(activity: Data, index: number, files: PackagedFiles): 
     const style = record(value)
     const path = [...at, 'tileStyles', dashboard]
     if (typeof style?.image === 'string') requireFile([...path, 'image'], style.image, files, error)
+    checkFontFile([...path, 'labelStyle'], style?.labelStyle, files, error)
+    checkFontFile([...path, 'descriptionStyle'], style?.descriptionStyle, files, error)
     checkContrast([...path, 'labelStyle'], style?.labelStyle, style?.labelPanelColour, warning)
     checkContrast(
       [...path, 'descriptionStyle'],

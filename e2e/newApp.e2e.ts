@@ -1,5 +1,5 @@
 import { execFile } from 'node:child_process'
-import { mkdtemp, readdir, rm } from 'node:fs/promises'
+import { copyFile, mkdir, mkdtemp, readdir, readFile, rm, writeFile } from 'node:fs/promises'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { promisify } from 'node:util'
@@ -33,11 +33,36 @@ test('a new app from npm run new-app builds and runs its dashboard, archive and 
       env: { ...process.env, ...env },
     })
 
+    // A font file of the app folder, named by a tile's label style, is loaded with the app.
+    await mkdir(join(folder, 'assets', 'fonts'))
+    await copyFile(
+      join(projectRoot, 'node_modules/@fontsource/lato/files/lato-latin-700-normal.woff2'),
+      join(folder, 'assets', 'fonts', 'Title.woff2'),
+    )
+    const file = JSON.parse(await readFile(join(folder, 'app.json'), 'utf8')) as {
+      activities: { tileStyles: Record<string, { labelStyle: unknown }> }[]
+    }
+    file.activities[1].tileStyles['/dashboard'].labelStyle = {
+      fontFamily: 'assets/fonts/Title.woff2',
+      fontSize: 22,
+    }
+    await writeFile(join(folder, 'app.json'), JSON.stringify(file, null, 2))
+
     const served = await serveBuild(await buildApp(env))
     try {
       await page.goto(served.url)
       await expect(page).toHaveTitle('"Museum"')
       await expect(page.getByRole('heading', { level: 1, name: 'Museum' })).toBeVisible()
+      const label = page.getByText('Guide', { exact: true })
+      await expect(label).toHaveCSS('font-family', 'tsl-Title, sans-serif')
+      await expect
+        .poll(() => page.evaluate(() => document.fonts.check('22px "tsl-Title"')))
+        .toBe(true)
+      expect(
+        await page.evaluate(
+          () => [...document.fonts].find((f) => f.family === 'tsl-Title')?.status,
+        ),
+      ).toBe('loaded')
       // Neither ads nor usage reports: no launch notice comes up.
       await page.getByRole('button', { name: 'Guide', exact: true }).click()
       await expect(page.getByRole('heading', { level: 1, name: 'Guide' })).toBeVisible()

@@ -142,14 +142,27 @@ export const themeSchema = about(
   'A theme: colours for the light and dark system settings and an optional page background.',
 )
 
-/** The font families the app carries; a text style names one of them. */
+/** The font families the app carries; a text style names one of them, or a font file. */
 export const BUNDLED_FONTS = ['Roboto', 'Lato'] as const
+/** A font file of the app folder, which a text style may name instead of a bundled family. */
+export const FONT_FILE = /^(assets|downloaded_assets)\/[^\\]+\.(woff2|woff|ttf|otf)$/
 
 export const textStyleSchema = about(
   z.strictObject({
     fontFamily: about(
-      z.enum(BUNDLED_FONTS).default('Roboto'),
-      'A font family the app carries: "Roboto" (weights 300, 400, 500, 700) or "Lato" (700).',
+      z
+        .string()
+        .refine(
+          (family) =>
+            (BUNDLED_FONTS as readonly string[]).includes(family) ||
+            (FONT_FILE.test(family) && packagedPathSchema.safeParse(family).success),
+          {
+            error:
+              'expected "Roboto", "Lato" or a font file of the app folder such as "assets/fonts/Title.woff2"',
+          },
+        )
+        .default('Roboto'),
+      'A font family the app carries, "Roboto" (weights 300, 400, 500, 700) or "Lato" (700), or a font file of the app folder (.woff2, .woff, .ttf or .otf), which the app loads.',
       'Roboto',
     ),
     fontSize: about(length, 'The size in logical pixels.', 16),
