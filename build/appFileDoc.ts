@@ -1,6 +1,6 @@
 import { appFileJsonSchema } from '../src/config/appSchema'
 import { THUMBNAIL_WIDTHS, TILE_PICTURE_WIDTHS } from '../src/lib/sizedPictures'
-import { fontAwesomeSolidGlyphs, MATERIAL_GLYPHS } from './iconFont'
+import { FONT_AWESOME_SOLID_GLYPHS, MATERIAL_GLYPHS } from './iconGlyphs.ts'
 
 /** The reference of the app file, generated from its schema beside apps/app.schema.json. */
 export const APP_FILE_DOC = 'docs/app-file.md'
@@ -101,7 +101,7 @@ function fieldTable(): string {
 
 function iconTable(): string {
   const lines = ['| Name | Code point | Hex |', '| --- | --- | --- |']
-  for (const glyph of fontAwesomeSolidGlyphs()) {
+  for (const glyph of FONT_AWESOME_SOLID_GLYPHS) {
     lines.push(`| ${glyph.name} | ${glyph.codePoint} | ${glyph.codePoint.toString(16)} |`)
   }
   return lines.join('\n')

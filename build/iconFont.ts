@@ -1,17 +1,13 @@
 import { readFileSync } from 'node:fs'
 import { createRequire } from 'node:module'
 
-/** One glyph of the bundled icon font. */
-export interface IconGlyph {
-  readonly name: string
-  readonly codePoint: number
-}
+import type { IconGlyph } from './iconGlyphs.ts'
 
 let solid: readonly IconGlyph[] | undefined
 
 /**
  * The glyphs of Font Awesome 5 Free Solid, the font the app draws activity icons with, read from
- * the package's own metadata (every icon with its styles and code point), in name order.
+ * the package's own metadata (for npm run app-schema, which writes them into src/config/iconNames.ts) (every icon with its styles and code point), in name order.
  */
 export function fontAwesomeSolidGlyphs(): readonly IconGlyph[] {
   if (solid !== undefined) return solid
@@ -40,18 +36,4 @@ export function fontAwesomeSolidGlyphs(): readonly IconGlyph[] {
   }
   solid = glyphs.sort((a, b) => a.name.localeCompare(b.name))
   return solid
-}
-
-/** The Material icons the app draws by code point (menu actions and the fixed buttons). */
-export const MATERIAL_GLYPHS: readonly IconGlyph[] = [
-  { name: 'info_outline', codePoint: 0xe33d },
-  { name: 'arrow_back_ios', codePoint: 0xe093 },
-  { name: 'search', codePoint: 0xe567 },
-  { name: 'arrow_back', codePoint: 0xee85 },
-]
-
-/** Whether the icon font has a glyph at this code point. */
-export function hasGlyph(fontFamily: string, codePoint: number): boolean {
-  const glyphs = fontFamily === 'MaterialIcons' ? MATERIAL_GLYPHS : fontAwesomeSolidGlyphs()
-  return glyphs.some((glyph) => glyph.codePoint === codePoint)
 }

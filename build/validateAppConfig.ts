@@ -3,7 +3,7 @@ import { posix } from 'node:path'
 import { deepLinkRouteId } from '../src/activities/html_archive/deepLinks.ts'
 import { FONT_FILE, packagedPathSchema } from '../src/config/appSchema.ts'
 import { contrastRatio, READABLE_CONTRAST } from '../src/lib/contrast.ts'
-import { hasGlyph } from './iconFont.ts'
+import { hasGlyph } from './iconGlyphs.ts'
 
 /** What the validator may ask of the packaged files (the app folder). */
 export interface PackagedFiles {
