@@ -11,13 +11,13 @@ import {
   DEFAULT_APP,
   loadAppConfig,
   problemReport,
-} from './build/appFolder'
-import { galleryThumbnails } from './build/galleryThumbnails'
-import { muiWithoutCssVariables } from './build/muiWithoutCssVariables'
-import { offlineApp } from './build/offlineApp'
-import { packagedPages } from './build/packagedPages'
-import { prerender } from './build/prerender'
-import { readBuildSettings } from './build/settings'
+} from './build/appFolder.ts'
+import { galleryThumbnails } from './build/galleryThumbnails.ts'
+import { muiWithoutCssVariables } from './build/muiWithoutCssVariables.ts'
+import { offlineApp } from './build/offlineApp.ts'
+import { packagedPages } from './build/packagedPages.ts'
+import { prerender } from './build/prerender.ts'
+import { readBuildSettings } from './build/settings.ts'
 
 const root = fileURLToPath(new URL('.', import.meta.url))
 
@@ -36,7 +36,9 @@ export default defineConfig(({ mode }) => {
     const check = checkAppFolder(app)
     for (const warning of check.warnings) console.warn(`warning: ${warning}`)
     if (check.file === null || check.errors.length > 0) {
-      throw new Error(problemReport(app, check.errors))
+      // The problems alone, without a stack trace around them (npm run check-app prints the same).
+      console.error(problemReport(app, check.errors))
+      process.exit(1)
     }
     const config = loadAppConfig(settings, app)
     plugins = [

@@ -6,15 +6,30 @@
 import { existsSync, readdirSync, readFileSync, rmSync } from 'node:fs'
 import { isAbsolute, join, relative, resolve } from 'node:path'
 
+import {
+  findNodeAtLocation,
+  findNodeAtOffset,
+  getNodePath,
+  getNodeValue,
+  type Node as JsonNode,
+  type ParseError,
+  parseTree,
+  printParseErrorCode,
+} from 'jsonc-parser'
 import type { Plugin } from 'vite'
 import type { z } from 'zod'
 
-import { activitySchema, type AppFile, appFileSchema } from '../src/config/appSchema'
-import { buildAppConfig } from '../src/config/buildAppConfig'
+import { type AppFile, appFileSchema } from '../src/config/appSchema.ts'
+import { buildAppConfig } from '../src/config/buildAppConfig.ts'
 import type { AppConfig } from '../src/config/configTypes'
-import { packagedFilesIn } from './packagedFiles'
+import { packagedFilesIn } from './packagedFiles.ts'
 import type { BuildSettings } from './settings'
-import { activityFileProblems, type ConfigProblem, validateAppConfig } from './validateAppConfig'
+import {
+  type FieldPath,
+  lineAndColumn,
+  type PackagedFiles,
+  validateAppConfig,
+} from './validateAppConfig.ts'
 
 export const DEFAULT_APP = 'apps/tessaline'
 export const APP_FILE = 'app.json'
@@ -47,16 +62,50 @@ export function fieldPath(path: readonly PropertyKey[]): string {
   return text === '' ? '(the file)' : text
 }
 
-function issueLines(issue: z.core.$ZodIssue): string[] {
+interface FieldIssue {
+  readonly path: FieldPath
+  /** Whether the problem is the field's name (a field the schema does not have) or its value. */
+  readonly atKey: boolean
+  readonly message: string
+}
+
+/** A value as the file has it, shortened: what the check found. */
+const found = (value: unknown): string => {
+  const json = JSON.stringify(value) as string | undefined
+  return json === undefined ? 'nothing' : json.length > 60 ? `${json.slice(0, 57)}...` : json
+}
+
+function valueAt(data: unknown, path: readonly PropertyKey[]): unknown {
+  let value = data
+  for (const key of path) {
+    if (value === null || typeof value !== 'object') return undefined
+    value = (value as Record<PropertyKey, unknown>)[key]
+  }
+  return value
+}
+
+/** A schema issue as the publisher reads it: what was expected, what was found. */
+function fieldIssues(issue: z.core.$ZodIssue, data: unknown): FieldIssue[] {
+  const path = issue.path.filter((key): key is string | number => typeof key !== 'symbol')
   if (issue.code === 'unrecognized_keys') {
-    return issue.keys.map((key) => `${fieldPath([...issue.path, key])}: no such field`)
+    return issue.keys.map((key) => ({
+      path: [...path, key],
+      atKey: true,
+      message: 'expected no such field (a misspelt name?), found one',
+    }))
   }
-  const at = fieldPath(issue.path)
-  if (issue.code === 'invalid_type' && issue.message.endsWith('received undefined')) {
-    return [`${at}: missing; expected ${issue.expected}`]
+  const value = valueAt(data, path)
+  if (issue.code === 'invalid_type' && value === undefined) {
+    return [{ path, atKey: false, message: `expected ${issue.expected}, found the field missing` }]
   }
-  const message = issue.message.replace(/^Invalid (input|option|discriminator value)[:.] /, '')
-  return [`${at}: ${message.charAt(0).toLowerCase()}${message.slice(1)}`]
+  let message = issue.message.replace(/^Invalid (input|option|discriminator value)[:.] /, '')
+  message = message.charAt(0).toLowerCase() + message.slice(1)
+  message = message.replace(/, received \w+$/, '')
+  if (!message.startsWith('expected')) message = `expected ${message}`
+  if (issue.code === 'invalid_key') message = 'expected a known name'
+  return [
+    { path, atKey: issue.code === 'invalid_key', message: `${message}, found ${found(value)}` },
+  ]
 }
 
 export type AppFileResult =
@@ -67,60 +116,199 @@ export type AppFileResult =
 export function parseAppFile(data: unknown): AppFileResult {
   const result = appFileSchema.safeParse(data)
   if (result.success) return { ok: true, file: result.data }
-  return { ok: false, problems: result.error.issues.flatMap(issueLines) }
+  return {
+    ok: false,
+    problems: result.error.issues
+      .flatMap((issue) => fieldIssues(issue, data))
+      .map((issue) => `${fieldPath(issue.path)}: ${issue.message}`),
+  }
+}
+
+/** One problem of an app folder, at its place: a line and column of the app file or of a page. */
+export interface PlacedProblem {
+  readonly severity: 'error' | 'warning'
+  readonly file: string
+  readonly line: number
+  readonly column: number
+  readonly path: FieldPath
+  /** The activity the problem is in: its route id and title, as far as they are written. */
+  readonly activity?: { readonly routeId?: string; readonly title?: string }
+  readonly message: string
+}
+
+/** `app.json:12:7 activities[2].title (activity "/guide", "Guide"): expected …, found …` */
+export function problemLine(problem: PlacedProblem): string {
+  const where = `${problem.file}:${problem.line}:${problem.column}`
+  const path = problem.path.length > 0 ? ` ${fieldPath(problem.path)}` : ''
+  const activity = problem.activity
+  const named =
+    activity === undefined
+      ? ''
+      : ` (activity ${[activity.routeId, activity.title]
+          .filter((part) => part !== undefined)
+          .map((part) => JSON.stringify(part))
+          .join(', ')})`
+  return `${where}${path}${named}: ${problem.message}`
+}
+
+/** What the parser expected, by its error's name. */
+const SYNTAX: Readonly<Record<string, string>> = {
+  InvalidSymbol: 'a JSON value, found an unknown symbol',
+  InvalidNumberFormat: 'a number, found a malformed one',
+  PropertyNameExpected: 'a field name in double quotes',
+  ValueExpected: 'a value',
+  ColonExpected: 'a ":" after the field name',
+  CommaExpected: 'a "," between two entries',
+  CloseBraceExpected: 'a "}" closing the object',
+  CloseBracketExpected: 'a "]" closing the list',
+  EndOfFileExpected: 'the end of the file after the top object',
+  InvalidCommentToken: 'no comment (JSON has none)',
+  UnexpectedEndOfComment: 'no comment (JSON has none)',
+  UnexpectedEndOfString: 'a closing double quote',
+  UnexpectedEndOfNumber: 'a complete number',
+  InvalidUnicode: 'a valid \\u escape',
+  InvalidEscapeCharacter: 'a valid escape after "\\"',
+  InvalidCharacter: 'no control character inside a text',
+}
+
+/**
+ * Reads an app file's text and checks it whole: its JSON syntax, the schema and every check
+ * against itself and the packaged files, in one run, each problem at its line and column. The file
+ * passes when no problem is an error.
+ */
+export function checkAppFileText(
+  text: string,
+  files: PackagedFiles,
+): { readonly file: AppFile | null; readonly problems: readonly PlacedProblem[] } {
+  const syntaxErrors: ParseError[] = []
+  const tree = parseTree(text, syntaxErrors, {
+    disallowComments: true,
+    allowTrailingComma: false,
+    allowEmptyContent: false,
+  })
+  const data: unknown = tree === undefined ? undefined : getNodeValue(tree)
+  const placed: (PlacedProblem & { offset: number })[] = []
+  const at = (offset: number) => ({ offset, ...lineAndColumn(text, offset) })
+
+  for (const syntax of syntaxErrors) {
+    const name = printParseErrorCode(syntax.error)
+    const expected = SYNTAX[name] ?? name
+    const snippet = text.slice(syntax.offset, syntax.offset + Math.max(syntax.length, 1))
+    placed.push({
+      severity: 'error',
+      file: APP_FILE,
+      ...at(syntax.offset),
+      path: tree === undefined ? [] : pathAtOffset(tree, syntax.offset),
+      message: `not JSON: expected ${expected}${snippet.trim() === '' ? '' : `, found ${JSON.stringify(snippet)}`}`,
+    })
+  }
+
+  const activityOf = (path: FieldPath): PlacedProblem['activity'] => {
+    if (path[0] !== 'activities' || typeof path[1] !== 'number') return undefined
+    const activity = valueAt(data, ['activities', path[1]]) as Record<string, unknown> | undefined
+    const routeId = typeof activity?.routeId === 'string' ? activity.routeId : undefined
+    const title = typeof activity?.title === 'string' ? activity.title : undefined
+    return routeId === undefined && title === undefined ? undefined : { routeId, title }
+  }
+  const placeOf = (path: FieldPath, atKey: boolean) => {
+    if (tree === undefined) return at(0)
+    for (let depth = path.length; depth >= 0; depth -= 1) {
+      const node = findNodeAtLocation(tree, path.slice(0, depth))
+      if (node === undefined) continue
+      // A field that is missing or misnamed is shown where its name is (or its object starts).
+      const key = node.parent?.type === 'property' ? node.parent.children?.[0] : undefined
+      return at(atKey && depth === path.length && key !== undefined ? key.offset : node.offset)
+    }
+    return at(0)
+  }
+
+  if (syntaxErrors.length === 0 || data !== undefined) {
+    const result = appFileSchema.safeParse(data)
+    if (!result.success) {
+      for (const issue of result.error.issues.flatMap((i) => fieldIssues(i, data))) {
+        placed.push({
+          severity: 'error',
+          file: APP_FILE,
+          ...placeOf(issue.path, issue.atKey),
+          path: issue.path,
+          activity: activityOf(issue.path),
+          message: issue.message,
+        })
+      }
+    }
+    for (const problem of validateAppConfig(data, files)) {
+      if (problem.page !== undefined) {
+        placed.push({ ...problem, ...problem.page, offset: Number.MAX_SAFE_INTEGER })
+      } else {
+        placed.push({
+          ...problem,
+          file: APP_FILE,
+          ...placeOf(problem.path, false),
+          activity: activityOf(problem.path),
+        })
+      }
+    }
+    if (result.success && !placed.some((p) => p.severity === 'error')) {
+      return { file: result.data, problems: sorted(placed) }
+    }
+  }
+  return { file: null, problems: sorted(placed) }
+}
+
+function sorted(problems: readonly (PlacedProblem & { offset: number })[]): PlacedProblem[] {
+  return [...problems]
+    .sort(
+      (a, b) =>
+        (a.file === APP_FILE ? 0 : 1) - (b.file === APP_FILE ? 0 : 1) ||
+        a.file.localeCompare(b.file) ||
+        a.offset - b.offset ||
+        a.line - b.line ||
+        a.column - b.column,
+    )
+    .map(({ offset: _offset, ...problem }) => problem)
+}
+
+function pathAtOffset(tree: JsonNode, offset: number): FieldPath {
+  let node = findNodeAtOffset(tree, offset, true)
+  while (node !== undefined && node.type === 'property') node = node.children?.[1] ?? node.parent
+  return node === undefined ? [] : getNodePath(node)
 }
 
 /** Reads `app.json` of an app folder through the schema. */
 export function readAppFile(folder: string): AppFileResult {
   const path = join(folder, APP_FILE)
   if (!existsSync(path)) return { ok: false, problems: [`${path}: no such file`] }
-  let data: unknown
-  try {
-    data = JSON.parse(readFileSync(path, 'utf8'))
-  } catch (error) {
-    return { ok: false, problems: [`${APP_FILE}: not JSON (${(error as Error).message})`] }
-  }
-  return parseAppFile(data)
+  const checked = checkAppFileText(readFileSync(path, 'utf8'), NO_FILES)
+  if (checked.file !== null) return { ok: true, file: checked.file }
+  const errors = checked.problems.filter((p) => p.severity === 'error')
+  return { ok: false, problems: errors.map(problemLine) }
+}
+
+/** Packaged files that the schema alone needs: none (the folder's checks are checkAppFolder's). */
+const NO_FILES: PackagedFiles = {
+  hasFile: () => true,
+  hasFolder: () => true,
+  htmlPages: () => [],
 }
 
 export interface AppFolderCheck {
-  /** The file as read, when it passed the schema. */
+  /** The file as read, when it has no errors. */
   readonly file: AppFile | null
   readonly errors: readonly string[]
   readonly warnings: readonly string[]
 }
 
-function rawActivities(folder: string): unknown[] {
-  try {
-    const data = JSON.parse(readFileSync(join(folder, APP_FILE), 'utf8')) as unknown
-    const list = (data as { activities?: unknown } | null)?.activities
-    return Array.isArray(list) ? list : []
-  } catch {
-    return []
-  }
-}
-
-const line = (problem: ConfigProblem) => `${problem.path}: ${problem.message}`
-
-/** The schema's verdict on the file and, when it passes, the checks against the packaged files. */
+/** The whole check of an app folder: its file's syntax, the schema, every cross-check. */
 export function checkAppFolder(folder: string): AppFolderCheck {
-  const read = readAppFile(folder)
-  const files = packagedFilesIn(folder)
-  if (!read.ok) {
-    // The references between activities wait for a file that passes; the packaged files of each
-    // well-formed activity are checked now, so that one build names every mistake it can.
-    const errors = [...read.problems]
-    for (const [index, activity] of rawActivities(folder).entries()) {
-      const parsed = activitySchema.safeParse(activity)
-      if (parsed.success) errors.push(...activityFileProblems(parsed.data, index, files).map(line))
-    }
-    return { file: null, errors, warnings: [] }
+  const path = join(folder, APP_FILE)
+  if (!existsSync(path)) {
+    return { file: null, errors: [`${APP_FILE}: no such file in ${folder}`], warnings: [] }
   }
-  const problems = validateAppConfig(read.file, files)
+  const checked = checkAppFileText(readFileSync(path, 'utf8'), packagedFilesIn(folder))
   return {
-    file: read.file,
-    errors: problems.filter((p) => p.severity === 'error').map(line),
-    warnings: problems.filter((p) => p.severity === 'warning').map(line),
+    file: checked.file,
+    errors: checked.problems.filter((p) => p.severity === 'error').map(problemLine),
+    warnings: checked.problems.filter((p) => p.severity === 'warning').map(problemLine),
   }
 }
 
@@ -201,4 +389,10 @@ export function appFolder(folder: string): Plugin {
       },
     },
   }
+}
+
+/** The app as the scripts name it: its listed name and its folder. */
+export function appLabel(folder: string, file: AppFile): string {
+  const shown = relative(process.cwd(), folder)
+  return `${file.listing.name} (${shown === '' || shown.startsWith('..') ? folder : shown})`
 }

@@ -3,8 +3,8 @@ import { createHash } from 'node:crypto'
 import type { Plugin } from 'vite'
 
 import { appPolicy, policyMetaTag } from '../scripts/csp.mjs'
-import { EARLY_TAPS_SCRIPT } from './firstScreenHtml'
-import { SCRIPT_TYPES, webViewScriptHashes } from './packagedPages'
+import { EARLY_TAPS_SCRIPT } from './firstScreenHtml.ts'
+import { SCRIPT_TYPES, webViewScriptHashes } from './packagedPages.ts'
 import type { BuildSettings } from './settings'
 
 const SCRIPT_ELEMENT = /<script\b([^>]*)>([\s\S]*?)<\/script\s*>/gi

@@ -1,4 +1,4 @@
-import { EARLY_TAPS_GLOBAL, PRERENDERED_ATTRIBUTE, TAPPABLE } from '../src/app/launchScreen'
+import { EARLY_TAPS_GLOBAL, PRERENDERED_ATTRIBUTE, TAPPABLE } from '../src/app/launchScreen.ts'
 
 /** The empty root element of the page template, which the prerendered first screen fills. */
 const EMPTY_ROOT = /<div id="root"><\/div>/

@@ -33,6 +33,24 @@ describe('sized copies of the packaged pictures', () => {
     expect(await readdir(cacheDir)).toHaveLength(3)
   })
 
+  it.each([
+    ['a panorama', 2400, 600, 400, [1600, 400]],
+    ['a landscape picture', 1600, 1000, 400, [640, 400]],
+    ['a square smaller than the copy', 300, 300, 800, [300, 300]],
+  ])(
+    'sizes %s by its shorter side, so it fills a square cell sharply',
+    async (_, w, h, width, size) => {
+      cacheDir = await mkdtemp(join(tmpdir(), 'tsl-pictures-'))
+      const source = await sharp({
+        create: { width: w, height: h, channels: 3, background: '#40a040' },
+      })
+        .jpeg()
+        .toBuffer()
+      const copy = await sharp(await makeSizedPicture(source, width, 'webp', cacheDir)).metadata()
+      expect([copy.width, copy.height]).toEqual(size)
+    },
+  )
+
   it('covers every gallery picture and every tile picture, at each width in both formats', () => {
     const result = readBuildSettings({})
     if (!result.ok) throw new Error(result.problems.join())

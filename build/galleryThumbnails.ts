@@ -13,7 +13,7 @@ import {
   sizedPicturePath,
   THUMBNAIL_WIDTHS,
   TILE_PICTURE_WIDTHS,
-} from '../src/lib/sizedPictures'
+} from '../src/lib/sizedPictures.ts'
 
 const ENCODERS: Record<SizedFormat, (picture: Sharp) => Sharp> = {
   // Effort 2 of 9: nearly the bytes of the slow settings, in a fraction of the build's time.
@@ -21,7 +21,7 @@ const ENCODERS: Record<SizedFormat, (picture: Sharp) => Sharp> = {
   webp: (picture) => picture.webp({ quality: 76 }),
 }
 // Part of every cache key: a change to how the copies are made makes new ones.
-const RECIPE = 'sized-v1 avif-q52-e2 webp-q76'
+const RECIPE = 'sized-v2 short-side avif-q52-e2 webp-q76'
 
 /** The packaged pictures of every gallery of the configuration, by asset path. */
 export function galleryAssetPaths(config: AppConfig): string[] {
@@ -69,8 +69,11 @@ export function sizedPictures(config: AppConfig): Map<string, SizedPicture> {
 }
 
 /**
- * The copy of a picture `width` pixels wide (never wider than the picture) in `format`, made once
- * per picture content and kept in `cacheDir`.
+ * The copy of a picture for a box `width` pixels wide, in `format`, made once per picture content
+ * and kept in `cacheDir`. Its shorter side is `width` (never more than the picture's), so that a
+ * picture of any shape still fills a square cell or a tile sharply: a portrait picture's copy is
+ * `width` wide, a panorama's `width` high. The copy keeps the picture's proportions, because the
+ * viewer also shows it, as the stand-in while the full picture loads.
  */
 export async function makeSizedPicture(
   source: Buffer,
@@ -85,7 +88,9 @@ export async function makeSizedPicture(
   const cached = join(cacheDir, `${key}.${format}`)
   if (existsSync(cached)) return readFile(cached)
   const copy = await ENCODERS[format](
-    sharp(source).rotate().resize({ width, withoutEnlargement: true }),
+    sharp(source)
+      .rotate()
+      .resize({ width, height: width, fit: 'outside', withoutEnlargement: true }),
   ).toBuffer()
   await mkdir(cacheDir, { recursive: true })
   // Written aside and renamed, so that a build stopped halfway leaves no broken file behind.

@@ -1,3 +1,4 @@
+import { isReverseDomainName } from '../src/config/appId'
 import { buildAppConfig } from '../src/config/buildAppConfig'
 import { loadAppFile } from './appFolder'
 import type { BuildSettings } from './settings'
@@ -53,7 +54,6 @@ export function statusBarIconsOver(argb: number): StatusBarIcons {
   return withWhite >= withBlack ? 'light' : 'dark'
 }
 
-const APP_ID = /^[A-Za-z][A-Za-z0-9_]*(\.[A-Za-z][A-Za-z0-9_]*)+$/
 const VERSION_NAME = /^\d+(\.\d+){0,3}$/
 // Google Play's largest version code.
 const MAX_VERSION_CODE = 2100000000
@@ -95,7 +95,7 @@ export function nativeAppValues(settings: BuildSettings, appFolder: string): Nat
 
 export function nativeValueProblems(values: NativeAppValues): string[] {
   const problems: string[] = []
-  if (!APP_ID.test(values.appId)) {
+  if (!isReverseDomainName(values.appId)) {
     problems.push(
       `the app id "${values.appId}" is not a reverse domain name such as com.example.app`,
     )

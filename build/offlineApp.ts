@@ -7,11 +7,11 @@ import {
   THUMBNAIL_WIDTHS,
   TILE_PICTURE_WIDTHS,
   VIEWER_STAND_IN_WIDTH,
-} from '../src/lib/sizedPictures'
-import { appIcons } from './appIcons'
-import { contentSecurityPolicy } from './contentSecurityPolicy'
+} from '../src/lib/sizedPictures.ts'
+import { appIcons } from './appIcons.ts'
+import { contentSecurityPolicy } from './contentSecurityPolicy.ts'
 import type { BuildSettings } from './settings'
-import { webManifest } from './webManifest'
+import { webManifest } from './webManifest.ts'
 
 /** Every file of the build of these kinds is precached: the app, its fonts and all packaged files. */
 export const PRECACHED_KINDS = [

@@ -4,10 +4,10 @@ import { dirname, extname, isAbsolute, join, relative, sep } from 'node:path'
 
 import type { Connect, Plugin } from 'vite'
 
-import { asScriptText } from '../src/platform/framedPage'
-import { GUARD_SCRIPT_PATH } from '../src/platform/frameGuard'
-import { LINK_PROBE_PAGE } from '../src/platform/linkProbe'
-import { classicScript, FRAME_SCRIPTS } from './frameScripts'
+import { asScriptText } from '../src/platform/framedPage.ts'
+import { GUARD_SCRIPT_PATH } from '../src/platform/frameGuard.ts'
+import { LINK_PROBE_PAGE } from '../src/platform/linkProbe.ts'
+import { classicScript, FRAME_SCRIPTS } from './frameScripts.ts'
 
 /** The folders of packaged pages that the app's web view shows. */
 export const PAGE_FOLDERS = ['downloaded_assets', 'assets'] as const

@@ -10,7 +10,7 @@ import {
   withFirstScreen,
   withInlineStylesheets,
   withStartUpPreload,
-} from './firstScreenHtml'
+} from './firstScreenHtml.ts'
 
 export const PRERENDER_ENTRY = 'src/app/prerender.tsx'
 const START_UP_MODULE = 'src/app/startUp.tsx'

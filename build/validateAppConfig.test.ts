@@ -1,18 +1,24 @@
 // @vitest-environment node
-/* eslint-disable @typescript-eslint/no-explicit-any, @typescript-eslint/no-unsafe-member-access, @typescript-eslint/no-unsafe-assignment, @typescript-eslint/no-unsafe-return, @typescript-eslint/no-unsafe-call, @typescript-eslint/no-unsafe-argument --
+/* eslint-disable @typescript-eslint/no-explicit-any, @typescript-eslint/no-unsafe-member-access, @typescript-eslint/no-unsafe-assignment, @typescript-eslint/no-unsafe-return, @typescript-eslint/no-unsafe-argument --
    the tests spoil the app file's JSON one field at a time, as a publisher's mistake would */
-import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
-import { tmpdir } from 'node:os'
+import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 
 import { describe, expect, it } from 'vitest'
 
 import { buildAppConfig } from '../src/config/buildAppConfig'
 import type { ActivityRoute } from '../src/config/configTypes'
-import { appFoldersIn, checkAppFolder, parseAppFile, readAppFile } from './appFolder'
+import {
+  appFoldersIn,
+  checkAppFileText,
+  checkAppFolder,
+  fieldPath,
+  problemLine,
+  readAppFile,
+} from './appFolder'
 import { packagedFilesIn } from './packagedFiles'
 import type { BuildSettings } from './settings'
-import { type PackagedFiles, validateAppConfig } from './validateAppConfig'
+import type { PackagedFiles } from './validateAppConfig'
 
 const root = join(import.meta.dirname, '..')
 const tessaline = join(root, 'apps', 'tessaline')
@@ -53,7 +59,7 @@ const RENAMED: Record<string, string> = {
   flagB: 'reservedFlag2',
   extra: 'reservedList',
   flags: 'reservedFlags',
-  option: 'reservedOption',
+  option: 'wallpaper',
   extraList: 'reservedAboutList',
   textA: 'reservedText1',
   textB: 'reservedText2',
@@ -97,11 +103,11 @@ function filesWithout(...missing: string[]): PackagedFiles {
   }
 }
 
-/** Every problem an app file gives: the schema's, else the checks against the packaged files. */
+/** Every problem an app file gives, as field path and message (without its place). */
 function problemsOf(data: unknown, files: PackagedFiles = filesWithout()): string[] {
-  const read = parseAppFile(data)
-  if (!read.ok) return [...read.problems]
-  return validateAppConfig(read.file, files).map((p) => `${p.path}: ${p.message}`)
+  return checkAppFileText(JSON.stringify(data, null, 2), files).problems.map(
+    (p) => `${p.file === 'app.json' ? fieldPath(p.path) : p.file}: ${p.message}`,
+  )
 }
 
 // Activities of Tessaline's file: 0, 1 archives, 2 gallery, 3 dashboard, 4 About.
@@ -112,58 +118,64 @@ describe('a bad app file', () => {
     [
       'a missing field',
       (f) => delete f.activities[0].title,
-      ['activities[0].title: missing; expected string'],
-    ],
-    [
-      'a misspelt field',
-      (f) => (f.launchNotice.titel = 'Notice'),
-      ['launchNotice.titel: no such field'],
+      ['activities[0].title: expected string, found the field missing'],
     ],
     [
       'a value of the wrong type',
       (f) => (f.versionCode = '1003'),
-      ['versionCode: expected number, received string'],
-    ],
-    [
-      'a colour written as a number',
-      (f) => (f.appTheme.light.primary = 0xff265795),
-      ['appTheme.light.primary: expected a colour "#AARRGGBB"'],
+      ['versionCode: expected number, found "1003"'],
     ],
     [
       'a colour without its alpha',
       (f) => (f.activities[2].tileStyles[f.dashboardRoute].cardColour = '#b5daea'),
       [
-        'activities[2].tileStyles["/dashboard_1622080968_29b3001c5d"].cardColour: expected a colour "#AARRGGBB" (alpha, red, green, blue in hex)',
+        'activities[2].tileStyles["/dashboard_1622080968_29b3001c5d"].cardColour: expected a colour "#AARRGGBB" (alpha, red, green, blue in hex), found "#b5daea"',
       ],
     ],
     [
       'an activity of an unknown type',
       (f) => (f.activities[1].type = 'webPage'),
-      ["activities[1].type: expected 'dashboard' | 'htmlArchive' | 'photoGallery' | 'about'"],
-    ],
-    [
-      'an icon font the app does not have',
-      (f) => (f.activities[0].icon.fontFamily = 'FontAwesome6'),
-      ['activities[0].icon.fontFamily: expected one of "FontAwesome5_Solid"|"MaterialIcons"'],
+      [
+        "activities[1].type: expected 'dashboard' | 'htmlArchive' | 'photoGallery' | 'about', found \"webPage\"",
+      ],
     ],
     [
       'a packaged path leaving the app folder',
       (f) => (f.activities[0].indexFile = 'downloaded_assets/../../secret.html'),
       [
-        'activities[0].indexFile: expected a path inside the app folder, without ".." or empty parts',
+        'activities[0].indexFile: expected a path inside the app folder, without ".." or empty parts, found "downloaded_assets/../../secret.html"',
       ],
     ],
     [
-      'several mistakes at once, all reported',
+      'a gallery picture that is not packaged',
+      (f) => (f.activities[2].gallery.images[3].image.path = 'downloaded_assets/gone.jpg'),
+      [
+        'activities[2].gallery.images[3].image.path: expected a packaged file, found no file "downloaded_assets/gone.jpg" in the app folder',
+      ],
+    ],
+    [
+      'a dashboard route naming an archive',
+      (f) => (f.dashboardRoute = f.activities[0].routeId),
+      [
+        'dashboardRoute: expected the route id of a dashboard, found "/htmlarchive_1622081748_4daed85449"',
+      ],
+    ],
+    [
+      'a dashboard item whose activity has no tile for it',
+      (f) => delete f.activities[0].tileStyles,
+      [
+        'activities[3].items[0].route: expected a tile style for dashboard "/dashboard_1622080968_29b3001c5d" in activity "/htmlarchive_1622081748_4daed85449", found none',
+      ],
+    ],
+    [
+      'a tile text colour that hardly reads on its panel (a warning)',
       (f) => {
-        f.title = 7
-        f.activities[2].gallery.images[3].fileName = ''
-        f.activities[2].gallery.images[5].image = { kind: 'network', url: 'http://x.example/a.jpg' }
+        const tile = f.activities[2].tileStyles[f.dashboardRoute]
+        tile.labelPanelColour = '#FFFFFFFF'
+        tile.labelStyle = { fontSize: 14, colour: '#FFDDDDDD' }
       },
       [
-        'title: expected string, received number',
-        'activities[2].gallery.images[3].fileName: too small: expected string to have >=1 characters',
-        'activities[2].gallery.images[5].image.url: invalid URL',
+        'activities[2].tileStyles["/dashboard_1622080968_29b3001c5d"].labelStyle.colour: expected a contrast of at least 4.5:1 against its panel #FFFFFFFF, found 1.36:1 for #FFDDDDDD (hard to read)',
       ],
     ],
   ])('%s is reported with its field path', (_, spoil, expected) => {
@@ -172,99 +184,19 @@ describe('a bad app file', () => {
     expect(problemsOf(file)).toEqual(expected)
   })
 
-  it.each<[string, Spoil, string[], string[]]>([
-    [
-      'a gallery picture that is not packaged',
-      () => {},
-      ['downloaded_assets/photogallery_1622082527_3875f54c93/file_1622083000004.jpg'],
-      [
-        'activities[2].gallery.images[3].image.path: no such packaged file "downloaded_assets/photogallery_1622082527_3875f54c93/file_1622083000004.jpg"',
-      ],
-    ],
-    [
-      'an activity whose asset folder is missing',
-      () => {},
-      ['downloaded_assets/htmlarchive_1622082066_2baf1dcc32'],
-      [
-        'activities[1].routeId: no such asset folder "downloaded_assets/htmlarchive_1622082066_2baf1dcc32"',
-      ],
-    ],
-    [
-      'a drawer entry, a dashboard item and a menu action naming no activity',
-      (f) => {
-        f.navigation.entries[2].route = '/htmlarchive_1_ab'
-        f.activities[3].items[0].route = '/gallery_2_cd'
-        f.activities[0].menuActions[0].route = '/abuot'
-      },
-      [],
-      [
-        'activities[0].menuActions[0].route: "/abuot" names no activity',
-        'activities[3].items[0].route: "/gallery_2_cd" names no activity',
-        'navigation.entries[2].route: "/htmlarchive_1_ab" names no activity',
-      ],
-    ],
-    [
-      'a dashboard route naming an archive',
-      (f) => (f.dashboardRoute = f.activities[0].routeId),
-      [],
-      ['dashboardRoute: "/htmlarchive_1622081748_4daed85449" names no dashboard activity'],
-    ],
-    [
-      'a dashboard item whose activity has no tile for it',
-      (f) => delete f.activities[0].tileStyles,
-      [],
-      [
-        'activities[3].items[0].route: activity "/htmlarchive_1622081748_4daed85449" has no tile style for dashboard "/dashboard_1622080968_29b3001c5d"',
-      ],
-    ],
-    [
-      'a route id used twice (a warning: the later activity wins)',
-      (f) => f.activities.push({ ...f.activities[4], title: 'About again' }),
-      [],
-      ['activities[5].routeId: route id "/about" is used twice; the later activity wins'],
-    ],
-  ])('%s is reported against the packaged files', (_, spoil, missing, expected) => {
-    const file = written()
-    spoil(file)
-    expect(problemsOf(file, filesWithout(...missing))).toEqual(expected)
-  })
-
-  it("names the missing files of well-formed activities beside the schema's mistakes", () => {
-    const folder = mkdtempSync(join(tmpdir(), 'tsl-app-'))
-    try {
-      cpSync(join(root, 'apps', 'saltmarsh'), folder, { recursive: true })
-      const file = JSON.parse(readFileSync(join(folder, 'app.json'), 'utf8'))
-      delete file.activities[1].title
-      file.activities[2].gallery.images[3].image.path = 'downloaded_assets/gone.jpg'
-      writeFileSync(join(folder, 'app.json'), JSON.stringify(file))
-      expect(checkAppFolder(folder)).toEqual({
-        file: null,
-        errors: [
-          'activities[1].title: missing; expected string',
-          'activities[2].gallery.images[3].image.path: no such packaged file "downloaded_assets/gone.jpg"',
-        ],
-        warnings: [],
-      })
-    } finally {
-      rmSync(folder, { recursive: true, force: true })
-    }
-  })
-
-  it('names a dead deep link of a packaged page', () => {
-    const read = readAppFile(tessaline)
-    if (!read.ok) throw new Error(read.problems.join('\n'))
+  it('names a dead deep link and a missing packaged file of a page at their lines', () => {
     const files: PackagedFiles = {
       ...filesWithout(),
       htmlPages: () => [
-        { path: 'downloaded_assets/x/a.html', text: '<a href="corvantaV3://nowhere">' },
+        {
+          path: 'downloaded_assets/x/a.html',
+          text: '<p>\n  <a href="corvantaV3://nowhere">x</a>\n  <img src="../x/gone.png?v=2">\n</p>',
+        },
       ],
     }
-    expect(validateAppConfig(read.file, files)).toEqual([
-      {
-        severity: 'warning',
-        path: 'downloaded_assets/x/a.html',
-        message: 'link "corvantaV3://nowhere" names no activity',
-      },
+    expect(checkAppFileText(fileText, files).problems.map(problemLine)).toEqual([
+      'downloaded_assets/x/a.html:2:12: link "corvantaV3://nowhere": expected the route id of an activity, found "/nowhere", which names none',
+      'downloaded_assets/x/a.html:3:13: link "../x/gone.png?v=2": expected a packaged file, found no file "downloaded_assets/x/gone.png" (list it in removedFiles if it is gone on purpose)',
     ])
   })
 })

@@ -1,6 +1,6 @@
 import type { AppFile } from '../src/config/appSchema'
 import type { AppConfig } from '../src/config/configTypes'
-import { MANIFEST_ICONS } from './appIcons'
+import { MANIFEST_ICONS } from './appIcons.ts'
 
 /** An opaque ARGB colour as the #rrggbb text a manifest takes. */
 export function hexColour(argb: number): string {

@@ -22,7 +22,7 @@
  * command, it sends the app's security headers (scripts/csp.mjs): its Content-Security-Policy and
  * framing limited to the app itself.
  */
-import { realpath, stat } from 'node:fs/promises'
+import { readFile, realpath, stat } from 'node:fs/promises'
 import { createServer, STATUS_CODES } from 'node:http'
 import { extname, join, posix, relative, resolve, sep } from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -377,13 +377,24 @@ async function main() {
     }
     process.exit(1)
   }
-  console.log(`Tessaline is running at ${started.url}`)
+  console.log(`${await appName(root)} is running at ${started.url}`)
   const stop = () => {
     started.server.close(() => process.exit(0))
     started.server.closeAllConnections()
   }
   process.on('SIGINT', stop)
   process.on('SIGTERM', stop)
+}
+
+/** The served app's name, from its web manifest (the app file's listing). */
+async function appName(root) {
+  try {
+    const manifest = JSON.parse(await readFile(join(root, 'manifest.webmanifest'), 'utf8'))
+    if (typeof manifest.name === 'string' && manifest.name !== '') return manifest.name
+  } catch {
+    // A build without its manifest is still served; it is only unnamed.
+  }
+  return 'The app'
 }
 
 if (process.argv[1] !== undefined && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {

@@ -8,7 +8,7 @@ import type {
   DashboardTileStyle,
   DrawerConfig,
 } from './configTypes'
-import { scaledAppConfig } from './scaledConfig'
+import { scaledAppConfig } from './scaledConfig.ts'
 
 /** Freezes a record and everything reachable from it; shared records are frozen once. */
 export function deepFreeze<T>(value: T): T {
@@ -31,6 +31,14 @@ const orFile = (setting: string, fromFile: string) => (setting === '' ? fromFile
  */
 export function buildAppConfig(settings: BuildSettings, file: AppFile): AppConfig {
   const records = file.activities.map(({ tileStyles: _tiles, ...fields }): ActivityRecord => {
+    if (fields.type === 'dashboard') {
+      // A tile without its parent route belongs to the dashboard that lists it.
+      const items = fields.items.map((item) => ({
+        route: item.route,
+        parentRoute: item.parentRoute ?? fields.routeId,
+      }))
+      return { ...fields, items }
+    }
     if (fields.type !== 'about') return fields
     return {
       ...fields,
@@ -95,7 +103,7 @@ export function buildAppConfig(settings: BuildSettings, file: AppFile): AppConfi
     reservedText1: file.reservedText1,
     reservedText2: file.reservedText2,
     analyticsUserId: file.analyticsUserId,
-    rate: file.rate,
+    rate: { ...file.rate, storeId: file.rate.storeId === '' ? file.appId : file.rate.storeId },
     crashReport: { numericAppId: settings.crashReportAppId, dsn: settings.sentryDsn },
     adsSettings: {
       publisherId: settings.admobPublisherId,

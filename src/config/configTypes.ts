@@ -51,7 +51,10 @@ export type Insets = Record_<typeof insetsSchema>
 
 type WithoutTiles<S extends z.ZodType> = Omit<Record_<S>, 'tileStyles'>
 
-export type DashboardConfig = WithoutTiles<typeof dashboardSchema>
+/** A dashboard; each tile's parent route is filled in (absent in the file: the dashboard's own). */
+export type DashboardConfig = Omit<WithoutTiles<typeof dashboardSchema>, 'items'> & {
+  readonly items: readonly { readonly route: string; readonly parentRoute: string }[]
+}
 export type HtmlArchiveConfig = WithoutTiles<typeof htmlArchiveSchema>
 export type PhotoGalleryActivityConfig = WithoutTiles<typeof photoGallerySchema>
 export type AboutConfig = WithoutTiles<typeof aboutSchema>
@@ -116,7 +119,7 @@ export interface ReportServiceConfig {
 }
 
 export type RateRecord = DeepReadonly<AppFile['rate']>
-export type LaunchNoticeRecord = DeepReadonly<AppFile['launchNotice']>
+export type LaunchNoticeRecord = DeepReadonly<NonNullable<AppFile['launchNotice']>>
 
 export interface CrashReportRecord {
   readonly numericAppId: string

@@ -58,6 +58,23 @@ describe('runLaunchNoticeCheck', () => {
     },
   )
 
+  it('shows nothing and stores nothing for an app without a notice, and lets the ads ask at once', async () => {
+    const preferences = memoryPreferences()
+    const showNotice = vi.fn(() => Promise.resolve())
+    const consent = new AdConsent()
+    const frames: (() => void)[] = []
+    await runLaunchNoticeCheck(null, {
+      preferences,
+      afterNextFrame: (callback) => frames.push(callback),
+      showNotice,
+      consent,
+    })
+    frames.forEach((callback) => callback())
+    expect(showNotice).not.toHaveBeenCalled()
+    expect(await preferences.getBool(LAUNCH_NOTICE_KEY)).toBeUndefined()
+    expect(consent.state).toEqual({ kind: 'asking' })
+  })
+
   it('shows nothing once the flag is stored, and lets the ads ask for consent at once', async () => {
     const preferences = memoryPreferences()
     await check(preferences).done

@@ -28,13 +28,18 @@ const platformDeps = (): LaunchNoticeDeps => ({
 })
 
 /**
- * Shows the one-time consent notice on the first start of the app. Completes once the dialog is
+ * Shows the one-time consent notice, if the app has one, on the first start of the app. Completes once the dialog is
  * scheduled, without waiting for it to close; a failure to store the flag rejects.
  */
 export async function runLaunchNoticeCheck(
-  notice: LaunchNoticeRecord,
+  notice: LaunchNoticeRecord | null,
   deps: LaunchNoticeDeps = platformDeps(),
 ): Promise<void> {
+  // An app without ads or usage reports may have no notice: nothing waits for one.
+  if (notice === null) {
+    deps.consent.noticeSeen()
+    return
+  }
   let shown: boolean | undefined
   try {
     shown = await deps.preferences.getBool(LAUNCH_NOTICE_KEY)

@@ -21,28 +21,13 @@ import { openActivity, openRoute, useScreenContext } from './ScreenContext'
 import { cssColour, cssTextStyle } from './theme'
 
 /**
- * The drawer's colours: its configured scheme, except that a light scheme in the system's dark
- * setting gives way to the app's dark colours (surface, text, app bar for the header), so that
- * the drawer does not stay white in a dark app.
+ * The drawer's colours: its configured scheme, in the system's light and dark settings alike (the
+ * scheme says itself whether it is light or dark).
  */
-function drawerColours(ambient: Theme, drawer: DrawerConfig) {
+function drawerColours(drawer: DrawerConfig) {
   const scheme = drawer.colourScheme
-  if (ambient.palette.mode === 'dark' && drawer.colourScheme.brightness === 'light') {
-    const app = ambient.tsl.colours
-    return {
-      mode: 'dark' as const,
-      header: cssColour(app.appBar),
-      onHeader: cssColour(app.onAppBar),
-      secondary: ambient.palette.primary.main,
-      surface: ambient.palette.background.paper,
-      text: ambient.palette.text.primary,
-      icon: ambient.palette.text.primary,
-      divider: ambient.palette.divider,
-      error: ambient.palette.error.main,
-    }
-  }
   return {
-    mode: drawer.colourScheme.brightness,
+    mode: scheme.brightness,
     header: cssColour(scheme.header),
     onHeader: cssColour(scheme.text),
     secondary: cssColour(scheme.accent),
@@ -60,11 +45,8 @@ type DrawerColours = ReturnType<typeof drawerColours>
 function drawerTheme(ambient: Theme, drawer: DrawerConfig, colours: DrawerColours): Theme {
   const text = (name: TextStyleName) => {
     const style = drawer.textStyles[name]
-    // The scheme's own text colours belong to its light ground.
     const own = style === undefined ? {} : cssTextStyle(style)
-    return colours.mode === drawer.colourScheme.brightness
-      ? { color: colours.text, ...own }
-      : { ...own, color: colours.text }
+    return { color: colours.text, ...own }
   }
   return createTheme(ambient, {
     palette: {
@@ -112,7 +94,7 @@ export function NavigationDrawer({ open, onOpen, onClose }: NavigationDrawerProp
   const drawer = useScreenContext().config.navigation
   const [used, setUsed] = useState(open)
   if (open && !used) setUsed(true)
-  const colours = useMemo(() => drawerColours(ambient, drawer), [ambient, drawer])
+  const colours = useMemo(() => drawerColours(drawer), [drawer])
   const theme = useMemo(
     () => (used ? drawerTheme(ambient, drawer, colours) : ambient),
     [used, ambient, drawer, colours],

@@ -1,4 +1,4 @@
-import { CssBaseline, useMediaQuery } from '@mui/material'
+import { CssBaseline, GlobalStyles, useMediaQuery } from '@mui/material'
 import { ThemeProvider } from '@mui/material/styles'
 import { useEffect, useMemo, useState } from 'react'
 
@@ -13,7 +13,7 @@ import { DeferredDialogHost, DeferredSnackbarHost } from './deferredParts'
 import { Navigator } from './navigator'
 import { NavigatorView } from './NavigatorView'
 import { type ActivityScreen, AppConfigContext, routeTableOf } from './ScreenContext'
-import { muiThemeOf } from './theme'
+import { muiThemeOf, packagedFontFaces } from './theme'
 
 /** The address of a route id below the app's base path. */
 const addressOf = (basePath: string) => (routeId: string) => basePath + routeId.slice(1)
@@ -38,6 +38,7 @@ export function RootApp({ config, activityScreen }: RootAppProps) {
   const dark = useMediaQuery('(prefers-color-scheme: dark)', { noSsr: false })
   const theme = muiThemeOf(config.appTheme, dark ? 'dark' : 'light')
   const context = useMemo(() => ({ config, navigator }), [config, navigator])
+  const fontFaces = useMemo(() => packagedFontFaces(config), [config])
 
   useEffect(() => {
     // The one-time start steps of the running app, in this order.
@@ -76,6 +77,7 @@ export function RootApp({ config, activityScreen }: RootAppProps) {
     <AppConfigContext.Provider value={context}>
       <ThemeProvider theme={theme}>
         <CssBaseline />
+        {fontFaces.length > 0 && <GlobalStyles styles={fontFaces} />}
         <NavigatorView activityScreen={activityScreen} />
         <DeferredDialogHost />
         <DeferredSnackbarHost />

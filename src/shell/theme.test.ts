@@ -4,7 +4,7 @@ import { buildAppConfig } from '#/config/buildAppConfig'
 import { buildSettings } from '#/config/buildSettings'
 import { appFile } from '#/config/thisApp'
 
-import { isDarkColour, muiThemeOf } from './theme'
+import { cssTextStyle, isDarkColour, muiThemeOf, packagedFontFaces } from './theme'
 
 describe('muiThemeOf', () => {
   it.each([
@@ -25,5 +25,33 @@ describe('muiThemeOf', () => {
     const allDark = { ...appTheme, light: appTheme.dark }
     expect(muiThemeOf(allDark, 'light').palette.mode).toBe('dark')
     expect(muiThemeOf(allDark, 'light').palette.text.secondary).toMatch(/^rgba\(255, 255, 255/)
+  })
+})
+
+describe('font files of the app folder', () => {
+  it('are drawn under a family of their own, once each, from their packaged path', () => {
+    const base = buildAppConfig(buildSettings, appFile)
+    const style = {
+      fontFamily: 'assets/fonts/Title Serif.woff2',
+      fontSize: 20,
+      fontWeight: 400,
+      italic: false,
+      colour: null,
+    }
+    const config = {
+      ...base,
+      navigation: { ...base.navigation, textStyles: { headline5: style, subtitle1: style } },
+    }
+    expect(cssTextStyle(style).fontFamily).toBe('"tsl-Title_Serif", sans-serif')
+    expect(packagedFontFaces(config)).toEqual([
+      {
+        '@font-face': {
+          fontFamily: 'tsl-Title_Serif',
+          src: 'url("assets/fonts/Title%20Serif.woff2")',
+          fontDisplay: 'swap',
+        },
+      },
+    ])
+    expect(packagedFontFaces(base)).toEqual([])
   })
 })

@@ -1,6 +1,12 @@
 import { createTheme, type Theme } from '@mui/material/styles'
 
-import type { Colour, TextStyleRecord, ThemeColours, ThemeRecord } from '#/config/configTypes'
+import type {
+  AppConfig,
+  Colour,
+  TextStyleRecord,
+  ThemeColours,
+  ThemeRecord,
+} from '#/config/configTypes'
 
 /** CSS colour of a 32-bit ARGB value. */
 export function cssColour(colour: Colour): string {
@@ -20,9 +26,42 @@ export function appBarElevation(colour: Colour, usual: number): number {
   return alphaOf(colour) < 255 ? 0 : usual
 }
 
+/** A packaged font file's family name in the page's stylesheet. */
+const FONT_FILE_NAME = /([^/]+)\.(woff2|woff|ttf|otf)$/
+
+export function fontFaceName(path: string): string | null {
+  const match = FONT_FILE_NAME.exec(path)
+  return match === null ? null : `tsl-${match[1]!.replace(/[^A-Za-z0-9_-]/g, '_')}`
+}
+
+/**
+ * The font faces of the packaged font files that the configuration's text styles name (the
+ * drawer's and the tiles'), for the page's stylesheet.
+ */
+export function packagedFontFaces(config: AppConfig): { '@font-face': object }[] {
+  const paths = new Set<string>()
+  const add = (style: TextStyleRecord | null | undefined) => {
+    if (style != null && fontFaceName(style.fontFamily) !== null) paths.add(style.fontFamily)
+  }
+  Object.values(config.navigation.textStyles).forEach(add)
+  for (const { tileStyles } of config.activities) {
+    for (const tile of Object.values(tileStyles)) {
+      add(tile.labelStyle)
+      add(tile.descriptionStyle)
+    }
+  }
+  return [...paths].map((path) => ({
+    '@font-face': {
+      fontFamily: fontFaceName(path),
+      src: `url("${encodeURI(path)}")`,
+      fontDisplay: 'swap',
+    },
+  }))
+}
+
 export function cssTextStyle(style: TextStyleRecord) {
   return {
-    fontFamily: `"${style.fontFamily}", sans-serif`,
+    fontFamily: `"${fontFaceName(style.fontFamily) ?? style.fontFamily}", sans-serif`,
     fontSize: style.fontSize,
     fontWeight: style.fontWeight,
     fontStyle: style.italic ? 'italic' : 'normal',

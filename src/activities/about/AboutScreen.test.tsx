@@ -13,7 +13,7 @@ import { Navigator, type PageEntry } from '#/shell/navigator'
 import { AppConfigContext, PageContext } from '#/shell/ScreenContext'
 import { muiThemeOf } from '#/shell/theme'
 
-import { AboutScreen, quotedTitle } from './AboutScreen'
+import { AboutScreen, quotedTitle, versionLine } from './AboutScreen'
 
 // The test build's settings are the defaults; the contact address is a mailto: one here.
 const config = buildAppConfig(
@@ -42,6 +42,13 @@ function renderAbout() {
 
 describe('AboutScreen', () => {
   afterEach(cleanup)
+
+  it.each([
+    ['2.0.7', 'VERSION 2.0.7 / 2.0.0'],
+    ['', 'VERSION 2.0.0'],
+  ])('the version line with builder version "%s" is %s', (builderVersion, line) => {
+    expect(versionLine({ builderVersion, appVersion: '2.0.0' })).toBe(line)
+  })
 
   it('shows the version line, the title in one pair of quotes, and the three actions in order', () => {
     renderAbout()

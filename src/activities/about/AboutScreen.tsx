@@ -17,8 +17,11 @@ export const ABOUT_TEXTS = {
   footer: '',
 } as const
 
+/** The builder platform's version first, where the app file names one. */
 export const versionLine = (config: Pick<AppConfig, 'builderVersion' | 'appVersion'>): string =>
-  `VERSION ${config.builderVersion} / ${config.appVersion}`
+  config.builderVersion === ''
+    ? `VERSION ${config.appVersion}`
+    : `VERSION ${config.builderVersion} / ${config.appVersion}`
 
 /** The app title inside one pair of double quotes; a configured title usually carries them. */
 export function quotedTitle(title: string): string {

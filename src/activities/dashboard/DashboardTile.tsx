@@ -1,13 +1,24 @@
 import { Box, ButtonBase, Typography } from '@mui/material'
+import { useTheme } from '@mui/material/styles'
 import { useState } from 'react'
 
-import type { DashboardTileStyle, TextStyleRecord } from '#/config/configTypes'
+import type { Colour, DashboardTileStyle, TextStyleRecord } from '#/config/configTypes'
+import { readableTextOn } from '#/lib/contrast'
 import { SIZED_FORMATS, sizedFallback, sizedSrcSet, TILE_PICTURE_WIDTHS } from '#/lib/sizedPictures'
 import { cssColour, cssTextStyle } from '#/shell/theme'
 
-const captionStyle = (style: TextStyleRecord | null, variant: 'h6' | 'subtitle1') => ({
+/** A caption's style; without a colour of its own, it takes one that reads on the label panel. */
+const captionStyle = (
+  style: TextStyleRecord | null,
+  variant: 'h6' | 'subtitle1',
+  fallbackColour: Colour,
+) => ({
   variant,
-  sx: { display: 'block', ...(style === null ? { color: 'text.primary' } : cssTextStyle(style)) },
+  sx: {
+    display: 'block',
+    color: cssColour(fallbackColour),
+    ...(style === null ? {} : cssTextStyle(style)),
+  },
 })
 
 /** One dashboard tile: a bordered card with its picture and caption; a tap opens its activity. */
@@ -22,6 +33,7 @@ export function DashboardTile({
   readonly eager: boolean
   readonly onTap: () => void
 }) {
+  const theme = useTheme()
   const span = Math.min(Math.max(tile.widthCells, 0), columns)
   // A copy that cannot be loaded gives way to the packaged picture itself.
   const [original, setOriginal] = useState(false)
@@ -29,8 +41,9 @@ export function DashboardTile({
   const { margin, shape } = tile
   // The tile's width on the screen: its share of the columns, less its margins.
   const sizes = `calc(${(span / columns) * 100}vw - ${margin.left + margin.right}px)`
-  const label = captionStyle(tile.labelStyle, 'h6')
-  const description = captionStyle(tile.descriptionStyle, 'subtitle1')
+  const captionColour = readableTextOn(tile.labelPanelColour, theme.tsl.colours.onSurface)
+  const label = captionStyle(tile.labelStyle, 'h6', captionColour)
+  const description = captionStyle(tile.descriptionStyle, 'subtitle1', captionColour)
   return (
     <Box
       sx={{

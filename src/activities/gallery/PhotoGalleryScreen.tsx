@@ -122,7 +122,13 @@ export const PhotoGalleryScreen = memo(function PhotoGalleryScreen({
 
   const viewerOf = useCallback(
     (images: readonly GalleryImage[], index: number) => () => (
-      <PhotoViewerScreen images={images} index={index} activity={activity} grid={grid} />
+      <PhotoViewerScreen
+        images={images}
+        index={index}
+        activity={activity}
+        grid={grid}
+        offersWallpaper={activity.wallpaper}
+      />
     ),
     [activity, grid],
   )

@@ -39,6 +39,8 @@ export interface PhotoViewerScreenProps {
   readonly activity: ActivityConfig
   /** The grid the viewer opened from, which follows the picture on screen. */
   readonly grid?: ViewerGrid
+  /** Whether the gallery offers its pictures as wallpapers (where the device can set one). */
+  readonly offersWallpaper?: boolean
 }
 
 /** What the viewer needs of the grid under it. */
@@ -66,7 +68,13 @@ export function PhotoViewerScreen(props: PhotoViewerScreenProps) {
  * The full-screen viewer: the pager of pictures, its app bar and buttons, which a tap on the
  * picture hides and shows. The wallpaper flow turns the page into the crop screen.
  */
-function PhotoViewer({ images, index, activity, grid }: PhotoViewerScreenProps) {
+function PhotoViewer({
+  images,
+  index,
+  activity,
+  grid,
+  offersWallpaper = true,
+}: PhotoViewerScreenProps) {
   const context = useScreenContext()
   const colours = useTheme().tsl.colours
   // The pictures, their controls and the crop screen stay clear of a banner drawn over the screen.
@@ -252,7 +260,9 @@ function PhotoViewer({ images, index, activity, grid }: PhotoViewerScreenProps) 
             growIn={flown}
             onZoom={zoomIn}
             onShare={share}
-            onWallpaper={platform.wallpaper === null ? undefined : wallpaper.start}
+            onWallpaper={
+              platform.wallpaper === null || !offersWallpaper ? undefined : wallpaper.start
+            }
             wallpaperButton={wallpaperButton}
           />
         )}

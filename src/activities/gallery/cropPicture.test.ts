@@ -7,6 +7,7 @@ describe('crop areas', () => {
     ['a phone picture for a narrower screen', 1080, 1920, 412 / 915],
     ['a phone picture for a wider screen', 1080, 1920, 9 / 16 + 0.1],
     ['a landscape picture', 1920, 1080, 412 / 915],
+    ['a panorama', 2400, 480, 412 / 915],
   ])('frames %s as large as fits, centred, at the screen aspect', (_, width, height, aspect) => {
     const pixels = pixelAreaOf(largestCentredArea(width, height, aspect), width, height)
     expect(pixels.width === width || pixels.height === height).toBe(true)
