@@ -1,5 +1,5 @@
-import { GUARD_ATTRIBUTES, type GuardParams } from './frameGuard'
-import { appPathOf } from './packagedFileIndex'
+import { GUARD_ATTRIBUTES, type GuardParams } from './frameGuard.ts'
+import { appPathOf } from './packagedFileIndex.ts'
 
 /**
  * The app's files as a framed page needs them. A frame's document has no origin of its own, so
