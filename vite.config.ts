@@ -12,12 +12,14 @@ import {
   loadAppConfig,
   problemReport,
 } from './build/appFolder'
+import { projectEngines } from './build/engines'
 import { galleryThumbnails } from './build/galleryThumbnails'
 import { muiWithoutCssVariables } from './build/muiWithoutCssVariables'
 import { offlineApp } from './build/offlineApp'
 import { packagedPages } from './build/packagedPages'
 import { prerender } from './build/prerender'
 import { readBuildSettings } from './build/settings'
+import { startCheck } from './build/startCheck'
 
 const root = fileURLToPath(new URL('.', import.meta.url))
 
@@ -44,6 +46,7 @@ export default defineConfig(({ mode }) => {
       galleryThumbnails(config, app, `${root}node_modules/.cache/tsl-thumbnails`),
       ...offlineApp(settings, config, check.file, app),
       packagedPages(app),
+      startCheck(),
       prerender(root, () => appFolder(app)),
       muiWithoutCssVariables(),
     ]
@@ -62,7 +65,8 @@ export default defineConfig(({ mode }) => {
       __SENTRY_TRACING__: 'false',
     },
     build: {
-      target: 'es2022',
+      // The oldest engines the app supports (package.json's "browserslist", build/engines.ts).
+      target: [...projectEngines(root).buildTarget],
       sourcemap: true,
       // Fonts stay files: the page's policy loads fonts only from the app's own files, and inlined
       // into the stylesheet they would hold up the first paint.

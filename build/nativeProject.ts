@@ -1,5 +1,6 @@
 import { buildAppConfig } from '../src/config/buildAppConfig'
 import { loadAppFile } from './appFolder'
+import { projectEngines } from './engines'
 import type { BuildSettings } from './settings'
 import { hexColour } from './webManifest'
 
@@ -27,6 +28,8 @@ export interface NativeAppValues {
    * Android answers "can open" for them only when the manifest names them; iOS likewise.
    */
   readonly linkSchemes: readonly string[]
+  /** The oldest iOS the app installs on, "major.minor" (package.json's "browserslist"). */
+  readonly iosDeploymentTarget: string
 }
 
 const APP_ID = /^[A-Za-z][A-Za-z0-9_]*(\.[A-Za-z][A-Za-z0-9_]*)+$/
@@ -45,7 +48,11 @@ export const LINK_SCHEMES = ['https', 'sms', 'mailto', 'market', 'tel'] as const
  * The native projects' values for the app of this folder and these settings. Values that would not
  * make a valid Android or iOS project stop the sync with a message naming them.
  */
-export function nativeAppValues(settings: BuildSettings, appFolder: string): NativeAppValues {
+export function nativeAppValues(
+  settings: BuildSettings,
+  appFolder: string,
+  projectRoot: string,
+): NativeAppValues {
   const file = loadAppFile(appFolder)
   const config = buildAppConfig(settings, file)
   const values: NativeAppValues = {
@@ -57,6 +64,7 @@ export function nativeAppValues(settings: BuildSettings, appFolder: string): Nat
     admobAndroidAppId: settings.admobAndroidAppId,
     admobIosAppId: settings.admobIosAppId,
     linkSchemes: LINK_SCHEMES,
+    iosDeploymentTarget: projectEngines(projectRoot).ios,
   }
   const problems = nativeValueProblems(values)
   if (problems.length > 0) {
