@@ -48,6 +48,19 @@ function pagerAtRest(): Promise<number> {
   })
 }
 
+/** Whether the test banner is drawn with its box: a border and a background. Runs in the page. */
+function bannerBoxed(): boolean {
+  const banner = document.querySelector('[role="img"][aria-label="Test Ad"]')
+  if (banner === null) return false
+  const style = getComputedStyle(banner)
+  const clear = (colour: string) => colour === 'transparent' || colour === 'rgba(0, 0, 0, 0)'
+  return (
+    parseFloat(style.borderTopWidth) >= 1 &&
+    !clear(style.borderTopColor) &&
+    !clear(style.backgroundColor)
+  )
+}
+
 /** The title in the app bar of the page on top. Runs in the page. */
 function shownTitle(): string {
   const title = [...document.querySelectorAll('h1')].find(
@@ -158,6 +171,7 @@ export async function walkEveryScreen(
     await d.reload()
     await d.waitShown(heading('Tessaline'))
     await d.waitShown(button(GUIDE))
+    await poll('the test banner with its box', () => d.run(bannerBoxed, null))
   })
 
   await step('drawer: opens About, back to the dashboard', async () => {
