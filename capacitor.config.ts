@@ -7,6 +7,7 @@
  * rather than with the CLI's own types.
  */
 import { appFolderOf } from './build/appFolder'
+import { projectEngines } from './build/engines'
 import { nativeAppValues } from './build/nativeProject'
 import { readBuildSettings } from './build/settings'
 
@@ -25,6 +26,8 @@ interface CapacitorConfig {
     allowMixedContent?: boolean
     /** Whether a desktop browser may inspect the web view. */
     webContentsDebuggingEnabled?: boolean
+    /** The oldest Android System WebView (Chromium major version) the app runs on. */
+    minWebViewVersion?: number
   }
   ios?: {
     webContentsDebuggingEnabled?: boolean
@@ -38,7 +41,15 @@ const webViewDebugging = process.env.TSL_WEBVIEW_DEBUG === '1'
 const settings = readBuildSettings(process.env)
 if (!settings.ok) throw new Error(`Invalid build settings:\n  ${settings.problems.join('\n  ')}`)
 // The app folder (TSL_APP) is named relative to the project, where the command line runs.
-const app = nativeAppValues(settings.settings, appFolderOf(process.env, process.cwd()))
+const app = nativeAppValues(
+  settings.settings,
+  appFolderOf(process.env, process.cwd()),
+  process.cwd(),
+)
+// The oldest engines the app supports: package.json's "browserslist" (see the README's
+// "Supported devices"). An older Android System WebView is named in the log, and the page's first
+// script tells the user to update it.
+const engines = projectEngines(process.cwd())
 
 const config: CapacitorConfig = {
   appId: app.appId,
@@ -50,6 +61,7 @@ const config: CapacitorConfig = {
   },
   android: {
     allowMixedContent: false,
+    minWebViewVersion: engines.chromium,
     webContentsDebuggingEnabled: webViewDebugging,
   },
   ios: {

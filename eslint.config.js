@@ -1,4 +1,5 @@
 import js from '@eslint/js'
+import compat from 'eslint-plugin-compat'
 import reactHooks from 'eslint-plugin-react-hooks'
 import simpleImportSort from 'eslint-plugin-simple-import-sort'
 import globals from 'globals'
@@ -79,6 +80,19 @@ export default tseslint.config(
     },
   },
   layersConfig,
+  {
+    // The app's code uses only what the oldest supported engines have (package.json's
+    // "browserslist"): a newer API fails the lint, unless it is checked for where it is used.
+    files: ['src/**/*.{ts,tsx}', 'worker/**/*.ts', 'build/startCheck.js'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/test-support/**'],
+    plugins: { compat },
+    rules: { 'compat/compat': 'error' },
+  },
+  {
+    // The page's first script runs in the browser, on engines older than the app supports.
+    files: ['build/startCheck.js'],
+    languageOptions: { ecmaVersion: 5, sourceType: 'script', globals: { ...globals.browser } },
+  },
   {
     files: [
       'scripts/**/*.{js,mjs}',

@@ -12,12 +12,14 @@ import {
   loadAppConfig,
   problemReport,
 } from './build/appFolder.ts'
+import { projectEngines } from './build/engines.ts'
 import { galleryThumbnails } from './build/galleryThumbnails.ts'
 import { muiWithoutCssVariables } from './build/muiWithoutCssVariables.ts'
 import { offlineApp } from './build/offlineApp.ts'
 import { packagedPages } from './build/packagedPages.ts'
 import { prerender } from './build/prerender.ts'
 import { readBuildSettings } from './build/settings.ts'
+import { startCheck } from './build/startCheck.ts'
 
 const root = fileURLToPath(new URL('.', import.meta.url))
 
@@ -46,6 +48,7 @@ export default defineConfig(({ mode }) => {
       galleryThumbnails(config, app, `${root}node_modules/.cache/tsl-thumbnails`),
       ...offlineApp(settings, config, check.file, app),
       packagedPages(app),
+      startCheck(),
       prerender(root, () => appFolder(app)),
       muiWithoutCssVariables(),
     ]
@@ -64,7 +67,8 @@ export default defineConfig(({ mode }) => {
       __SENTRY_TRACING__: 'false',
     },
     build: {
-      target: 'es2022',
+      // The oldest engines the app supports (package.json's "browserslist", build/engines.ts).
+      target: [...projectEngines(root).buildTarget],
       sourcemap: true,
       // Fonts stay files: the page's policy loads fonts only from the app's own files, and inlined
       // into the stylesheet they would hold up the first paint.

@@ -1,6 +1,8 @@
 import { isReverseDomainName } from '../src/config/appId'
 import { buildAppConfig } from '../src/config/buildAppConfig'
+import { contrastRatio } from '../src/lib/contrast'
 import { loadAppFile } from './appFolder'
+import { projectEngines } from './engines'
 import type { BuildSettings } from './settings'
 import { hexColour } from './webManifest'
 
@@ -33,25 +35,15 @@ export interface NativeAppValues {
    * and dark modes: the app bar of the app's theme for each mode lies under the status bar.
    */
   readonly statusBarIcons: { readonly light: StatusBarIcons; readonly dark: StatusBarIcons }
+  /** The oldest iOS the app installs on, "major.minor" (package.json's "browserslist"). */
+  readonly iosDeploymentTarget: string
 }
 
 export type StatusBarIcons = 'light' | 'dark'
 
-/** WCAG's relative luminance of an ARGB colour (its alpha ignored). */
-function luminance(argb: number): number {
-  const channel = (shift: number) => {
-    const c = ((argb >>> shift) & 0xff) / 255
-    return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4
-  }
-  return 0.2126 * channel(16) + 0.7152 * channel(8) + 0.0722 * channel(0)
-}
-
 /** The icons that contrast more with the bar's colour: white ones or black ones. */
 export function statusBarIconsOver(argb: number): StatusBarIcons {
-  const l = luminance(argb)
-  const withWhite = 1.05 / (l + 0.05)
-  const withBlack = (l + 0.05) / 0.05
-  return withWhite >= withBlack ? 'light' : 'dark'
+  return contrastRatio(0xffffffff, argb) >= contrastRatio(0xff000000, argb) ? 'light' : 'dark'
 }
 
 const VERSION_NAME = /^\d+(\.\d+){0,3}$/
@@ -69,7 +61,11 @@ export const LINK_SCHEMES = ['https', 'sms', 'mailto', 'market', 'tel'] as const
  * The native projects' values for the app of this folder and these settings. Values that would not
  * make a valid Android or iOS project stop the sync with a message naming them.
  */
-export function nativeAppValues(settings: BuildSettings, appFolder: string): NativeAppValues {
+export function nativeAppValues(
+  settings: BuildSettings,
+  appFolder: string,
+  projectRoot: string,
+): NativeAppValues {
   const file = loadAppFile(appFolder)
   const config = buildAppConfig(settings, file)
   const values: NativeAppValues = {
@@ -85,6 +81,7 @@ export function nativeAppValues(settings: BuildSettings, appFolder: string): Nat
       light: statusBarIconsOver(config.appTheme.light.appBar),
       dark: statusBarIconsOver(config.appTheme.dark.appBar),
     },
+    iosDeploymentTarget: projectEngines(projectRoot).ios,
   }
   const problems = nativeValueProblems(values)
   if (problems.length > 0) {

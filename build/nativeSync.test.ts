@@ -25,7 +25,7 @@ import { readBuildSettings } from './settings'
 const root = join(import.meta.dirname, '..')
 const defaults = readBuildSettings({})
 if (!defaults.ok) throw new Error('the default settings are invalid')
-const values = nativeAppValues(defaults.settings, join(root, 'apps', 'tessaline'))
+const values = nativeAppValues(defaults.settings, join(root, 'apps', 'tessaline'), root)
 
 const twice = (edit: (text: string) => string, text: string) => {
   const once = edit(text)
@@ -64,17 +64,20 @@ describe('the native values', () => {
       admobIosAppId: 'ca-app-pub-3940256099942544~1458002511',
       linkSchemes: ['https', 'sms', 'mailto', 'market', 'tel'],
       statusBarIcons: { light: 'light', dark: 'light' },
+      iosDeploymentTarget: '16.0',
     })
   })
 
   it("are another app's when the build names its folder", () => {
-    expect(nativeAppValues(defaults.settings, join(root, 'apps', 'saltmarsh'))).toMatchObject({
-      appId: 'org.example.saltmarsh',
-      appName: 'Saltmarsh',
-      versionName: '1.2.0',
-      versionCode: 12,
-      splashBackground: '#0d1b22',
-    })
+    expect(nativeAppValues(defaults.settings, join(root, 'apps', 'saltmarsh'), root)).toMatchObject(
+      {
+        appId: 'org.example.saltmarsh',
+        appName: 'Saltmarsh',
+        versionName: '1.2.0',
+        versionCode: 12,
+        splashBackground: '#0d1b22',
+      },
+    )
   })
 
   it.each([
@@ -220,13 +223,14 @@ describe('the status bar', () => {
 })
 
 describe('the iOS project', () => {
-  it('sets the bundle id and the version in every configuration', () => {
+  it('sets the bundle id, the version and the oldest iOS in every configuration', () => {
     const project =
-      'Debug = {\n\tMARKETING_VERSION = 1.0;\n\tCURRENT_PROJECT_VERSION = 1;\n\tPRODUCT_BUNDLE_IDENTIFIER = com.getcapacitor.myapp;\n};\nRelease = {\n\tMARKETING_VERSION = 1.0;\n\tCURRENT_PROJECT_VERSION = 1;\n\tPRODUCT_BUNDLE_IDENTIFIER = com.getcapacitor.myapp;\n};\n'
+      'Debug = {\n\tIPHONEOS_DEPLOYMENT_TARGET = 15.0;\n\tMARKETING_VERSION = 1.0;\n\tCURRENT_PROJECT_VERSION = 1;\n\tPRODUCT_BUNDLE_IDENTIFIER = com.getcapacitor.myapp;\n};\nRelease = {\n\tIPHONEOS_DEPLOYMENT_TARGET = 15.0;\n\tMARKETING_VERSION = 1.0;\n\tCURRENT_PROJECT_VERSION = 1;\n\tPRODUCT_BUNDLE_IDENTIFIER = com.getcapacitor.myapp;\n};\n'
     const edited = twice((text) => editXcodeProject(text, values), project)
     expect(edited.match(/MARKETING_VERSION = 2\.0\.0;/g)).toHaveLength(2)
     expect(edited.match(/CURRENT_PROJECT_VERSION = 1003;/g)).toHaveLength(2)
     expect(edited.match(/PRODUCT_BUNDLE_IDENTIFIER = com\.korvane\.tsl;/g)).toHaveLength(2)
+    expect(edited.match(/IPHONEOS_DEPLOYMENT_TARGET = 16\.0;/g)).toHaveLength(2)
   })
 
   it("writes the name, the AdMob app id, the link schemes and Google's ad network into Info.plist", () => {

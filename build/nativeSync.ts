@@ -302,7 +302,8 @@ export function editXcodeProject(text: string, values: NativeAppValues): string 
   }
   let edited = setting(text, 'PRODUCT_BUNDLE_IDENTIFIER', values.appId)
   edited = setting(edited, 'MARKETING_VERSION', values.versionName)
-  return setting(edited, 'CURRENT_PROJECT_VERSION', String(values.versionCode))
+  edited = setting(edited, 'CURRENT_PROJECT_VERSION', String(values.versionCode))
+  return setting(edited, 'IPHONEOS_DEPLOYMENT_TARGET', values.iosDeploymentTarget)
 }
 
 interface XcodeResource {
@@ -482,7 +483,7 @@ export async function syncNativeProjects(
   const result = readBuildSettings(env)
   if (!result.ok) throw new Error(`Invalid build settings:\n  ${result.problems.join('\n  ')}`)
   const folder = appFolderOf(env, root)
-  const values = nativeAppValues(result.settings, folder)
+  const values = nativeAppValues(result.settings, folder, root)
   const svg = await readFile(join(folder, APP_ICON_SOURCE))
   const changed: string[] = []
   const write = async (path: string, content: Buffer) => {

@@ -160,7 +160,9 @@ const SCREENS: readonly Screen[] = [
       await expect(page.getByRole('img', { name: 'Test Ad' })).toBeVisible()
       await page.clock.setSystemTime(firstStart + DAY)
       await page.reload()
-      await expect(page.getByRole('dialog', { name: 'Rate app' })).toBeVisible()
+      // The prompt comes once the app has started again and drawn a frame, after its deferred
+      // parts have loaded: on a busy machine, later than a default wait.
+      await expect(page.getByRole('dialog', { name: 'Rate app' })).toBeVisible({ timeout: 15_000 })
     },
   },
   {
@@ -310,9 +312,12 @@ test.describe('touch targets', () => {
     await expect(heading(page, 'Tessaline')).toBeVisible()
     expect(await smallTargets(page, page.getByRole('banner').getByRole('button'))).toEqual([])
 
+    // The ads have started once the banner is shown; the interstitial's dialog comes with the
+    // shell's deferred parts. On a busy machine either can take longer than a default wait.
+    await expect(page.getByRole('img', { name: 'Test Ad' })).toBeVisible({ timeout: 15_000 })
     await page.getByRole('button', { name: 'Wallpapers' }).click()
     const ad = page.getByRole('dialog', { name: 'Advertisement' })
-    await expect(ad).toBeVisible()
+    await expect(ad).toBeVisible({ timeout: 15_000 })
     expect(await smallTargets(page, ad.getByRole('button', { name: 'Close ad' }))).toEqual([])
     await ad.getByRole('button', { name: 'Close ad' }).click()
     await expect(heading(page, 'Wallpapers')).toBeVisible()

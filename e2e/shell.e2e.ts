@@ -106,9 +106,14 @@ test('the drawer lists its entries as list items, the current screen marked', as
   // Material's drawer rows: 56 high, the label 12 after the icon.
   const row = drawer(page).getByRole('button', { name: 'Tiling Guide' })
   expect((await row.boundingBox())?.height).toBeGreaterThanOrEqual(56)
-  const icon = await row.locator('.MuiListItemIcon-root > *').first().boundingBox()
-  const label = await row.getByText('Tiling Guide').boundingBox()
-  expect(Math.round((label?.x ?? 0) - ((icon?.x ?? 0) + (icon?.width ?? 0)))).toBe(12)
+  // The glyph has its width once the icon font has loaded, which on a busy machine can be after
+  // the drawer has opened.
+  const gap = async () => {
+    const icon = await row.locator('.MuiListItemIcon-root > *').first().boundingBox()
+    const label = await row.getByText('Tiling Guide').boundingBox()
+    return Math.round((label?.x ?? 0) - ((icon?.x ?? 0) + (icon?.width ?? 0)))
+  }
+  await expect.poll(gap).toBe(12)
 })
 
 test('the dashboard entry on the dashboard pushes a second dashboard', async ({ page }) => {

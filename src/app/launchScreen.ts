@@ -66,3 +66,17 @@ export function takeHeldTap(): HTMLElement | null {
   heldTap = null
   return tapped?.isConnected === true ? tapped : null
 }
+
+/**
+ * What the page's first script (build/startCheck.js) leaves on the window: whether the engine
+ * is too old for the app (the page then says what to update, and the app does not start), and
+ * the watch that shows an error escaping before the first screen, which the app stops once it
+ * has shown that screen.
+ */
+export interface StartWatch {
+  readonly failed: boolean
+  readonly stop: () => void
+}
+
+export const startWatch = (): StartWatch | undefined =>
+  (window as Window & { tslStartWatch?: StartWatch }).tslStartWatch

@@ -12,16 +12,21 @@ import '#/shell/crossFade.css'
 
 import { yieldToMain } from '#/lib/yieldToMain'
 
-import { holdLaunchScreenTaps } from './launchScreen'
+import { holdLaunchScreenTaps, startWatch } from './launchScreen'
 
 const root = document.getElementById('root')
-// A tap on the launch screen before the app runs is carried out once start-up has completed.
-holdLaunchScreenTaps(root)
-// The page preloads the app's code beside the launch screen's pictures (build/prerender.ts).
-// React's own code is run first, in a task of its own, so that running all the code the page
-// preloaded is not one long task. (Each file more is one request more beside the launch screen's
-// pictures and fonts, on a connection of the few that the browser opens.)
-void import('react-dom/client')
-  .then(yieldToMain)
-  .then(() => import('./startUp'))
-  .then((module) => module.startUp())
+// On an engine older than the app supports, the page says what to update instead.
+if (startWatch()?.failed !== true) start()
+
+function start() {
+  // A tap on the launch screen before the app runs is carried out once start-up has completed.
+  holdLaunchScreenTaps(root)
+  // The page preloads the app's code beside the launch screen's pictures (build/prerender.ts).
+  // React's own code is run first, in a task of its own, so that running all the code the page
+  // preloaded is not one long task. (Each file more is one request more beside the launch screen's
+  // pictures and fonts, on a connection of the few that the browser opens.)
+  void import('react-dom/client')
+    .then(yieldToMain)
+    .then(() => import('./startUp'))
+    .then((module) => module.startUp())
+}

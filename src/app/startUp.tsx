@@ -20,7 +20,7 @@ import { startDeferredParts } from '#/shell/deferredParts'
 import { analyticsInterceptor } from './analyticsInterceptor'
 import { AppRoot } from './AppRoot'
 import { createEmotionCache } from './emotionCache'
-import { PRERENDERED_ATTRIBUTE, takeHeldTap } from './launchScreen'
+import { PRERENDERED_ATTRIBUTE, startWatch, takeHeldTap } from './launchScreen'
 import { offerNewVersion } from './newVersionPrompt'
 import { preloadRouteScreens } from './routeTable'
 
@@ -73,6 +73,8 @@ export function startUp(): void {
         onMounted={() => {
           container.removeAttribute('inert')
           container.removeAttribute('aria-hidden')
+          // The first screen is up: errors from now on are the app's own to answer.
+          startWatch()?.stop()
           afterFirstScreen()
         }}
         // A tap kept from the launch screen, through the control's own handler once it has

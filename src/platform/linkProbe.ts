@@ -26,6 +26,11 @@ export interface ProbeRequest {
   readonly address: string
 }
 
+/** The probe's first message: its page has loaded and it answers from now on. */
+export interface ProbeReady {
+  readonly kind: 'ready'
+}
+
 export interface ProbeAnswer {
   readonly kind: 'checked'
   readonly id: number
@@ -62,6 +67,16 @@ export function readProbeAnswer(data: unknown): ProbeAnswer | null {
   const { id, outcome } = data
   if (!isId(id) || typeof outcome !== 'string' || !OUTCOMES.includes(outcome)) return null
   return { kind: 'checked', id, outcome: outcome as ProbeOutcome }
+}
+
+/** Whether a message is the probe's word that it is ready. */
+export function isProbeReady(data: unknown): boolean {
+  return (
+    isRecord(data) &&
+    data.channel === LINK_PROBE_CHANNEL &&
+    data.kind === 'ready' &&
+    hasExactly(data, ['channel', 'kind'])
+  )
 }
 
 /**
@@ -107,6 +122,10 @@ export function installLinkProbe(win: Window & typeof globalThis): void {
       parent.postMessage({ channel: LINK_PROBE_CHANNEL, ...answer }, '*')
     })
   })
+  // A frame's load event comes for the browser's own error page too: only this says the probe
+  // is here.
+  const ready: ProbeReady = { kind: 'ready' }
+  parent.postMessage({ channel: LINK_PROBE_CHANNEL, ...ready }, '*')
 }
 
 /** The probe's start in its page, where the build calls it. */

@@ -12,7 +12,21 @@ const later = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
 
 const BANNER_CLASS = 'tsl-test-banner'
 
+// Light or dark as the system's setting is, like the creatives the ads SDK draws. A media query
+// rather than light-dark(), which the oldest supported engines lack.
+const BANNER_STYLE = `.${BANNER_CLASS}{border:1px solid #9e9e9e;background:#eeeeee;color:#424242}
+@media (prefers-color-scheme: dark){.${BANNER_CLASS}{border-color:#616161;background:#2a2d31;color:#e0e0e0}}`
+
+function bannerStyle(): void {
+  if (document.getElementById(`${BANNER_CLASS}-style`) !== null) return
+  const style = document.createElement('style')
+  style.id = `${BANNER_CLASS}-style`
+  style.textContent = BANNER_STYLE
+  document.head.append(style)
+}
+
 function testBanner(): HTMLElement {
+  bannerStyle()
   const banner = document.createElement('div')
   banner.className = BANNER_CLASS
   banner.setAttribute('role', 'img')
@@ -25,11 +39,6 @@ function testBanner(): HTMLElement {
     alignItems: 'center',
     justifyContent: 'center',
     boxSizing: 'border-box',
-    // Light or dark as the system's setting is, like the creatives the ads SDK draws.
-    colorScheme: 'light dark',
-    border: '1px solid light-dark(#9e9e9e, #616161)',
-    background: 'light-dark(#eeeeee, #2a2d31)',
-    color: 'light-dark(#424242, #e0e0e0)',
     font: '500 14px Roboto, sans-serif',
     letterSpacing: '0.05em',
   })

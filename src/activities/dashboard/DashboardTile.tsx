@@ -48,7 +48,6 @@ export function DashboardTile({
     <Box
       sx={{
         gridColumn: `span ${span}`,
-        aspectRatio: `${span} / ${tile.heightCells}`,
         p: `${margin.top}px ${margin.right}px ${margin.bottom}px ${margin.left}px`,
         minWidth: 0,
       }}
@@ -60,7 +59,9 @@ export function DashboardTile({
           position: 'relative',
           display: 'block',
           width: '100%',
-          height: '100%',
+          // The card itself keeps the tile's proportions: on the padded cell around it, some
+          // engines (WPE WebKit 2.38) took the padding into the ratio.
+          aspectRatio: `${span} / ${tile.heightCells}`,
           overflow: 'hidden',
           borderRadius: `${shape.radius}px`,
           bgcolor: cssColour(tile.cardColour),

@@ -81,6 +81,7 @@ export async function cropWithOffscreenCanvas(
   const bitmap = await createImageBitmap(new Blob([bytes as Uint8Array<ArrayBuffer>]))
   try {
     const pixels = pixelAreaOf(area, bitmap.width, bitmap.height)
+    // eslint-disable-next-line compat/compat -- called only where OffscreenCanvas is (cropToJpeg.ts)
     const canvas = new OffscreenCanvas(pixels.width, pixels.height)
     const context = canvas.getContext('2d')
     if (context === null) throw new Error('No 2D drawing context for the crop')
