@@ -16,15 +16,19 @@ const tile = (page: Page, title: string) =>
   grid(page).getByRole('button', { name: title, exact: true })
 const title = (page: Page) => page.getByRole('heading', { level: 1 })
 
-/** A one-finger swipe across the screen, as a phone delivers it. */
-async function swipe(page: Page, from: { x: number; y: number }, to: { x: number; y: number }) {
+/** A one-finger swipe across the screen, as a phone delivers it (a flick in fewer steps). */
+async function swipe(
+  page: Page,
+  from: { x: number; y: number },
+  to: { x: number; y: number },
+  steps = 12,
+) {
   const cdp = await page.context().newCDPSession(page)
   const point = (x: number, y: number) => [{ x, y, id: 1 }]
   await cdp.send('Input.dispatchTouchEvent', {
     type: 'touchStart',
     touchPoints: point(from.x, from.y),
   })
-  const steps = 12
   for (let step = 1; step <= steps; step++) {
     const x = from.x + ((to.x - from.x) * step) / steps
     const y = from.y + ((to.y - from.y) * step) / steps
@@ -201,6 +205,42 @@ test('back flies to the picture last viewed, and the grid shows its tile', async
   await expect(flyer).toHaveCount(0)
   await expect(last.locator('img')).toBeVisible()
   await expect(tile(page, 'a (1)')).not.toBeInViewport()
+})
+
+/** The page the pager rests on, whole: `null` while it is between pages. */
+const restingPage = (page: Page) =>
+  page.getByRole('region', { name: 'Pictures' }).evaluate((pager) => {
+    const at = pager.scrollLeft / pager.clientWidth
+    return Math.abs(at - Math.round(at)) < 0.01 ? Math.round(at) : null
+  })
+
+test('quick flicks move one picture each, in order, and nothing moves on its own', async ({
+  page,
+}) => {
+  await openViewer(page, 'a (1)')
+  const flick = () => swipe(page, { x: 330, y: 450 }, { x: 90, y: 450 }, 4)
+  for (let i = 0; i < 3; i++) {
+    await flick()
+    // The next flick follows at the pace of a hurried thumb, the last one still settling.
+    await page.waitForTimeout(100)
+  }
+  await expect.poll(() => restingPage(page)).toBe(3)
+  await expect(title(page)).toHaveText('a (4)')
+
+  // Swipes a little slower still lose none.
+  for (let i = 0; i < 6; i++) {
+    await swipe(page, { x: 330, y: 450 }, { x: 90, y: 450 })
+    await page.waitForTimeout(300)
+  }
+  await expect.poll(() => restingPage(page)).toBe(9)
+  await expect(title(page)).toHaveText('a (10)')
+  // Back the other way, the same.
+  for (let i = 0; i < 3; i++) {
+    await swipe(page, { x: 90, y: 450 }, { x: 330, y: 450 }, 4)
+    await page.waitForTimeout(100)
+  }
+  await expect.poll(() => restingPage(page)).toBe(6)
+  await expect(title(page)).toHaveText('a (7)')
 })
 
 test('a swipe while the picture is still flying in is not lost', async ({ page }) => {

@@ -136,7 +136,7 @@ function PhotoViewer({ images, index, activity, grid }: PhotoViewerScreenProps) 
       if (event.key !== 'ArrowLeft' && event.key !== 'ArrowRight') return
       if (event.altKey || event.ctrlKey || event.metaKey || loader.state.kind === 'loaded') return
       event.preventDefault()
-      pager.current?.goTo(currentRef.current + (event.key === 'ArrowRight' ? 1 : -1))
+      pager.current?.step(event.key === 'ArrowRight' ? 1 : -1)
     }
     window.addEventListener('keydown', onKey)
     return () => window.removeEventListener('keydown', onKey)
