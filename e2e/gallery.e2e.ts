@@ -200,6 +200,8 @@ test('back flies to the picture last viewed, and the grid shows its tile', async
   await page.getByRole('button', { name: 'Back' }).click()
   const last = tile(page, 'a (12)')
   await expect(last).toBeInViewport({ ratio: 1 })
+  // And it has the focus, for the keyboard to go on from there.
+  await expect(last).toBeFocused()
   // The picture flies into that tile, which shows again once it has landed.
   const flyer = page.locator('[data-tsl-flyer]')
   await expect(flyer).toHaveCount(0)

@@ -89,6 +89,7 @@ export const PhotoGalleryScreen = memo(function PhotoGalleryScreen({
   const grid = useMemo<ViewerGrid>(
     () => ({
       follow: (index) => gridRef.current?.scrollToIndex(index),
+      focusTile: (index) => gridRef.current?.focusTile(index),
       tilePicture: (index) =>
         scrollRef.current?.querySelector<HTMLImageElement>(`img[data-hero-tag="${index}"]`) ?? null,
       area: () => {

@@ -45,6 +45,8 @@ export interface PhotoViewerScreenProps {
 export interface ViewerGrid {
   /** Brings the tile of the picture at `index` into view, for the way back. */
   readonly follow: (index: number) => void
+  /** Gives the focus to the tile of the picture at `index`, once the grid is back on top. */
+  readonly focusTile: (index: number) => void
   /** The tile's picture, where the picture flies back to. */
   readonly tilePicture: (index: number) => HTMLImageElement | null
   /** The part of the screen the grid's tiles take. */
@@ -155,6 +157,8 @@ function PhotoViewer({ images, index, activity, grid }: PhotoViewerScreenProps) 
         cancelFollow.current()
         followPending.current = null
         link?.follow(currentRef.current)
+        // The focus comes back to the tile of the picture last seen, not to the one that opened it.
+        link?.focusTile(currentRef.current)
         flyBack({
           picture: shown?.element ?? null,
           from: shown?.box ?? null,

@@ -288,12 +288,16 @@ export function PicturePager({
           latest.current.onPage(effect.page)
           break
         case 'settled':
-          // A mouse drag follows the pointer unsnapped; snapping is back once it comes to rest.
+          // Steps and mouse drags scroll unsnapped; snapping is back once the pager is at rest.
           if (element !== null) element.style.scrollSnapType = ''
           latest.current.onSettled(effect.page)
           break
         case 'scrollTo':
-          element?.scrollTo({
+          if (element === null) break
+          // Unsnapped, so that a quick second step takes the scroll over on its way: the
+          // browser's snapping would take the interrupted scroll back to the page it started at.
+          element.style.scrollSnapType = 'none'
+          element.scrollTo({
             left: effect.page * pageWidth.current,
             behavior: prefersReducedMotion() ? 'instant' : 'smooth',
           })

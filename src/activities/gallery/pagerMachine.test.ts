@@ -63,20 +63,23 @@ describe('the pager machine', () => {
     [
       'a key steps one page, and a quick second key one more',
       [step(1), scroll(2.2), step(1)],
-      { phase: 'settling', target: 4 },
+      { phase: 'settling', target: 4, shown: 4 },
       [
+        { type: 'show', page: 3 },
         { type: 'scrollTo', page: 3 },
+        { type: 'show', page: 4 },
         { type: 'scrollTo', page: 4 },
       ],
     ],
     [
       'a step at rest after a step counts from the page it rested on',
-      [step(1), scroll(2.6), snap(3), rest(3), moved, step(1)],
+      [step(1), scroll(2.6), rest(3), moved, step(1)],
       { phase: 'settling', rest: 3, target: 4 },
       [
-        { type: 'scrollTo', page: 3 },
         { type: 'show', page: 3 },
+        { type: 'scrollTo', page: 3 },
         { type: 'settled', page: 3 },
+        { type: 'show', page: 4 },
         { type: 'scrollTo', page: 4 },
       ],
     ],

@@ -110,7 +110,8 @@ export function pagerStep(
         state.phase === 'settling' && state.target !== state.rest ? state.target : state.shown
       const page = clamp(from + event.by, state.count)
       if (page === from || state.phase === 'dragging') break
-      next = { ...state, phase: 'settling', target: page }
+      // The title follows a step at once: the scroll there is the pager's own.
+      next = show({ ...state, phase: 'settling', target: page }, page)
       effects.push({ type: 'scrollTo', page })
       break
     }
