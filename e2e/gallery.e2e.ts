@@ -297,3 +297,91 @@ test.describe('in a desktop window', () => {
     expect(picture.height).toBeGreaterThan(400)
   })
 })
+
+test.describe('with a mouse', () => {
+  test.use({ viewport: { width: 1280, height: 800 }, deviceScaleFactor: 1, hasTouch: false })
+
+  const pictureBox = async (page: Page, name: string) =>
+    (await page.getByRole('img', { name, exact: true }).boundingBox())!
+
+  test('pages by the side buttons, the sideways wheel and a drag; the wheel zooms', async ({
+    page,
+  }) => {
+    await openViewer(page, 'a (1)')
+    const previous = page.getByRole('button', { name: 'Previous picture' })
+    const next = page.getByRole('button', { name: 'Next picture' })
+    // None before the first picture.
+    await expect(previous).toHaveCount(0)
+    await page.mouse.move(640, 450)
+    await expect(next).toHaveCSS('opacity', '1')
+    const box = (await next.boundingBox())!
+    expect(box.width).toBeGreaterThanOrEqual(48)
+    expect(box.height).toBeGreaterThanOrEqual(48)
+    await next.click()
+    await expect(title(page)).toHaveText('a (2)')
+    await expect(previous).toBeVisible()
+    await previous.click()
+    await expect(title(page)).toHaveText('a (1)')
+    await page.mouse.move(640, 450)
+
+    // A sideways wheel or trackpad swipe, and Shift with the wheel.
+    await page.mouse.wheel(120, 0)
+    await expect(title(page)).toHaveText('a (2)')
+    await expect.poll(() => restingPage(page)).toBe(1)
+    await page.keyboard.down('Shift')
+    await page.mouse.wheel(0, 120)
+    await page.keyboard.up('Shift')
+    await expect(title(page)).toHaveText('a (3)')
+    await expect.poll(() => restingPage(page)).toBe(2)
+
+    // A drag pages by one picture; a short one is no page.
+    await page.mouse.move(900, 450)
+    await page.mouse.down()
+    await page.mouse.move(500, 450, { steps: 8 })
+    await page.mouse.up()
+    await expect(title(page)).toHaveText('a (4)')
+    await expect.poll(() => restingPage(page)).toBe(3)
+    await page.mouse.down()
+    await page.mouse.move(520, 450, { steps: 4 })
+    await page.mouse.up()
+    await expect.poll(() => restingPage(page)).toBe(3)
+    await expect(title(page)).toHaveText('a (4)')
+
+    // The wheel zooms, and a drag then pans the picture instead of paging.
+    const fitted = await pictureBox(page, 'a (4)')
+    await page.mouse.move(640, 450)
+    await page.mouse.wheel(0, -300)
+    await expect
+      .poll(async () => (await pictureBox(page, 'a (4)')).width)
+      .toBeGreaterThan(fitted.width * 1.2)
+    const zoomed = await pictureBox(page, 'a (4)')
+    await page.mouse.down()
+    await page.mouse.move(740, 500, { steps: 6 })
+    await page.mouse.up()
+    await expect.poll(async () => (await pictureBox(page, 'a (4)')).x).not.toBeCloseTo(zoomed.x, 0)
+    await expect(title(page)).toHaveText('a (4)')
+    expect(await restingPage(page)).toBe(3)
+  })
+
+  test('after a double-click zoom a drag pans the picture', async ({ page }) => {
+    await openViewer(page, 'a (2)')
+    const fitted = await pictureBox(page, 'a (2)')
+    await page.mouse.dblclick(640, 450)
+    await expect
+      .poll(async () => (await pictureBox(page, 'a (2)')).width)
+      .toBeGreaterThan(fitted.width * 1.2)
+    const zoomed = await pictureBox(page, 'a (2)')
+    await page.mouse.move(640, 450)
+    await page.mouse.down()
+    await page.mouse.move(540, 350, { steps: 6 })
+    await page.mouse.up()
+    await expect.poll(async () => (await pictureBox(page, 'a (2)')).y).not.toBeCloseTo(zoomed.y, 0)
+    await expect(title(page)).toHaveText('a (2)')
+  })
+})
+
+test('previous and next buttons do not show on a touch screen', async ({ page }) => {
+  await openViewer(page, 'a (2)')
+  await expect(page.getByRole('button', { name: 'Next picture' })).toBeHidden()
+  await expect(page.getByRole('button', { name: 'Previous picture' })).toBeHidden()
+})

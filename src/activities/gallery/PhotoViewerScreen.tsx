@@ -19,7 +19,7 @@ import { sharePicture } from './photoActions'
 import { PictureAppBar } from './PictureAppBar'
 import { type PagerHandle, PicturePager } from './PicturePager'
 import { CropLayer, useWallpaperFlow } from './useWallpaperFlow'
-import { ViewerControls } from './ViewerControls'
+import { PagingButtons, ViewerControls } from './ViewerControls'
 import type { ZoomState } from './zoomSteps'
 
 /** How long the user stays on a picture before the grid under the viewer follows it. */
@@ -187,6 +187,15 @@ function PhotoViewer({ images, index, activity, grid }: PhotoViewerScreenProps) 
     if (picture !== undefined) void sharePicture(picture)
   }, [images])
   const back = useCallback(() => context.navigator.requestBack(), [context.navigator])
+  const stepBy = useCallback(
+    (by: number) => {
+      const page = currentRef.current + by
+      pager.current?.step(by)
+      // At the first or last picture its button goes: the focus stays with the pictures.
+      if (page <= 0 || page >= images.length - 1) pager.current?.focus()
+    },
+    [images.length],
+  )
 
   return (
     <Box
@@ -213,6 +222,7 @@ function PhotoViewer({ images, index, activity, grid }: PhotoViewerScreenProps) 
         }}
       />
       <Box
+        className="tsl-viewer-stage"
         sx={{
           flex: 1,
           minHeight: 0,
@@ -250,6 +260,11 @@ function PhotoViewer({ images, index, activity, grid }: PhotoViewerScreenProps) 
         <Box
           ref={(element: HTMLDivElement | null) => flight?.drawIn(element)}
           sx={{ position: 'absolute', inset: 0, pointerEvents: 'none', isolation: 'isolate' }}
+        />
+        <PagingButtons
+          hasPrevious={current > 0}
+          hasNext={current < images.length - 1}
+          onStep={stepBy}
         />
         {controlsShown && (
           <Controls

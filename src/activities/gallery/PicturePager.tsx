@@ -194,6 +194,9 @@ const SnapMarks = memo(function SnapMarks({ count }: { readonly count: number })
 
 /** A mouse drag further than this pages on, one page whatever its length. */
 const DRAG_PAGES_PX = 40
+/** A sideways wheel gesture pages on once it has gone this far, and ends at a pause this long. */
+const WHEEL_STEP_PX = 30
+const WHEEL_PAUSE_MS = 200
 /** A press of the mouse that moves less than this is a click. */
 const DRAG_START_PX = 8
 
@@ -404,6 +407,34 @@ export function PicturePager({
       clearTimeout(quiet)
       quiet = setTimeout(rest, SETTLE_MS)
     }
+    // A sideways wheel, a trackpad's sideways swipe or Shift with the wheel steps one page per
+    // gesture (a run of wheel events with no pause, a trackpad's glide included); the browser's
+    // own scrolling by it would snap back from a short one. The picture's zoom keeps the vertical
+    // wheel, and every wheel once zoomed in.
+    let wheel = { sum: 0, stepped: false }
+    let wheelPause: ReturnType<typeof setTimeout> | undefined
+    const onWheel = (event: WheelEvent) => {
+      if (zoomed.current) return
+      const sideways = Math.abs(event.deltaX) > Math.abs(event.deltaY)
+      if (!sideways && !event.shiftKey) return
+      event.stopPropagation()
+      event.preventDefault()
+      clearTimeout(wheelPause)
+      wheelPause = setTimeout(() => (wheel = { sum: 0, stepped: false }), WHEEL_PAUSE_MS)
+      if (wheel.stepped) return
+      const delta = event.deltaX !== 0 ? event.deltaX : event.deltaY
+      const unit =
+        event.deltaMode === WheelEvent.DOM_DELTA_LINE
+          ? 16
+          : event.deltaMode === WheelEvent.DOM_DELTA_PAGE
+            ? pageWidth.current
+            : 1
+      wheel.sum += delta * unit
+      if (Math.abs(wheel.sum) < WHEEL_STEP_PX) return
+      wheel.stepped = true
+      send({ type: 'step', by: wheel.sum > 0 ? 1 : -1 })
+    }
+    element.addEventListener('wheel', onWheel, { capture: true, passive: false })
     element.addEventListener('pointerdown', onPointerDown)
     element.addEventListener('pointermove', onPointerMove)
     element.addEventListener('pointerup', onPointerEnd)
@@ -416,12 +447,14 @@ export function PicturePager({
     element.addEventListener('touchcancel', onRelease, { passive: true })
     return () => {
       clearTimeout(quiet)
+      clearTimeout(wheelPause)
       element.removeEventListener('scroll', onScroll)
       element.removeEventListener('scrollend', rest)
       element.removeEventListener('scrollsnapchanging', onSnapChanging)
       element.removeEventListener('touchstart', onPress)
       element.removeEventListener('touchend', onRelease)
       element.removeEventListener('touchcancel', onRelease)
+      element.removeEventListener('wheel', onWheel, { capture: true })
       element.removeEventListener('pointerdown', onPointerDown)
       element.removeEventListener('pointermove', onPointerMove)
       element.removeEventListener('pointerup', onPointerEnd)
