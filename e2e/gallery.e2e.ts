@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test'
+import sharp from 'sharp'
 
 import { expect, test } from './fixtures'
 
@@ -384,4 +385,90 @@ test('previous and next buttons do not show on a touch screen', async ({ page })
   await openViewer(page, 'a (2)')
   await expect(page.getByRole('button', { name: 'Next picture' })).toBeHidden()
   await expect(page.getByRole('button', { name: 'Previous picture' })).toBeHidden()
+})
+
+/**
+ * The frames of a tile's flight into the viewer, by a screencast: those from a moment after the
+ * flying copy appeared (it covers the middle of the screen by then) until well after it landed,
+ * each with how much the middle of the screen varies (0 for one flat colour).
+ */
+async function flightFrames(page: Page, picture: string) {
+  await page.goto(GALLERY)
+  await expect(tile(page, picture).locator('img')).toBeVisible()
+  await page.evaluate(() => {
+    new MutationObserver((records) => {
+      for (const record of records) {
+        for (const node of record.addedNodes) {
+          if (node instanceof HTMLElement && node.dataset.tslFlyer !== undefined) {
+            ;(window as { flyerAt?: number }).flyerAt ??= Date.now()
+          }
+        }
+      }
+    }).observe(document.body, { childList: true, subtree: true })
+  })
+  const cdp = await page.context().newCDPSession(page)
+  const frames: { time: number; data: string }[] = []
+  cdp.on('Page.screencastFrame', (frame) => {
+    frames.push({ time: (frame.metadata.timestamp ?? 0) * 1000, data: frame.data })
+    void cdp.send('Page.screencastFrameAck', { sessionId: frame.sessionId }).catch(() => {})
+  })
+  await cdp.send('Page.startScreencast', { format: 'png', everyNthFrame: 1 })
+  await tile(page, picture).click()
+  await landed(page)
+  // Some frames after the landing.
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        let count = 0
+        const next = () => (++count > 20 ? resolve() : requestAnimationFrame(next))
+        requestAnimationFrame(next)
+      }),
+  )
+  await cdp.send('Page.stopScreencast')
+  await cdp.detach()
+  const flyerAt = await page.evaluate(() => (window as { flyerAt?: number }).flyerAt ?? 0)
+  expect(flyerAt).toBeGreaterThan(0)
+  const late = frames.filter((frame) => frame.time > flyerAt + 120)
+  expect(late.length).toBeGreaterThan(0)
+  return Promise.all(
+    late.map(async ({ data }) => {
+      const image = sharp(Buffer.from(data, 'base64'))
+      const { width = 0, height = 0 } = await image.metadata()
+      const middle = await image
+        .extract({
+          left: Math.round(width * 0.4),
+          top: Math.round(height * 0.4),
+          width: Math.round(width * 0.2),
+          height: Math.round(height * 0.2),
+        })
+        .stats()
+      return Math.max(...middle.channels.map((channel) => channel.stdev))
+    }),
+  )
+}
+
+/**
+ * Every frame shows the picture in the middle of the screen about as much as the viewer at rest
+ * does: a frame with the picture gone (the background, or a part of it blank) varies far less.
+ */
+function expectPictureInEveryFrame(variation: readonly number[]) {
+  const atRest = variation.at(-1)!
+  expect(atRest).toBeGreaterThan(10)
+  expect(variation.filter((stdev) => stdev < atRest * 0.6)).toEqual([])
+}
+
+test('the picture flying in lands without a frame that shows no picture', async ({ page }) => {
+  for (const picture of ['a (1)', 'a (4)', 'a (5)']) {
+    expectPictureInEveryFrame(await flightFrames(page, picture))
+  }
+})
+
+test.describe('in a dark desktop window', () => {
+  test.use({ viewport: { width: 1280, height: 800 }, deviceScaleFactor: 1, colorScheme: 'dark' })
+
+  test('the picture flying in lands without a frame that shows no picture', async ({ page }) => {
+    for (const picture of ['a (2)', 'a (7)']) {
+      expectPictureInEveryFrame(await flightFrames(page, picture))
+    }
+  })
 })
