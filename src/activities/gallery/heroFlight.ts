@@ -33,6 +33,8 @@ const FLIGHT_EASING = 'cubic-bezier(0.05, 0.7, 0.1, 1)'
 // (its proportions unknown) opens without a flight.
 const LANDING_WAIT_MS = 150
 const FLYER_LAYER = 1500
+/** How long the veil over the grid takes to clear on the way back. */
+const VEIL_FADE_MS = 150
 /** How long a landed copy waits for the viewer's picture to be decoded under it, at most. */
 const DECODE_WAIT_MS = 150
 
@@ -229,7 +231,13 @@ export function flyBack({
   tile.style.visibility = 'hidden'
   const timing = { duration: FLIGHT_MS, easing: FLIGHT_EASING, fill: 'forwards' as const }
   const animation = element.animate([restingPose, coveringPose(from, to)], timing)
-  cover.animate([{ opacity: 1 }, { opacity: 0 }], { ...timing, easing: 'linear' })
+  // The veil clears most of the way in the flight's first frames: a linear fade over the whole
+  // flight left the grid washed out for most of it.
+  cover.animate([{ opacity: 1 }, { opacity: 0 }], {
+    ...timing,
+    duration: VEIL_FADE_MS,
+    easing: 'cubic-bezier(0, 0, 0.2, 1)',
+  })
   const end = () => {
     tile.style.visibility = ''
     element.remove()
