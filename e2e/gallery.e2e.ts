@@ -347,6 +347,11 @@ test.describe('with a mouse', () => {
     await page.mouse.up()
     await expect.poll(() => restingPage(page)).toBe(3)
     await expect(title(page)).toHaveText('a (4)')
+    // A click after the drags is still the tap that hides and shows the controls.
+    await page.mouse.click(640, 450)
+    await expect(page.getByRole('button', { name: 'Zoom' })).toBeHidden()
+    await page.mouse.click(640, 450)
+    await expect(page.getByRole('button', { name: 'Zoom' })).toBeVisible()
 
     // The wheel zooms, and a drag then pans the picture instead of paging.
     const fitted = await pictureBox(page, 'a (4)')

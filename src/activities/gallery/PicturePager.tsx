@@ -376,6 +376,11 @@ export function PicturePager({
       if (event.pointerType !== 'mouse' || event.button !== 0 || zoomed.current) return
       if (pageWidth.current === 0) return
       drag = { id: event.pointerId, x: event.clientX, left: element.scrollLeft, moved: false }
+      // Followed on the window, not captured: the picture under the pointer sees the whole press
+      // too, and tells it is no tap.
+      window.addEventListener('pointermove', onPointerMove)
+      window.addEventListener('pointerup', onPointerEnd)
+      window.addEventListener('pointercancel', onPointerEnd)
     }
     const onPointerMove = (event: PointerEvent) => {
       if (drag === null || drag.id !== event.pointerId) return
@@ -383,7 +388,6 @@ export function PicturePager({
       if (!drag.moved) {
         if (Math.abs(dx) < DRAG_START_PX) return
         drag.moved = true
-        element.setPointerCapture(event.pointerId)
         element.style.scrollSnapType = 'none'
         send({ type: 'press' })
       }
@@ -393,6 +397,7 @@ export function PicturePager({
       if (drag === null || drag.id !== event.pointerId) return
       const { moved, left, x } = drag
       drag = null
+      stopFollowing()
       if (!moved) return
       const from = Math.round(left / pageWidth.current)
       const dx = event.clientX - x
@@ -435,10 +440,12 @@ export function PicturePager({
       send({ type: 'step', by: wheel.sum > 0 ? 1 : -1 })
     }
     element.addEventListener('wheel', onWheel, { capture: true, passive: false })
+    const stopFollowing = () => {
+      window.removeEventListener('pointermove', onPointerMove)
+      window.removeEventListener('pointerup', onPointerEnd)
+      window.removeEventListener('pointercancel', onPointerEnd)
+    }
     element.addEventListener('pointerdown', onPointerDown)
-    element.addEventListener('pointermove', onPointerMove)
-    element.addEventListener('pointerup', onPointerEnd)
-    element.addEventListener('pointercancel', onPointerEnd)
     element.addEventListener('scroll', onScroll, { passive: true })
     element.addEventListener('scrollend', rest)
     element.addEventListener('scrollsnapchanging', onSnapChanging)
@@ -456,9 +463,7 @@ export function PicturePager({
       element.removeEventListener('touchcancel', onRelease)
       element.removeEventListener('wheel', onWheel, { capture: true })
       element.removeEventListener('pointerdown', onPointerDown)
-      element.removeEventListener('pointermove', onPointerMove)
-      element.removeEventListener('pointerup', onPointerEnd)
-      element.removeEventListener('pointercancel', onPointerEnd)
+      stopFollowing()
     }
   }, [index, send])
 
