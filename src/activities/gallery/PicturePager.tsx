@@ -293,6 +293,8 @@ export function PicturePager({
         case 'settled':
           // Steps and mouse drags scroll unsnapped; snapping is back once the pager is at rest.
           if (element !== null) element.style.scrollSnapType = ''
+          // A picture come to by a swipe is shown whole (a page handed a new one is zoomed out).
+          if (effect.page !== before.rest) zoomed.current = false
           latest.current.onSettled(effect.page)
           break
         case 'scrollTo':
