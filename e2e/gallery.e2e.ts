@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test'
+import sharp from 'sharp'
 
 import { expect, test } from './fixtures'
 
@@ -16,15 +17,19 @@ const tile = (page: Page, title: string) =>
   grid(page).getByRole('button', { name: title, exact: true })
 const title = (page: Page) => page.getByRole('heading', { level: 1 })
 
-/** A one-finger swipe across the screen, as a phone delivers it. */
-async function swipe(page: Page, from: { x: number; y: number }, to: { x: number; y: number }) {
+/** A one-finger swipe across the screen, as a phone delivers it (a flick in fewer steps). */
+async function swipe(
+  page: Page,
+  from: { x: number; y: number },
+  to: { x: number; y: number },
+  steps = 12,
+) {
   const cdp = await page.context().newCDPSession(page)
   const point = (x: number, y: number) => [{ x, y, id: 1 }]
   await cdp.send('Input.dispatchTouchEvent', {
     type: 'touchStart',
     touchPoints: point(from.x, from.y),
   })
-  const steps = 12
   for (let step = 1; step <= steps; step++) {
     const x = from.x + ((to.x - from.x) * step) / steps
     const y = from.y + ((to.y - from.y) * step) / steps
@@ -223,11 +228,49 @@ test('back flies to the picture last viewed, and the grid shows its tile', async
   await page.getByRole('button', { name: 'Back' }).click()
   const last = tile(page, 'a (12)')
   await expect(last).toBeInViewport({ ratio: 1 })
+  // And it has the focus, for the keyboard to go on from there.
+  await expect(last).toBeFocused()
   // The picture flies into that tile, which shows again once it has landed.
   const flyer = page.locator('[data-tsl-flyer]')
   await expect(flyer).toHaveCount(0)
   await expect(last.locator('img')).toBeVisible()
   await expect(tile(page, 'a (1)')).not.toBeInViewport()
+})
+
+/** The page the pager rests on, whole: `null` while it is between pages. */
+const restingPage = (page: Page) =>
+  page.getByRole('region', { name: 'Pictures' }).evaluate((pager) => {
+    const at = pager.scrollLeft / pager.clientWidth
+    return Math.abs(at - Math.round(at)) < 0.01 ? Math.round(at) : null
+  })
+
+test('quick flicks move one picture each, in order, and nothing moves on its own', async ({
+  page,
+}) => {
+  await openViewer(page, 'a (1)')
+  const flick = () => swipe(page, { x: 330, y: 450 }, { x: 90, y: 450 }, 4)
+  for (let i = 0; i < 3; i++) {
+    await flick()
+    // The next flick follows at the pace of a hurried thumb, the last one still settling.
+    await page.waitForTimeout(100)
+  }
+  await expect.poll(() => restingPage(page)).toBe(3)
+  await expect(title(page)).toHaveText('a (4)')
+
+  // Swipes a little slower still lose none.
+  for (let i = 0; i < 6; i++) {
+    await swipe(page, { x: 330, y: 450 }, { x: 90, y: 450 })
+    await page.waitForTimeout(300)
+  }
+  await expect.poll(() => restingPage(page)).toBe(9)
+  await expect(title(page)).toHaveText('a (10)')
+  // Back the other way, the same.
+  for (let i = 0; i < 3; i++) {
+    await swipe(page, { x: 90, y: 450 }, { x: 330, y: 450 }, 4)
+    await page.waitForTimeout(100)
+  }
+  await expect.poll(() => restingPage(page)).toBe(6)
+  await expect(title(page)).toHaveText('a (7)')
 })
 
 test('a swipe while the picture is still flying in is not lost', async ({ page }) => {
@@ -305,4 +348,183 @@ test('a failed wallpaper says so and RETRY makes the same request again', async 
     ['setFromFile', 2],
     ['setFromFile', 2],
   ])
+})
+
+test.describe('with a mouse', () => {
+  test.use({ viewport: { width: 1280, height: 800 }, deviceScaleFactor: 1, hasTouch: false })
+
+  const pictureBox = async (page: Page, name: string) =>
+    (await page.getByRole('img', { name, exact: true }).boundingBox())!
+
+  test('pages by the side buttons, the sideways wheel and a drag; the wheel zooms', async ({
+    page,
+  }) => {
+    await openViewer(page, 'a (1)')
+    const previous = page.getByRole('button', { name: 'Previous picture' })
+    const next = page.getByRole('button', { name: 'Next picture' })
+    // None before the first picture.
+    await expect(previous).toHaveCount(0)
+    await page.mouse.move(640, 450)
+    await expect(next).toHaveCSS('opacity', '1')
+    const box = (await next.boundingBox())!
+    expect(box.width).toBeGreaterThanOrEqual(48)
+    expect(box.height).toBeGreaterThanOrEqual(48)
+    await next.click()
+    await expect(title(page)).toHaveText('a (2)')
+    await expect(previous).toBeVisible()
+    await previous.click()
+    await expect(title(page)).toHaveText('a (1)')
+    await page.mouse.move(640, 450)
+
+    // A sideways wheel or trackpad swipe, and Shift with the wheel.
+    await page.mouse.wheel(120, 0)
+    await expect(title(page)).toHaveText('a (2)')
+    await expect.poll(() => restingPage(page)).toBe(1)
+    await page.keyboard.down('Shift')
+    await page.mouse.wheel(0, 120)
+    await page.keyboard.up('Shift')
+    await expect(title(page)).toHaveText('a (3)')
+    await expect.poll(() => restingPage(page)).toBe(2)
+
+    // A drag pages by one picture; a short one is no page.
+    await page.mouse.move(900, 450)
+    await page.mouse.down()
+    await page.mouse.move(500, 450, { steps: 8 })
+    await page.mouse.up()
+    await expect(title(page)).toHaveText('a (4)')
+    await expect.poll(() => restingPage(page)).toBe(3)
+    await page.mouse.down()
+    await page.mouse.move(520, 450, { steps: 4 })
+    await page.mouse.up()
+    await expect.poll(() => restingPage(page)).toBe(3)
+    await expect(title(page)).toHaveText('a (4)')
+    // A click after the drags is still the tap that hides and shows the controls.
+    await page.mouse.click(640, 450)
+    await expect(page.getByRole('button', { name: 'Zoom' })).toBeHidden()
+    await page.mouse.click(640, 450)
+    await expect(page.getByRole('button', { name: 'Zoom' })).toBeVisible()
+
+    // The wheel zooms, and a drag then pans the picture instead of paging.
+    const fitted = await pictureBox(page, 'a (4)')
+    await page.mouse.move(640, 450)
+    await page.mouse.wheel(0, -300)
+    await expect
+      .poll(async () => (await pictureBox(page, 'a (4)')).width)
+      .toBeGreaterThan(fitted.width * 1.2)
+    const zoomed = await pictureBox(page, 'a (4)')
+    await page.mouse.down()
+    await page.mouse.move(740, 500, { steps: 6 })
+    await page.mouse.up()
+    await expect.poll(async () => (await pictureBox(page, 'a (4)')).x).not.toBeCloseTo(zoomed.x, 0)
+    await expect(title(page)).toHaveText('a (4)')
+    expect(await restingPage(page)).toBe(3)
+  })
+
+  test('after a double-click zoom a drag pans the picture', async ({ page }) => {
+    await openViewer(page, 'a (2)')
+    const fitted = await pictureBox(page, 'a (2)')
+    await page.mouse.dblclick(640, 450)
+    await expect
+      .poll(async () => (await pictureBox(page, 'a (2)')).width)
+      .toBeGreaterThan(fitted.width * 1.2)
+    const zoomed = await pictureBox(page, 'a (2)')
+    await page.mouse.move(640, 450)
+    await page.mouse.down()
+    await page.mouse.move(540, 350, { steps: 6 })
+    await page.mouse.up()
+    await expect.poll(async () => (await pictureBox(page, 'a (2)')).y).not.toBeCloseTo(zoomed.y, 0)
+    await expect(title(page)).toHaveText('a (2)')
+  })
+})
+
+test('previous and next buttons do not show on a touch screen', async ({ page }) => {
+  await openViewer(page, 'a (2)')
+  await expect(page.getByRole('button', { name: 'Next picture' })).toBeHidden()
+  await expect(page.getByRole('button', { name: 'Previous picture' })).toBeHidden()
+})
+
+/**
+ * The frames of a tile's flight into the viewer, by a screencast: those from a moment after the
+ * flying copy appeared (it covers the middle of the screen by then) until well after it landed,
+ * each with how much the middle of the screen varies (0 for one flat colour).
+ */
+async function flightFrames(page: Page, picture: string) {
+  await page.goto(GALLERY)
+  await expect(tile(page, picture).locator('img')).toBeVisible()
+  await page.evaluate(() => {
+    new MutationObserver((records) => {
+      for (const record of records) {
+        for (const node of record.addedNodes) {
+          if (node instanceof HTMLElement && node.dataset.tslFlyer !== undefined) {
+            ;(window as { flyerAt?: number }).flyerAt ??= Date.now()
+          }
+        }
+      }
+    }).observe(document.body, { childList: true, subtree: true })
+  })
+  const cdp = await page.context().newCDPSession(page)
+  const frames: { time: number; data: string }[] = []
+  cdp.on('Page.screencastFrame', (frame) => {
+    frames.push({ time: (frame.metadata.timestamp ?? 0) * 1000, data: frame.data })
+    void cdp.send('Page.screencastFrameAck', { sessionId: frame.sessionId }).catch(() => {})
+  })
+  await cdp.send('Page.startScreencast', { format: 'png', everyNthFrame: 1 })
+  await tile(page, picture).click()
+  await landed(page)
+  // Some frames after the landing.
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        let count = 0
+        const next = () => (++count > 20 ? resolve() : requestAnimationFrame(next))
+        requestAnimationFrame(next)
+      }),
+  )
+  await cdp.send('Page.stopScreencast')
+  await cdp.detach()
+  const flyerAt = await page.evaluate(() => (window as { flyerAt?: number }).flyerAt ?? 0)
+  expect(flyerAt).toBeGreaterThan(0)
+  const late = frames.filter((frame) => frame.time > flyerAt + 120)
+  expect(late.length).toBeGreaterThan(0)
+  return Promise.all(
+    late.map(async ({ data }) => {
+      const image = sharp(Buffer.from(data, 'base64'))
+      const { width = 0, height = 0 } = await image.metadata()
+      const middle = await image
+        .extract({
+          left: Math.round(width * 0.4),
+          top: Math.round(height * 0.4),
+          width: Math.round(width * 0.2),
+          height: Math.round(height * 0.2),
+        })
+        .stats()
+      return Math.max(...middle.channels.map((channel) => channel.stdev))
+    }),
+  )
+}
+
+/**
+ * Every frame shows the picture in the middle of the screen about as much as the viewer at rest
+ * does: a frame with the picture gone (the background, or a part of it blank) varies far less.
+ */
+function expectPictureInEveryFrame(variation: readonly number[]) {
+  const atRest = variation.at(-1)!
+  expect(atRest).toBeGreaterThan(10)
+  expect(variation.filter((stdev) => stdev < atRest * 0.6)).toEqual([])
+}
+
+test('the picture flying in lands without a frame that shows no picture', async ({ page }) => {
+  for (const picture of ['a (1)', 'a (4)', 'a (5)']) {
+    expectPictureInEveryFrame(await flightFrames(page, picture))
+  }
+})
+
+test.describe('in a dark desktop window', () => {
+  test.use({ viewport: { width: 1280, height: 800 }, deviceScaleFactor: 1, colorScheme: 'dark' })
+
+  test('the picture flying in lands without a frame that shows no picture', async ({ page }) => {
+    for (const picture of ['a (2)', 'a (7)']) {
+      expectPictureInEveryFrame(await flightFrames(page, picture))
+    }
+  })
 })

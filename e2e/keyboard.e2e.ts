@@ -188,6 +188,10 @@ test('a gallery tile opens the viewer, whose pictures page by the arrow keys', a
   await page.keyboard.press('Enter')
   await expect(page.getByRole('button', { name: 'Zoom' })).toBeHidden()
   await expect(pictures).toBeFocused()
+
+  // Back on the grid, the focus is on the tile of the picture last seen, not the one that opened.
+  await page.keyboard.press('Escape')
+  await expect(page.getByRole('button', { name: 'a (5)', exact: true })).toBeFocused()
 })
 
 test('the wallpaper flow goes by the keyboard, and Escape on its dialog returns to the viewer', async ({

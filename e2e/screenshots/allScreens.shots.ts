@@ -93,6 +93,9 @@ test('gallery, viewer and crop', async ({ page, device }, info) => {
   // The picture's flight into the viewer has landed.
   await expect(page.locator('[data-tsl-flyer]')).toHaveCount(0)
   await shoot(page, info, '21-viewer')
+  // With a mouse over the pictures, previous and next show at the sides (not on a touch screen).
+  await page.mouse.move(page.viewportSize()!.width / 2, page.viewportSize()!.height / 2)
+  await shoot(page, info, '21-viewer-hover')
   await page.getByRole('button', { name: 'SET AS WALLPAPER' }).click()
   await expect(page.getByRole('button', { name: 'Crop and set as wallpaper' })).toBeVisible()
   await shoot(page, info, '22-crop')

@@ -36,7 +36,15 @@ const ASSUMED_VIEWPORT: GridViewport = { width: 412, height: 915, scrollTop: 0 }
 export interface GalleryGridHandle {
   /** Scrolls as little as needed to bring the tile at `index` fully into view, and mounts it. */
   readonly scrollToIndex: (index: number) => void
+  /**
+   * Gives the keyboard focus to the tile at `index` once it can take it: the grid is covered (and
+   * inert) until the page above it has gone.
+   */
+  readonly focusTile: (index: number) => void
 }
+
+/** How many frames a tile is waited for before the focus is left where the page puts it. */
+const FOCUS_FRAMES = 10
 
 const Tile = memo(GalleryTile)
 
@@ -133,6 +141,20 @@ export function GalleryGrid({
         const sized = gridWindow(images.length, columns, SPACING, current, OVERSCAN)
         element.scrollTop = scrollOffsetFor(index, columns, sized, current)
         measure.current()
+      },
+      focusTile: (index: number) => {
+        let frames = 0
+        const attempt = () => {
+          const tile = scrollRef.current?.querySelector<HTMLElement>(
+            `.tsl-tile[data-key="${index}"]`,
+          )
+          if (tile !== null && tile !== undefined && tile.closest('[inert]') === null) {
+            tile.focus({ preventScroll: true })
+            return
+          }
+          if (++frames < FOCUS_FRAMES) requestAnimationFrame(attempt)
+        }
+        requestAnimationFrame(attempt)
       },
     }),
     [columns, images.length, scrollRef],

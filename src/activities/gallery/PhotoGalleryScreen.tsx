@@ -108,6 +108,7 @@ export const PhotoGalleryScreen = memo(function PhotoGalleryScreen({
           navigator.setView(top.key, pictureView(index))
         }
       },
+      focusTile: (index) => gridRef.current?.focusTile(index),
       tilePicture: (index) =>
         scrollRef.current?.querySelector<HTMLImageElement>(`img[data-hero-tag="${index}"]`) ?? null,
       area: () => {

@@ -19,7 +19,7 @@ import { sharePicture } from './photoActions'
 import { PictureAppBar } from './PictureAppBar'
 import { type PagerHandle, PicturePager } from './PicturePager'
 import { CropLayer, useWallpaperFlow } from './useWallpaperFlow'
-import { ViewerControls } from './ViewerControls'
+import { PagingButtons, ViewerControls } from './ViewerControls'
 import type { ZoomState } from './zoomSteps'
 
 /** How long the user stays on a picture before the grid under the viewer follows it. */
@@ -47,6 +47,8 @@ export interface PhotoViewerScreenProps {
 export interface ViewerGrid {
   /** Brings the tile of the picture at `index` into view, for the way back. */
   readonly follow: (index: number) => void
+  /** Gives the focus to the tile of the picture at `index`, once the grid is back on top. */
+  readonly focusTile: (index: number) => void
   /** The tile's picture, where the picture flies back to. */
   readonly tilePicture: (index: number) => HTMLImageElement | null
   /** The part of the screen the grid's tiles take. */
@@ -144,7 +146,7 @@ function PhotoViewer({
       if (event.key !== 'ArrowLeft' && event.key !== 'ArrowRight') return
       if (event.altKey || event.ctrlKey || event.metaKey || loader.state.kind === 'loaded') return
       event.preventDefault()
-      pager.current?.goTo(currentRef.current + (event.key === 'ArrowRight' ? 1 : -1))
+      pager.current?.step(event.key === 'ArrowRight' ? 1 : -1)
     }
     window.addEventListener('keydown', onKey)
     return () => window.removeEventListener('keydown', onKey)
@@ -163,6 +165,8 @@ function PhotoViewer({
         cancelFollow.current()
         followPending.current = null
         link?.follow(currentRef.current)
+        // The focus comes back to the tile of the picture last seen, not to the one that opened it.
+        link?.focusTile(currentRef.current)
         flyBack({
           picture: shown?.element ?? null,
           from: shown?.box ?? null,
@@ -191,6 +195,15 @@ function PhotoViewer({
     if (picture !== undefined) void sharePicture(picture)
   }, [images])
   const back = useCallback(() => context.navigator.requestBack(), [context.navigator])
+  const stepBy = useCallback(
+    (by: number) => {
+      const page = currentRef.current + by
+      pager.current?.step(by)
+      // At the first or last picture its button goes: the focus stays with the pictures.
+      if (page <= 0 || page >= images.length - 1) pager.current?.focus()
+    },
+    [images.length],
+  )
 
   return (
     <Box
@@ -217,6 +230,7 @@ function PhotoViewer({
         }}
       />
       <Box
+        className="tsl-viewer-stage"
         sx={{
           flex: 1,
           minHeight: 0,
@@ -254,6 +268,11 @@ function PhotoViewer({
         <Box
           ref={(element: HTMLDivElement | null) => flight?.drawIn(element)}
           sx={{ position: 'absolute', inset: 0, pointerEvents: 'none', isolation: 'isolate' }}
+        />
+        <PagingButtons
+          hasPrevious={current > 0}
+          hasNext={current < images.length - 1}
+          onStep={stepBy}
         />
         {controlsShown && (
           <Controls

@@ -2,7 +2,6 @@ import { Box } from '@mui/material'
 import {
   memo,
   type Ref,
-  startTransition,
   useCallback,
   useEffect,
   useImperativeHandle,
@@ -10,13 +9,20 @@ import {
   useRef,
   useState,
 } from 'react'
-import { flushSync } from 'react-dom'
 
 import type { GalleryImage } from '#/config/configTypes'
 import { APP_BAR_HEIGHT } from '#/shell/ActivityAppBar'
 import { prefersReducedMotion } from '#/shell/reducedMotion'
 
 import type { HeroFlight, ScreenBox } from './heroFlight'
+import {
+  initialPager,
+  type PagerEffect,
+  type PagerEvent,
+  type PagerState,
+  pagerStep,
+  windowOf,
+} from './pagerMachine'
 import { ZoomablePicture, type ZoomHandle } from './ZoomablePicture'
 import type { Size, ZoomState } from './zoomSteps'
 
@@ -33,7 +39,8 @@ const PAGE_INSET = `${((VIEWPORT_FRACTION - 1) / 2 / VIEWPORT_FRACTION) * 100}%`
 export interface PagerHandle {
   /** The page the pager shows now, taken to the nearest whole page. */
   readonly visiblePage: () => number
-  readonly goTo: (page: number) => void
+  /** Pages on by `by` pages from the one on screen, or from the one a step is heading for. */
+  readonly step: (by: number) => void
   readonly zoomTo: (step: 'covering' | 'initial') => void
   /** The picture on screen as drawn now, for its flight back to the grid. */
   readonly shown: () => {
@@ -114,8 +121,6 @@ const Page = memo(function Page({
         position: 'absolute',
         top: 0,
         height: '100%',
-        scrollSnapAlign: 'start',
-        scrollSnapStop: 'always',
       }}
     >
       <Box sx={{ position: 'absolute', top: 0, bottom: 0, left: PAGE_INSET, right: PAGE_INSET }}>
@@ -135,17 +140,6 @@ const Page = memo(function Page({
     </Box>
   )
 })
-
-/** The pages that are mounted: those around the ones on screen, on the way, or at rest. */
-export function pagesAround(count: number, ...pages: readonly number[]): number[] {
-  const mounted = new Set<number>()
-  for (const page of pages) {
-    for (let near = page - 1; near <= page + 1; near++) {
-      if (near >= 0 && near < count) mounted.add(near)
-    }
-  }
-  return [...mounted].sort((a, b) => a - b)
-}
 
 /** The pages held at rest: the one on screen and its two neighbours. */
 const SLOTS = 3
@@ -173,11 +167,46 @@ export function pageSlots(
 }
 
 /**
+ * Where the pager snaps: one still mark per page, never moved nor changed, so that the browser's
+ * snapping always sees the same places whatever pages are mounted. (An engine that keeps the
+ * place it snapped to by its rank among the snap places would otherwise be carried on by one page
+ * each time the window moved, to the last picture.)
+ */
+const SnapMarks = memo(function SnapMarks({ count }: { readonly count: number }) {
+  return Array.from({ length: count }, (_, page) => (
+    <div
+      key={page}
+      aria-hidden
+      data-snap={page}
+      style={{
+        position: 'absolute',
+        top: 0,
+        height: '100%',
+        left: `${(page * 100) / count}%`,
+        width: `${100 / count}%`,
+        scrollSnapAlign: 'start',
+        scrollSnapStop: 'always',
+        pointerEvents: 'none',
+      }}
+    />
+  ))
+})
+
+/** A mouse drag further than this pages on, one page whatever its length. */
+const DRAG_PAGES_PX = 40
+/** A sideways wheel gesture pages on once it has gone this far, and ends at a pause this long. */
+const WHEEL_STEP_PX = 30
+const WHEEL_PAUSE_MS = 200
+/** A press of the mouse that moves less than this is a click. */
+const DRAG_START_PX = 8
+
+/**
  * The pictures side by side, one page each, snapping page by page; each one zoomable. Only the
  * page on screen and its neighbours are mounted (and their pictures decoded), whatever the
- * number of pictures; the window moves on by handing the page left behind the picture ahead, in
- * a moment the swipe leaves free or once it comes to rest. The keyboard reaches the pager as one
- * stop: arrows page (handled by the viewer), Enter or Space is the tap.
+ * number of pictures; the window moves on by handing the page left behind the picture ahead,
+ * when a swipe comes to rest or the next one starts. The paging itself is the state machine of
+ * `pagerMachine`, fed by the browser's scrolling. The keyboard reaches the pager as one stop:
+ * arrows page (handled by the viewer), Enter or Space is the tap.
  */
 export function PicturePager({
   images,
@@ -191,17 +220,11 @@ export function PicturePager({
   ref,
 }: PicturePagerProps) {
   const pager = useRef<HTMLDivElement | null>(null)
-  const currentRef = useRef(index)
-  useEffect(() => {
-    currentRef.current = current
-  }, [current])
-  const [settled, setSettled] = useState(index)
-  // The page the window of mounted pages is centred on: the page at rest; or, when the next swipe
-  // starts before the last one has come to rest, the page that one was heading for, so that the
-  // next swipe finds its picture there.
-  const [centre, setCentre] = useState(index)
-  // A page the keyboard asked for, mounted before the pager scrolls to it.
-  const [target, setTarget] = useState(index)
+  const [opening] = useState(() => initialPager(images.length, index))
+  const machine = useRef<PagerState>(opening)
+  // What renders of the machine: the window of mounted pages and the page at rest. Scroll frames
+  // change none of it.
+  const [view, setView] = useState(() => viewOf(opening))
   // The neighbouring pictures load once the tapped one is on screen, not in competition with it,
   // or as soon as the user swipes towards one.
   const [neighbours, setNeighbours] = useState(false)
@@ -212,6 +235,7 @@ export function PicturePager({
   const [zoomHandles] = useState(() => new Map<number, ZoomHandle>())
   // One stable receiver per page, so a picture's controls are not handed over on every render.
   const [handleReceivers] = useState(() => receiversFor(zoomHandles))
+  const zoomed = useRef(false)
 
   // The pager opens at the tapped picture and keeps its page when the window changes size.
   // The page width is kept aside, so that following a swipe reads only the scroll offset.
@@ -224,7 +248,7 @@ export function PicturePager({
     if (element === null) return
     const place = (width: number, height: number) => {
       pageWidth.current = element.clientWidth
-      element.scrollLeft = currentRef.current * pageWidth.current
+      element.scrollLeft = machine.current.shown * pageWidth.current
       if (width > 0 && height > 0) {
         const size = { width: width / VIEWPORT_FRACTION, height }
         setFrame((current) =>
@@ -241,83 +265,217 @@ export function PicturePager({
     return () => observer.disconnect()
   }, [])
 
+  // What the machine's effects need, as of the last render.
+  const latest = useRef({ onPage, onSettled })
+  const latestCount = useRef(images.length)
+  useLayoutEffect(() => {
+    latest.current = { onPage, onSettled }
+    latestCount.current = images.length
+  })
+  const send = useCallback((event: PagerEvent) => {
+    const before = machine.current
+    const { state, effects } = pagerStep(before, event)
+    machine.current = state
+    for (const effect of effects) run(effect)
+    if (
+      state.rest !== before.rest ||
+      state.centre !== before.centre ||
+      state.target !== before.target
+    ) {
+      setView(viewOf(state))
+    }
+    function run(effect: PagerEffect) {
+      const element = pager.current
+      switch (effect.type) {
+        case 'show':
+          latest.current.onPage(effect.page)
+          break
+        case 'settled':
+          // Steps and mouse drags scroll unsnapped; snapping is back once the pager is at rest.
+          if (element !== null) element.style.scrollSnapType = ''
+          // A picture come to by a swipe is shown whole (a page handed a new one is zoomed out).
+          if (effect.page !== before.rest) zoomed.current = false
+          latest.current.onSettled(effect.page)
+          break
+        case 'scrollTo':
+          if (element === null) break
+          // Unsnapped, so that a quick second step takes the scroll over on its way: the
+          // browser's snapping would take the interrupted scroll back to the page it started at.
+          element.style.scrollSnapType = 'none'
+          element.scrollTo({
+            left: effect.page * pageWidth.current,
+            behavior: prefersReducedMotion() ? 'instant' : 'smooth',
+          })
+          break
+      }
+    }
+  }, [])
+  // The window moved: the machine is at rest again.
+  useEffect(() => {
+    if (machine.current.phase === 'moving') send({ type: 'moved' })
+  }, [view, send])
+
   // What the scroll listeners need, as of the last render; they are added once, outside React's
   // own event handling, and passive, so that the swipe's frames wait for no handler.
-  const latest = useRef({ flight, neighbours, count: images.length, onPage, onSettled })
+  const flying = useRef({ flight, neighbours })
   useLayoutEffect(() => {
-    latest.current = { flight, neighbours, count: images.length, onPage, onSettled }
+    flying.current = { flight, neighbours }
   })
   useEffect(() => {
     const element = pager.current
     if (element === null) return
     // Where the browser tells when the page to snap to changes and when the scroll has ended,
-    // nothing needs to be done on every frame of a swipe.
+    // nothing needs to be done on every frame of a swipe but to note that it moves.
     const snapEvents = 'onscrollsnapchanging' in element
     const endEvent = 'onscrollend' in element
-    let rest: ReturnType<typeof setTimeout> | undefined
+    let quiet: ReturnType<typeof setTimeout> | undefined
     const offset = () => (pageWidth.current === 0 ? null : element.scrollLeft / pageWidth.current)
-    const show = (page: number) => {
-      if (page === currentRef.current || page < 0 || page >= latest.current.count) return
-      currentRef.current = page
-      latest.current.onPage(page)
-    }
-    const settle = () => {
-      clearTimeout(rest)
+    const rest = () => {
+      clearTimeout(quiet)
       const at = offset()
-      if (at === null) return
-      const page = Math.round(at)
-      if (page < 0 || page >= latest.current.count) return
-      show(page)
-      // The window of pages moves once the pager is at rest, never in the middle of a swipe.
-      startTransition(() => {
-        setSettled(page)
-        setCentre(page)
-        setTarget(page)
-      })
-      latest.current.onSettled(page)
+      if (at !== null) send({ type: 'rest', offset: at })
+    }
+    const awaitQuiet = () => {
+      if (endEvent) return
+      clearTimeout(quiet)
+      quiet = setTimeout(rest, SETTLE_MS)
     }
     const onScroll = () => {
-      const { flight: flying, neighbours: near } = latest.current
-      if (flying === null && near && snapEvents && endEvent) return
+      // Where the scroll's end is told, the quiet timer only waits for a touch that scrolls none.
+      if (endEvent) clearTimeout(quiet)
+      if (machine.current.phase === 'idle' || machine.current.phase === 'moving') {
+        send({ type: 'scroll', offset: offset() ?? 0 })
+      }
+      const { flight: flyingIn, neighbours: near } = flying.current
+      if (flyingIn === null && near && snapEvents && endEvent) return
       const at = offset()
       if (at === null) return
       // A swipe while the tapped picture is still flying in: the page follows the finger at once.
-      if (flying !== null && Math.abs(at - index) > 0.01) flying.finish()
-      if (!near && Math.abs(at - currentRef.current) > 0.01) setNeighbours(true)
-      if (!snapEvents) show(Math.round(at))
-      if (!endEvent) {
-        clearTimeout(rest)
-        rest = setTimeout(settle, SETTLE_MS)
-      }
+      if (flyingIn !== null && Math.abs(at - index) > 0.01) flyingIn.finish()
+      if (!near && Math.abs(at - machine.current.shown) > 0.01) setNeighbours(true)
+      if (!snapEvents) send({ type: 'snap', page: Math.round(at) })
+      awaitQuiet()
     }
     // The page the swipe will come to rest on, as soon as it passes half way.
     const onSnapChanging = (event: Event) => {
       const target = (event as Event & { snapTargetInline?: Element | null }).snapTargetInline
-      const page = Number((target as HTMLElement | null | undefined)?.dataset.page)
-      if (Number.isInteger(page)) show(page)
+      const page = Number((target as HTMLElement | null | undefined)?.dataset.snap)
+      if (Number.isInteger(page)) send({ type: 'snap', page })
     }
-    element.addEventListener('scroll', onScroll, { passive: true })
-    element.addEventListener('scrollend', settle)
-    element.addEventListener('scrollsnapchanging', onSnapChanging)
-    return () => {
-      clearTimeout(rest)
-      element.removeEventListener('scroll', onScroll)
-      element.removeEventListener('scrollend', settle)
-      element.removeEventListener('scrollsnapchanging', onSnapChanging)
+    // A finger holding the pager. A touch that scrolled nothing ends without a scrollend, and
+    // one that did may end before the snapping starts: its end waits for the scroll to be quiet.
+    const onPress = () => send({ type: 'press' })
+    const onRelease = () => {
+      if (machine.current.phase !== 'dragging') return
+      send({ type: 'release' })
+      clearTimeout(quiet)
+      quiet = setTimeout(rest, SETTLE_MS)
     }
-  }, [index])
-
-  const goTo = useCallback(
-    (page: number) => {
-      const element = pager.current
-      if (element === null || page < 0 || page >= images.length) return
-      flushSync(() => setTarget(page))
+    // With the mouse, a drag pages on by one page (unless the picture is zoomed in: then it pans
+    // the picture). The pager follows the pointer unsnapped, and snaps again once at rest.
+    let drag: { id: number; x: number; left: number; moved: boolean } | null = null
+    const onPointerDown = (event: PointerEvent) => {
+      if (event.pointerType !== 'mouse' || event.button !== 0 || zoomed.current) return
+      if (pageWidth.current === 0) return
+      drag = { id: event.pointerId, x: event.clientX, left: element.scrollLeft, moved: false }
+      // Followed on the window, not captured: the picture under the pointer sees the whole press
+      // too, and tells it is no tap.
+      window.addEventListener('pointermove', onPointerMove)
+      window.addEventListener('pointerup', onPointerEnd)
+      window.addEventListener('pointercancel', onPointerEnd)
+    }
+    const onPointerMove = (event: PointerEvent) => {
+      if (drag === null || drag.id !== event.pointerId) return
+      const dx = event.clientX - drag.x
+      if (!drag.moved) {
+        if (Math.abs(dx) < DRAG_START_PX) return
+        drag.moved = true
+        element.style.scrollSnapType = 'none'
+        send({ type: 'press' })
+      }
+      element.scrollLeft = drag.left - dx
+    }
+    const onPointerEnd = (event: PointerEvent) => {
+      if (drag === null || drag.id !== event.pointerId) return
+      const { moved, left, x } = drag
+      drag = null
+      stopFollowing()
+      if (!moved) return
+      const from = Math.round(left / pageWidth.current)
+      const dx = event.clientX - x
+      const by = Math.abs(dx) < DRAG_PAGES_PX ? 0 : dx < 0 ? 1 : -1
+      const page = Math.min(Math.max(from + by, 0), latestCount.current - 1)
+      send({ type: 'release' })
+      send({ type: 'snap', page })
       element.scrollTo({
         left: page * pageWidth.current,
         behavior: prefersReducedMotion() ? 'instant' : 'smooth',
       })
+      clearTimeout(quiet)
+      quiet = setTimeout(rest, SETTLE_MS)
+    }
+    // A sideways wheel, a trackpad's sideways swipe or Shift with the wheel steps one page per
+    // gesture (a run of wheel events with no pause, a trackpad's glide included); the browser's
+    // own scrolling by it would snap back from a short one. The picture's zoom keeps the vertical
+    // wheel, and every wheel once zoomed in.
+    let wheel = { sum: 0, stepped: false }
+    let wheelPause: ReturnType<typeof setTimeout> | undefined
+    const onWheel = (event: WheelEvent) => {
+      if (zoomed.current) return
+      const sideways = Math.abs(event.deltaX) > Math.abs(event.deltaY)
+      if (!sideways && !event.shiftKey) return
+      event.stopPropagation()
+      event.preventDefault()
+      clearTimeout(wheelPause)
+      wheelPause = setTimeout(() => (wheel = { sum: 0, stepped: false }), WHEEL_PAUSE_MS)
+      if (wheel.stepped) return
+      const delta = event.deltaX !== 0 ? event.deltaX : event.deltaY
+      const unit =
+        event.deltaMode === WheelEvent.DOM_DELTA_LINE
+          ? 16
+          : event.deltaMode === WheelEvent.DOM_DELTA_PAGE
+            ? pageWidth.current
+            : 1
+      wheel.sum += delta * unit
+      if (Math.abs(wheel.sum) < WHEEL_STEP_PX) return
+      wheel.stepped = true
+      send({ type: 'step', by: wheel.sum > 0 ? 1 : -1 })
+    }
+    element.addEventListener('wheel', onWheel, { capture: true, passive: false })
+    const stopFollowing = () => {
+      window.removeEventListener('pointermove', onPointerMove)
+      window.removeEventListener('pointerup', onPointerEnd)
+      window.removeEventListener('pointercancel', onPointerEnd)
+    }
+    element.addEventListener('pointerdown', onPointerDown)
+    element.addEventListener('scroll', onScroll, { passive: true })
+    element.addEventListener('scrollend', rest)
+    element.addEventListener('scrollsnapchanging', onSnapChanging)
+    element.addEventListener('touchstart', onPress, { passive: true })
+    element.addEventListener('touchend', onRelease, { passive: true })
+    element.addEventListener('touchcancel', onRelease, { passive: true })
+    return () => {
+      clearTimeout(quiet)
+      clearTimeout(wheelPause)
+      element.removeEventListener('scroll', onScroll)
+      element.removeEventListener('scrollend', rest)
+      element.removeEventListener('scrollsnapchanging', onSnapChanging)
+      element.removeEventListener('touchstart', onPress)
+      element.removeEventListener('touchend', onRelease)
+      element.removeEventListener('touchcancel', onRelease)
+      element.removeEventListener('wheel', onWheel, { capture: true })
+      element.removeEventListener('pointerdown', onPointerDown)
+      stopFollowing()
+    }
+  }, [index, send])
+
+  const step = useCallback((by: number) => send({ type: 'step', by }), [send])
+  const onPageZoom = useCallback(
+    (state: ZoomState) => {
+      zoomed.current = state !== 'initial'
+      onZoomState(state)
     },
-    [images.length],
+    [onZoomState],
   )
 
   useImperativeHandle(
@@ -326,22 +484,21 @@ export function PicturePager({
       visiblePage: () => {
         const element = pager.current
         return element === null || pageWidth.current === 0
-          ? currentRef.current
+          ? machine.current.shown
           : Math.round(element.scrollLeft / pageWidth.current)
       },
-      goTo,
-      zoomTo: (step) => zoomHandles.get(currentRef.current)?.zoomTo(step),
-      shown: () => zoomHandles.get(currentRef.current)?.shown() ?? null,
+      step,
+      zoomTo: (zoom) => zoomHandles.get(machine.current.shown)?.zoomTo(zoom),
+      shown: () => zoomHandles.get(machine.current.shown)?.shown() ?? null,
       focus: () => pager.current?.focus({ preventScroll: true }),
     }),
-    [goTo, zoomHandles],
+    [step, zoomHandles],
   )
 
   return (
     <Box
       ref={pager}
       tabIndex={0}
-      onPointerDown={() => setCentre(currentRef.current)}
       onKeyDown={(event) => {
         if (event.target !== event.currentTarget) return
         if (event.key !== 'Enter' && event.key !== ' ') return
@@ -368,7 +525,8 @@ export function PicturePager({
       }}
     >
       <Box sx={{ position: 'relative', height: '100%', width: `${images.length * 100}%` }}>
-        {pageSlots(pagesAround(images.length, centre, target), target).map(({ page, key }) => {
+        <SnapMarks count={images.length} />
+        {pageSlots(view.window, view.target).map(({ page, key }) => {
           const picture = images[page]
           if (picture === undefined) return null
           return (
@@ -378,11 +536,11 @@ export function PicturePager({
               page={page}
               count={images.length}
               isCurrent={page === current}
-              filled={page === current || page === settled || neighbours}
+              filled={page === current || page === view.rest || neighbours}
               frame={frame}
               flight={flight?.index === page ? flight : null}
               onTap={onTap}
-              onZoomState={onZoomState}
+              onZoomState={onPageZoom}
               onHandle={handleReceivers.of(page)}
             />
           )
@@ -390,4 +548,8 @@ export function PicturePager({
       </Box>
     </Box>
   )
+}
+
+function viewOf(state: PagerState) {
+  return { rest: state.rest, target: state.target, window: windowOf(state) }
 }

@@ -1,5 +1,7 @@
+import ChevronLeft from '@mui/icons-material/ChevronLeft'
+import ChevronRight from '@mui/icons-material/ChevronRight'
 import ZoomOutMap from '@mui/icons-material/ZoomOutMap'
-import { Box, Fab } from '@mui/material'
+import { Box, Fab, IconButton } from '@mui/material'
 import type { Ref } from 'react'
 
 import { ShareButton, WallpaperButton } from './photoActions'
@@ -41,5 +43,56 @@ export function ViewerControls({
       <ShareButton onPress={onShare} />
       {onWallpaper !== undefined && <WallpaperButton ref={wallpaperButton} onPress={onWallpaper} />}
     </Box>
+  )
+}
+
+export interface PagingButtonsProps {
+  readonly hasPrevious: boolean
+  readonly hasNext: boolean
+  readonly onStep: (by: number) => void
+}
+
+const PAGING_BUTTON = {
+  position: 'absolute',
+  top: '50%',
+  width: 48,
+  height: 48,
+  transform: 'translateY(-50%)',
+  // Light on dark, so that it shows on every picture and on both backgrounds.
+  color: '#ffffff',
+  bgcolor: 'rgba(0, 0, 0, 0.54)',
+  '&:hover, &.Mui-focusVisible': { bgcolor: 'rgba(0, 0, 0, 0.72)' },
+  '&.Mui-focusVisible': { outline: '2px solid #ffffff', outlineOffset: 2 },
+} as const
+
+/**
+ * Previous and next at the sides, for a mouse or a trackpad: they show while the pointer is over
+ * the pictures or they have the focus, and not at all on a touch screen (see viewer.css). There is
+ * no previous at the first picture nor next at the last.
+ */
+export function PagingButtons({ hasPrevious, hasNext, onStep }: PagingButtonsProps) {
+  return (
+    <>
+      {hasPrevious && (
+        <IconButton
+          className="tsl-viewer-paging"
+          aria-label="Previous picture"
+          onClick={() => onStep(-1)}
+          sx={{ ...PAGING_BUTTON, left: 16 }}
+        >
+          <ChevronLeft />
+        </IconButton>
+      )}
+      {hasNext && (
+        <IconButton
+          className="tsl-viewer-paging"
+          aria-label="Next picture"
+          onClick={() => onStep(1)}
+          sx={{ ...PAGING_BUTTON, right: 16 }}
+        >
+          <ChevronRight />
+        </IconButton>
+      )}
+    </>
   )
 }

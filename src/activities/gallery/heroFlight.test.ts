@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest'
 
 import { coveringPose } from './heroFlight'
-import { pagesAround } from './PicturePager'
 
 describe('coveringPose', () => {
   it.each([
@@ -28,18 +27,5 @@ describe('coveringPose', () => {
     ],
   ])('%o covering %o', (picture, square, transform, clipPath) => {
     expect(coveringPose(picture, square)).toEqual({ transform, clipPath })
-  })
-})
-
-describe('pagesAround', () => {
-  it.each([
-    [40, [0], [0, 1]],
-    [40, [39], [38, 39]],
-    [40, [5, 5, 5], [4, 5, 6]],
-    // Mid-swipe and on the way to a page the keyboard asked for.
-    [40, [5, 6, 8], [4, 5, 6, 7, 8, 9]],
-    [1, [0], [0]],
-  ])('of %i pictures around %o', (count, pages, mounted) => {
-    expect(pagesAround(count, ...pages)).toEqual(mounted)
   })
 })

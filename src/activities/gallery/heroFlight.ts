@@ -33,6 +33,10 @@ const FLIGHT_EASING = 'cubic-bezier(0.05, 0.7, 0.1, 1)'
 // (its proportions unknown) opens without a flight.
 const LANDING_WAIT_MS = 150
 const FLYER_LAYER = 1500
+/** How long the veil over the grid takes to clear on the way back. */
+const VEIL_FADE_MS = 150
+/** How long a landed copy waits for the viewer's picture to be decoded under it, at most. */
+const DECODE_WAIT_MS = 150
 
 const boxOf = (element: Element): ScreenBox => {
   const { left, top, width, height } = element.getBoundingClientRect()
@@ -129,17 +133,38 @@ export function flyInto(picture: HTMLImageElement | null, index: number, push: (
   let element: HTMLImageElement | null = null
   let over = false
   let layer: HTMLElement | null = null
+  let cut = false
   const end = () => {
     if (over) return
     over = true
     clearTimeout(timer)
-    // The viewer's own picture shows in the frame the copy goes, not a frame before or after.
     flushSync(() => {
       heroFlight.set(null)
       pageBelowShown.set(false)
     })
-    element?.remove()
     picture.style.visibility = ''
+    const copy = element
+    if (copy === null) return
+    // The viewer's own picture, hidden until now, is decoded before the copy over it goes: shown
+    // undecoded, it would leave a frame with no picture at all. A flight cut short by a swipe
+    // goes at once.
+    if (cut) {
+      copy.remove()
+      return
+    }
+    const shown = [
+      ...(layer?.parentElement?.querySelectorAll<HTMLImageElement>(`[data-page="${index}"] img`) ??
+        []),
+    ]
+    let gone = false
+    const remove = () => {
+      if (gone) return
+      gone = true
+      // One more frame, in which the decoded picture is drawn under the copy.
+      requestAnimationFrame(() => requestAnimationFrame(() => copy.remove()))
+    }
+    void Promise.all(shown.map((image) => image.decode().catch(() => undefined))).then(remove)
+    setTimeout(remove, DECODE_WAIT_MS)
   }
   const timer = setTimeout(() => {
     if (animation === null) end()
@@ -162,7 +187,11 @@ export function flyInto(picture: HTMLImageElement | null, index: number, push: (
       animation.addEventListener('finish', end)
       animation.addEventListener('cancel', end)
     },
-    finish: () => (animation === null ? end() : animation.finish()),
+    finish: () => {
+      cut = true
+      if (animation === null) end()
+      else animation.finish()
+    },
   }
   heroFlight.set(flight)
   // The grid stays drawn under the viewer until the viewer's background has faded in over it.
@@ -202,7 +231,13 @@ export function flyBack({
   tile.style.visibility = 'hidden'
   const timing = { duration: FLIGHT_MS, easing: FLIGHT_EASING, fill: 'forwards' as const }
   const animation = element.animate([restingPose, coveringPose(from, to)], timing)
-  cover.animate([{ opacity: 1 }, { opacity: 0 }], { ...timing, easing: 'linear' })
+  // The veil clears most of the way in the flight's first frames: a linear fade over the whole
+  // flight left the grid washed out for most of it.
+  cover.animate([{ opacity: 1 }, { opacity: 0 }], {
+    ...timing,
+    duration: VEIL_FADE_MS,
+    easing: 'cubic-bezier(0, 0, 0.2, 1)',
+  })
   const end = () => {
     tile.style.visibility = ''
     element.remove()
