@@ -28,6 +28,7 @@ export class UserGestures {
 
   constructor(
     private readonly activation: () => ActivationState | undefined = () =>
+      // eslint-disable-next-line compat/compat -- absent before iOS 16.4: the guard's report then stands alone
       window.navigator.userActivation,
     private readonly now: () => number = () => performance.now(),
   ) {
