@@ -299,10 +299,11 @@ export function framedPagePolicy(appBase: URL): string {
 }
 
 /**
- * The text of a prepared page as the web view shows it, in a frame document of its own: its own
- * policy first in its head, a base address (the document's own address is "about:srcdoc"),
+ * The text of a prepared page as the web view shows it, in a frame document of its own: first in
+ * its head a base address (the document's own address is "about:srcdoc"), then its own policy,
  * then the guard, so that it runs before any script of the page (the app's policy allows the
- * guard by its hash).
+ * guard by its hash). The base comes before the policy: WebKit resolves the page's links against
+ * the app's address when a policy precedes it.
  */
 export function guardedPage(
   page: PreparedPage,
@@ -332,7 +333,7 @@ export function guardedPage(
     guard.setAttribute(GUARD_ATTRIBUTES.viewport, `${width} ${height}`)
   }
   guard.textContent = guardScript
-  return page.before + policyTag + baseElement.outerHTML + guard.outerHTML + page.after
+  return page.before + baseElement.outerHTML + policyTag + guard.outerHTML + page.after
 }
 
 /**
