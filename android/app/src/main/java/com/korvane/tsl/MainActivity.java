@@ -13,12 +13,17 @@ import com.getcapacitor.BridgeActivity;
  * light or dark mode; under the app bar they must contrast with the app bar instead, as the app
  * theme's android:windowLightStatusBar says (values/ and values-night/styles.xml, written by the
  * native sync from the app's theme). The navigation bar keeps Capacitor's style, over the page.
+ *
+ * The web view's client is Capacitor's with the sandbox policy on packaged documents
+ * ({@link PackagedDocumentsWebViewClient}).
  */
 public class MainActivity extends BridgeActivity {
 
     @Override
     protected void onCreate(Bundle savedInstanceState) {
         super.onCreate(savedInstanceState);
+        // The bridge has only begun to load the app's own page: packaged files are asked for later.
+        bridge.setWebViewClient(new PackagedDocumentsWebViewClient(bridge));
         // Capacitor sets its style in a task it posts while loading; this one runs after it.
         bridge.executeOnMainThread(this::applyStatusBarIcons);
     }
