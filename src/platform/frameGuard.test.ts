@@ -244,7 +244,7 @@ describe('installFrameGuard', () => {
     win.document.body.innerHTML = `
       <form id="post" method="POST" action="page_2.html?from=form" target="_top"><input name="pin" value="4321"><button>Send</button></form>
       <form id="get" method="post" action="https://example.com/search"><input name="q" value="tile"><button formmethod="get">Go</button></form>
-      <dialog open><form id="dialog" method="dialog"><button>Close</button></form></dialog>`
+      <dialog open><form id="dialog" method="DIALOG"><button>Close</button></form></dialog>`
     const form = (id: string) => win.document.getElementById(id) as HTMLFormElement
     form('post').requestSubmit()
     form('get').requestSubmit(form('get').querySelector('button'))

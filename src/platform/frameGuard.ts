@@ -177,10 +177,9 @@ function linkOf(event: Event): Element | null {
 
 /** How a form is sent: "get", "post" or "dialog" (which closes the form's dialog and goes nowhere). */
 export function formMethod(form: HTMLFormElement, submitter: HTMLElement | null): string {
-  const written = submitter?.hasAttribute('formmethod') === true ? submitter : form
-  const method = (written.getAttribute('formmethod') ?? written.getAttribute('method') ?? '')
-    .trim()
-    .toLowerCase()
+  // As a browser reads the attribute: any case, nothing trimmed, anything else a GET.
+  const written = submitter?.getAttribute('formmethod') ?? form.getAttribute('method') ?? ''
+  const method = written.toLowerCase()
   return method === 'post' || method === 'dialog' ? method : 'get'
 }
 
