@@ -32,6 +32,12 @@ interface CapacitorConfig {
   ios?: {
     webContentsDebuggingEnabled?: boolean
   }
+  plugins?: {
+    SystemBars?: {
+      /** The page's viewport-fit, known before the page is read (index.html covers the bars). */
+      initialViewportFitValueHint?: 'cover' | 'contain' | 'auto'
+    }
+  }
 }
 
 // Release builds cannot be inspected; TSL_WEBVIEW_DEBUG=1 opens a debug build to the browser's
@@ -66,6 +72,11 @@ const config: CapacitorConfig = {
   },
   ios: {
     webContentsDebuggingEnabled: webViewDebugging,
+  },
+  plugins: {
+    // The Android shell has the system bars load again when a banner is shown (MainActivity):
+    // with the hint they keep handing the page the bars' insets, as after the page's first load.
+    SystemBars: { initialViewportFitValueHint: 'cover' },
   },
 }
 

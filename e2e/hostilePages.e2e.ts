@@ -326,6 +326,20 @@ for (const build of Object.keys(BUILDS) as BuildName[]) {
       })
     })
 
+    test('a POST form opens its page as a link would, and a dialog`s form only closes its dialog', async ({
+      page,
+      hostileApps,
+    }) => {
+      await openHostile(page, hostileApps[build].url, 'Forms')
+      const framed = frame(page)
+      await framed.getByRole('button', { name: 'Open the dialog' }).click()
+      await framed.getByRole('button', { name: 'Close' }).click()
+      await expect(framed.getByText('The dialog closed')).toBeVisible()
+      await expect(framed.getByRole('dialog')).toBeHidden()
+      await framed.getByRole('button', { name: 'Send' }).click()
+      await expect(framed.getByRole('heading', { name: 'Comment script' })).toBeVisible()
+    })
+
     test('a page as a publisher ships it looks and works the same framed and at its own address', async ({
       page,
       hostileApps,

@@ -7,7 +7,7 @@
  *   a plugin can reach by scripts/java/CapacitorSurface.java) and the stubs of the Android classes
  *   in scripts/java/stubs, each declaring only what the code calls, with its signature from the
  *   Android reference: a misspelled method, a wrong PluginCall getter or a wrong type fails, and so
- *   does an Android API that no stub declares until a stub is added for it. The plugins' JUnit 4
+ *   does an Android API that no stub declares until a stub is added for it. The plugins' and the app's JUnit 4
  *   tests then run on the JVM (Debian's junit4 package, or JUNIT_CLASSPATH);
  * - telemetry: Capacitor's command line, run the way the sync runs it but from a pseudo-terminal
  *   (as in a publisher's terminal), neither opts in nor reads its telemetry settings; a first run
@@ -89,8 +89,11 @@ function checkNativeLogic(replacements = []) {
     throw new Error(`native logic: no Capacitor Java sources at ${CAPACITOR_JAVA}; run npm ci`)
   }
   const plugins = join(root, 'plugins')
-  const sources = filesBelow(join(root, 'android', 'app', 'src'), '.java')
-  const tests = []
+  const appTestRoot = join(root, 'android', 'app', 'src', 'test', 'java')
+  const tests = filesBelow(appTestRoot, '.java').map((file) => ({ file, testRoot: appTestRoot }))
+  const sources = filesBelow(join(root, 'android', 'app', 'src'), '.java').filter(
+    (file) => !tests.some((test) => test.file === file),
+  )
   for (const plugin of readdirSync(plugins)) {
     const android = join(plugins, plugin, 'android', 'src')
     sources.push(...filesBelow(join(android, 'main', 'java'), '.java'))
@@ -98,7 +101,9 @@ function checkNativeLogic(replacements = []) {
     for (const file of filesBelow(testRoot, '.java')) tests.push({ file, testRoot })
   }
   if (tests.length === 0)
-    throw new Error('native logic: no JUnit test found below plugins/*/android/src/test/java')
+    throw new Error(
+      'native logic: no JUnit test found below plugins/*/android/src/test/java or android/app/src/test/java',
+    )
   const replaced = new Map(replacements.map((file) => [className(file), file]))
   const compiledSources = [
     ...sources.filter((file) => !replaced.has(className(file))),

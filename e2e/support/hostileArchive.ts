@@ -95,6 +95,7 @@ export const HOSTILE_FILES: Record<string, string> = {
 <li><a href="leaves.html">Leaves</a></li>
 <li><a href="comment.html">Comment script</a></li>
 <li><a href="shipped.html">Shipped page</a></li>
+<li><a href="forms.html">Forms</a></li>
 </ul>`,
   ),
 
@@ -222,6 +223,24 @@ document.addEventListener('DOMContentLoaded', () => {
 `,
   [`${NOTEBOOK.folder}/shipped.js`]: `document.getElementById('count').textContent =
   'The script counted ' + document.querySelectorAll('a').length + ' links'
+`,
+
+  // A form sent with POST to the top window, and a dialog's form.
+  [`${NOTEBOOK.folder}/forms.html`]: page(
+    'Forms',
+    `<form method="post" action="comment.html" target="_top">
+<label>PIN <input name="pin" value="4321"></label> <button>Send</button>
+</form>
+<button id="open" type="button">Open the dialog</button>
+<dialog id="dialog"><form method="dialog"><p>A dialog</p><button>Close</button></form></dialog>
+<p id="status">The dialog was not closed</p>
+<script src="forms.js"></script>`,
+  ),
+  [`${NOTEBOOK.folder}/forms.js`]: `const dialog = document.getElementById('dialog')
+document.getElementById('open').addEventListener('click', () => dialog.showModal())
+dialog.addEventListener('close', () => {
+  document.getElementById('status').textContent = 'The dialog closed'
+})
 `,
 
   // 2. Documents other than HTML, opened at their own address.

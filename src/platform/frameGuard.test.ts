@@ -45,6 +45,11 @@ describe('the messages between the app and a guarded page', () => {
       page({ kind: 'navigate', address: null, gesture: false }),
       { kind: 'navigate', address: null, gesture: false },
     ],
+    [
+      page({ kind: 'navigate', address: 'page_2.html', gesture: true, posted: true }),
+      { kind: 'navigate', address: 'page_2.html', gesture: true, posted: true },
+    ],
+    [page({ kind: 'navigate', address: 'x', gesture: true, posted: false }), null],
     [page({ kind: 'navigate', address: 'x' }), null],
     [page({ kind: 'navigate', address: 'x', gesture: 'yes' }), null],
     [page({ kind: 'scroll', x: 0, y: 120.5 }), { kind: 'scroll', x: 0, y: 120.5 }],
@@ -232,6 +237,31 @@ describe('installFrameGuard', () => {
       'https://example.com/search?q=tile+s',
       'https://example.com/search?q=tile+s',
     ])
+  })
+
+  it('sends a POST form to the app as its address, marked, and leaves a dialog`s form to the page', async () => {
+    guard()
+    win.document.body.innerHTML = `
+      <form id="post" method="POST" action="page_2.html?from=form" target="_top"><input name="pin" value="4321"><button>Send</button></form>
+      <form id="get" method="post" action="https://example.com/search"><input name="q" value="tile"><button formmethod="get">Go</button></form>
+      <dialog open><form id="dialog" method="DIALOG"><button>Close</button></form></dialog>`
+    const form = (id: string) => win.document.getElementById(id) as HTMLFormElement
+    form('post').requestSubmit()
+    form('get').requestSubmit(form('get').querySelector('button'))
+    form('dialog').requestSubmit()
+    form('post').submit()
+    form('dialog').submit()
+    await settled()
+    // Nothing of the dialog's form: the browser closes its dialog.
+    const navigations = posted.filter((data) => (data as { kind?: string }).kind === 'navigate')
+    const toPage = expect.objectContaining({
+      address: 'https://app.test/downloaded_assets/archive/page_2.html?from=form',
+      posted: true,
+    }) as unknown
+    // submit() tells the app at once, a submit event once the page's listeners have had it.
+    expect(navigations).toEqual([toPage, toPage, expect.any(Object)])
+    expect(navigations[2]).not.toHaveProperty('posted')
+    expect(offered()[2]).toBe('https://example.com/search?q=tile')
   })
 
   /** jsdom lays nothing out: the window goes wherever it is sent. */

@@ -21,9 +21,15 @@ export type PageMessage =
   /**
    * `gesture`: the navigation follows a tap, click or key of the user's on the link or form
    * within the last second, as the guard saw it (the app checks the browser's own record of the
-   * user's activation besides: a page's script can post this message itself).
+   * user's activation besides: a page's script can post this message itself). `posted`: a form
+   * sent with POST, whose fields the address does not carry (the app cannot send them on).
    */
-  | { readonly kind: 'navigate'; readonly address: string | null; readonly gesture: boolean }
+  | {
+      readonly kind: 'navigate'
+      readonly address: string | null
+      readonly gesture: boolean
+      readonly posted?: true
+    }
   | { readonly kind: 'scroll'; readonly x: number; readonly y: number }
   /** The page has loaded and is where the app asked it to be: it can be shown. */
   | { readonly kind: 'ready' }
@@ -81,15 +87,17 @@ export function readPageMessage(data: unknown, token: string): PageMessage | nul
   if (typeof data !== 'object' || data === null || Array.isArray(data)) return null
   const message = data as Record<string, unknown>
   if (message.channel !== WEB_VIEW_CHANNEL || message.token !== token || token === '') return null
+  const navigateKeys = ['channel', 'token', 'kind', 'address', 'gesture']
   if (
     message.kind === 'navigate' &&
-    hasExactly(message, ['channel', 'token', 'kind', 'address', 'gesture'])
+    (hasExactly(message, navigateKeys) || hasExactly(message, [...navigateKeys, 'posted']))
   ) {
-    const { address, gesture } = message
-    if (typeof gesture !== 'boolean') return null
-    if (address === null) return { kind: 'navigate', address: null, gesture }
+    const { address, gesture, posted } = message
+    if (typeof gesture !== 'boolean' || (posted !== undefined && posted !== true)) return null
+    const form = posted === true ? { posted: true as const } : {}
+    if (address === null) return { kind: 'navigate', address: null, gesture, ...form }
     if (typeof address === 'string' && address.length <= MAX_ADDRESS_LENGTH) {
-      return { kind: 'navigate', address, gesture }
+      return { kind: 'navigate', address, gesture, ...form }
     }
     return null
   }
@@ -167,14 +175,21 @@ function linkOf(event: Event): Element | null {
   return null
 }
 
+/** How a form is sent: "get", "post" or "dialog" (which closes the form's dialog and goes nowhere). */
+export function formMethod(form: HTMLFormElement, submitter: HTMLElement | null): string {
+  // As a browser reads the attribute: any case, nothing trimmed, anything else a GET.
+  const written = submitter?.getAttribute('formmethod') ?? form.getAttribute('method') ?? ''
+  const method = written.toLowerCase()
+  return method === 'post' || method === 'dialog' ? method : 'get'
+}
+
 /** The address a form submission goes to, with its fields as the query of a GET submission. */
 export function formAddress(form: HTMLFormElement, submitter: HTMLElement | null): string | null {
   const action =
     submitter?.getAttribute('formaction') ?? form.getAttribute('action') ?? form.baseURI
   const address = writtenAddress(action, form.baseURI)
   if (address === null) return null
-  const method = (submitter?.getAttribute('formmethod') ?? form.method).toLowerCase()
-  if (method !== 'get' || !/^https?:/i.test(address)) return address
+  if (formMethod(form, submitter) !== 'get' || !/^https?:/i.test(address)) return address
   const url = new URL(address)
   const fields = new FormData(form, submitter)
   const query = new URLSearchParams()
@@ -213,9 +228,9 @@ export function installFrameGuard(win: Window, params: GuardParams): void {
     parent.postMessage({ channel: WEB_VIEW_CHANNEL, token, ...message }, '*')
   const reportScroll = () => post({ kind: 'scroll', x: win.scrollX, y: win.scrollY })
   // The place the page is left at goes first, for the app to come back to it.
-  const offer = (address: string | null, gesture = false) => {
+  const offer = (address: string | null, gesture = false, posted = false) => {
     reportScroll()
-    post({ kind: 'navigate', address, gesture })
+    post({ kind: 'navigate', address, gesture, ...(posted ? { posted: true as const } : {}) })
   }
 
   /**
@@ -286,21 +301,30 @@ export function installFrameGuard(win: Window, params: GuardParams): void {
     (event) => {
       if (event.defaultPrevented) return
       const form = event.target as HTMLFormElement
+      const method = formMethod(form, event.submitter)
+      // A dialog's form closes its dialog, in the page: the browser does that, no navigation.
+      if (method === 'dialog') return
       const address = formAddress(form, event.submitter)
       // requestSubmit() sends a trusted submit event too: the user's input has to be in the form.
       const gesture = byTheUser(event, (target) => form.contains(target))
-      afterThePage(event, () => offer(address, gesture))
+      afterThePage(event, () => offer(address, gesture, method === 'post'))
     },
     true,
   )
 
   // form.submit() fires no submit event.
   const formPrototype = (win as Window & typeof globalThis).HTMLFormElement.prototype
+  // The browser's own submit, kept for a dialog's form, which only closes its dialog.
+  const submitInPage = Object.getOwnPropertyDescriptor(formPrototype, 'submit')?.value as (
+    this: HTMLFormElement,
+  ) => void
   Object.defineProperty(formPrototype, 'submit', {
     configurable: false,
     writable: false,
     value: function submit(this: HTMLFormElement) {
-      offer(formAddress(this, null))
+      const method = formMethod(this, null)
+      if (method === 'dialog') submitInPage.call(this)
+      else offer(formAddress(this, null), false, method === 'post')
     },
   })
 

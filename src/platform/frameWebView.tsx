@@ -245,11 +245,11 @@ class FrameRuntime {
     } else if (!this.onScreen) {
       debugLog(`A covered page asked for ${String(message.address)}: ignored`)
     } else if (page === this.newest) {
-      this.offer(page, message.address, message.gesture)
+      this.offer(page, message.address, message.gesture, message.posted === true)
     }
   }
 
-  private offer(page: FramePage, address: string | null, gesture: boolean): void {
+  private offer(page: FramePage, address: string | null, gesture: boolean, posted: boolean): void {
     void (async () => {
       const { settings, shouldNavigate } = this.props()
       let decision: NavigationDecision = 'allow'
@@ -266,6 +266,9 @@ class FrameRuntime {
       }
       if (decision !== 'allow' || address === null) return
       if (page !== this.newest || page.left || !this.onScreen) return // the page that asked is gone
+      // The app can only read the form's page: a packaged file takes no fields, and the frame
+      // cannot send them to a web site for the page. It opens as a link to it would.
+      if (posted) debugLog(`A form sent ${address} with POST: opened without its fields`)
       await this.navigate(address, 'push')
     })()
   }

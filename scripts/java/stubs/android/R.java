@@ -5,6 +5,13 @@ public final class R {
 
     public R() { throw new RuntimeException("Stub!"); }
 
+    public static final class id {
+        /** Added in API level 1. Its value is android.jar's; the compile check never runs it. */
+        public static int content;
+
+        public id() { throw new RuntimeException("Stub!"); }
+    }
+
     public static final class attr {
 
         /** Added in API level 23. Its value is android.jar's; the compile check never runs it. */

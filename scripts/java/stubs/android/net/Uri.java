@@ -4,4 +4,6 @@ package android.net;
 public abstract class Uri {
 
     Uri() { throw new RuntimeException("Stub!"); }
+
+    public abstract String getPath();
 }

@@ -4,4 +4,8 @@ package android.view;
 public class View {
 
     View() { throw new RuntimeException("Stub!"); }
+
+    public ViewGroup.LayoutParams getLayoutParams() { throw new RuntimeException("Stub!"); }
+
+    public void setLayoutParams(ViewGroup.LayoutParams params) { throw new RuntimeException("Stub!"); }
 }

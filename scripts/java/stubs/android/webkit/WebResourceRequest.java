@@ -1,4 +1,9 @@
 // Stub for compile checks: signatures from the Android API reference, API level 36 (compileSdk 36).
 package android.webkit;
 
-public interface WebResourceRequest {}
+import android.net.Uri;
+
+public interface WebResourceRequest {
+
+    Uri getUrl();
+}
