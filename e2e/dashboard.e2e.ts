@@ -87,7 +87,8 @@ test.describe('coming back from an activity', () => {
 
     await third(page).focus()
     await page.keyboard.press('Enter')
-    await expect(page.getByRole('heading', { level: 1, name: 'Wallpapers' })).toBeVisible()
+    // The new page's heading takes the focus once the page is painted; Shift+Tab goes on from it.
+    await expect(page.getByRole('heading', { level: 1, name: 'Wallpapers' })).toBeFocused()
     await page.keyboard.press('Shift+Tab')
     await expect(page.getByRole('button', { name: 'Back' })).toBeFocused()
     await page.keyboard.press('Enter')
