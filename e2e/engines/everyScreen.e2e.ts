@@ -7,7 +7,7 @@ import { WALK_APP_ENV, walkEveryScreen } from './walk'
 test.use({ serviceWorkers: 'allow' })
 
 test('every screen works in this Chromium', async ({ page, browser }) => {
-  test.setTimeout(120_000)
+  test.setTimeout(240_000)
   const folder = await buildApp(WALK_APP_ENV)
   const served = await serveBuild(folder, { headers: appHeaders(folder) })
   try {

@@ -6,7 +6,7 @@ import { webKitDriver } from './drivers'
 import { WALK_APP_ENV, walkEveryScreen } from './walk'
 
 test('every screen works in WebKit', async () => {
-  test.setTimeout(180_000)
+  test.setTimeout(300_000)
   const folder = await buildApp(WALK_APP_ENV)
   const served = await serveBuild(folder, { headers: appHeaders(folder) })
   const driver = await webKitDriver()

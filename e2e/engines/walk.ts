@@ -114,8 +114,18 @@ function clearSearch(): void {
  * which stores every file, has completed), with whether it answers for this page. Runs in the page.
  */
 function offlineCopyReady(): Promise<boolean> {
-  const workers = navigator.serviceWorker
-  return workers.ready.then(() => workers.controller !== null)
+  return navigator.serviceWorker
+    .getRegistration()
+    .then(
+      (registration) => registration?.active != null && navigator.serviceWorker.controller !== null,
+    )
+}
+
+/** Whether the worker has stored the whole build and is active (it may not answer this page yet). */
+function offlineCopyStored(): Promise<boolean> {
+  return navigator.serviceWorker
+    .getRegistration()
+    .then((registration) => registration?.active != null)
 }
 
 async function poll(what: string, probe: () => Promise<boolean>, ms = 15_000): Promise<void> {
@@ -269,7 +279,9 @@ export async function walkEveryScreen(
     'offline after a visit: the app, its archives, and a web link`s error page',
     async () => {
       if (!(await d.run(offlineCopyReady, null))) {
-        // The worker came after this page had loaded: the next visit is the one it answers.
+        // The worker stores the whole build before it is active, which takes a while on a busy
+        // machine; it came after this page had loaded, so the next visit is the one it answers.
+        await poll('the offline copy to be stored', () => d.run(offlineCopyStored, null), 120_000)
         await d.reload()
         await d.waitShown(heading('Tessaline'))
         await poll('the offline copy', () => d.run(offlineCopyReady, null))
