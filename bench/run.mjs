@@ -52,6 +52,7 @@ import { fileURLToPath } from 'node:url'
 import { chromium } from '@playwright/test'
 
 import { startServer } from '../scripts/serve.mjs'
+import { largestRetainers, takeHeapSnapshot } from './heapSnapshot.mjs'
 import { LIGHTHOUSE_VERSION, loadLighthouse, runLighthouse } from './lighthouse.mjs'
 import {
   CHROMIUM_FLAGS,
@@ -72,7 +73,6 @@ import {
   startInteraction,
   stopFrameRecording,
 } from './probes.mjs'
-import { largestRetainers, takeHeapSnapshot } from './heapSnapshot.mjs'
 import { measureScreens, screensSummary, screensTable } from './screens.mjs'
 import { kib, median, mib, ms, percent, ratio, spread, summary, table } from './stats.mjs'
 
