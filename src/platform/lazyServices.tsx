@@ -35,6 +35,10 @@ const loadWebView = () => import('./frameWebView')
  * The web view, whose code loads with the first screen that shows one (the archives, the terms
  * page) instead of with the app's first script. The screen's loading indicator covers the load.
  */
+/** Makes a packaged page ready for the web view ahead of its first showing. */
+export const prepareWebViewPage = (address: string): Promise<void> =>
+  loadWebView().then((module) => module.preparePackagedPage(address))
+
 export const lazyWebView: WebViewComponent & { preload: () => Promise<unknown> } = Object.assign(
   lazy(() => loadWebView().then((module) => ({ default: module.frameWebView }))),
   { preload: loadWebView },
