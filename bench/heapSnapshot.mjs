@@ -129,7 +129,9 @@ export function largestRetainers(snapshot, count = 10) {
   }
   const groupOf = (n) => {
     const kind = type(n)
-    if (kind === 'object' || kind === 'native' || kind === 'synthetic') return name(n)
+    if (kind === 'object' || kind === 'native' || kind === 'synthetic') {
+      return name(n).replace(/ @\d+$/, '')
+    }
     if (kind === 'closure') {
       const script = scriptOf(n)
       return script === '' ? '(closure)' : `(closure) ${script}`
