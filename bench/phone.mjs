@@ -25,6 +25,9 @@ export const CHROMIUM_FLAGS = [
   '--disable-component-update',
   '--disable-sync',
   '--no-sandbox',
+  // The app's sandboxed frames (an archive's pages) stay in the page's renderer process, so that
+  // the CPU slowdown applies to them as well: in a process of their own it would not reach them.
+  '--disable-features=IsolateSandboxedIframes',
 ]
 
 // The build's default report service address (TSL_REPORT_SERVICE_URL unset).

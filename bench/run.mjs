@@ -25,10 +25,12 @@
  *   --cycles N      open-and-back cycles per activity for the heap figures [50]
  *   --taps N        timed taps per activity, drawer openings [4]; search rounds of 9 keys [5]
  *   --screen-rounds N  timed openings per screen against its static copy [8]
+ *   --first-rounds N   fresh starts per screen for its first opening [3]
  *   --scale N       the app with N times the content, beside the app [10]
  *   --rounds N      rounds of the app and the scaled app, interleaved [3]
  *   --app DIR       measure this build instead of building one (e.g. dist)
- *   --baseline DIR  another build measured beside it in the cold runs (e.g. an older version)
+ *   --baseline DIR  another build measured beside it in the cold runs and the first openings
+ *                   (e.g. an older version)
  *   --json FILE     write every sample as JSON
  *
  * The cold runs compare the app with a static copy of its dashboard (its rendered markup and
@@ -50,6 +52,7 @@ import { fileURLToPath } from 'node:url'
 import { chromium } from '@playwright/test'
 
 import { startServer } from '../scripts/serve.mjs'
+import { largestRetainers, takeHeapSnapshot } from './heapSnapshot.mjs'
 import { LIGHTHOUSE_VERSION, loadLighthouse, runLighthouse } from './lighthouse.mjs'
 import {
   CHROMIUM_FLAGS,
@@ -99,6 +102,7 @@ function parseArgs(argv) {
     scale: 10,
     rounds: 3,
     screenRounds: 8,
+    firstRounds: 3,
     lighthouseRuns: 3,
     app: null,
     baseline: null,
@@ -126,6 +130,7 @@ function parseArgs(argv) {
     else if (name === '--app') options.app = resolve(value())
     else if (name === '--baseline') options.baseline = resolve(value())
     else if (name === '--screen-rounds') options.screenRounds = Math.max(1, count())
+    else if (name === '--first-rounds') options.firstRounds = Math.max(1, count())
     else if (name === '--lighthouse-runs') options.lighthouseRuns = Math.max(1, count())
     else if (name === '--only' || name === '--skip') {
       const names = value()
@@ -690,8 +695,9 @@ async function heapVisits(browser, url) {
   const { context, page, cdp } = await loadedPhonePage(browser, url, null)
   try {
     const dashboard = await heapAfterGc(cdp)
+    const retainers = largestRetainers(await takeHeapSnapshot(cdp))
     for (const activity of ACTIVITIES) await openAndBack(page, activity)
-    return { dashboard, visitedAll: await heapAfterGc(cdp) }
+    return { dashboard, retainers, visitedAll: await heapAfterGc(cdp) }
   } finally {
     await context.close()
   }
@@ -728,12 +734,21 @@ async function heapCycles(browser, url, options) {
   }
 }
 
-function heapTable({ rows, dashboard, visitedAll }, cycles) {
+/** The heap snapshot's largest retainers, as a table. */
+function retainersTable(retainers) {
+  return table(
+    ['retainer (constructor or script)', 'retained', 'own size', 'objects'],
+    retainers.map((r) => [r.name, kib(r.retained), kib(r.self), String(r.members)]),
+  )
+}
+
+function heapTable({ rows, dashboard, visitedAll, retainers }, cycles) {
   const warmKnown = cycles > WARM_CYCLES
   const visits =
     `JS heap after GC on a fresh page (no emulation): the dashboard ${mib(dashboard)}, ` +
     `after each activity opened once ${mib(visitedAll)}`
-  return `${visits}\n\n${table(
+  const largest = `The dashboard's heap snapshot, its ten largest retainers:\n\n${retainersTable(retainers)}`
+  return `${visits}\n\n${largest}\n\n${table(
     [
       'JS heap after GC',
       'after 1 open-and-back',
@@ -911,7 +926,18 @@ function summaryTable(figures, options) {
     const keys = summary(s.laterKeys.app)
     const staticKeys = summary(s.laterKeys.static)
     const open = [s.archiveOpen, s.aboutOpen, s.back]
+    const firsts = [s.galleryFirst, s.archiveFirst, s.aboutFirst]
     rows.push(
+      [
+        'tap gallery / archive / About → painted, 1st opening after a start',
+        joined(firsts.map((f) => f.static)),
+        '-',
+        joined(firsts.map((f) => f.app)),
+        `${ratios(
+          firsts.map((f) => f.app),
+          firsts.map((f) => f.static),
+        )} of static`,
+      ],
       [
         'tap gallery tile → first screen of thumbnails painted (warm)',
         ms(s.galleryOpen.static),
@@ -981,6 +1007,11 @@ function summaryTable(figures, options) {
         `${growth('keyLater')} (later).`,
     )
   } else lines.push(`Growth with ${options.scale}x the content: ${missing('scale')}.`)
+  if (figures.heap !== undefined) {
+    lines.push(
+      `The dashboard's ten largest retainers in a heap snapshot (by retained size):\n\n${retainersTable(figures.heap.retainers)}`,
+    )
+  } else lines.push(`The dashboard's largest retainers: ${missing('heap')}.`)
   return lines.join('\n\n')
 }
 
@@ -1113,6 +1144,8 @@ async function main() {
     await section('screens', async () => {
       json.screens = await measureScreens(browser, appUrl, appRoot, {
         rounds: options.screenRounds,
+        firstRounds: options.firstRounds,
+        others: baselineUrl === null ? [] : [{ name: 'baseline', url: baselineUrl }],
         log,
       })
       figures.screens = json.screens

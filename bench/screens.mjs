@@ -12,6 +12,7 @@
  *   npm run bench:screens -- [--app DIR] [--rounds N]
  *
  *   --app DIR   the build to measure [dist]          --rounds N   timed rounds per screen [8]
+ *   --first-rounds N   fresh starts per screen for its first opening [3]
  */
 import { cp, mkdir, rm, writeFile } from 'node:fs/promises'
 import { join, resolve } from 'node:path'
@@ -266,6 +267,77 @@ async function staticRounds(browser, url, rounds) {
   }
 }
 
+// After start-up is done, the page is left this long before the tap, for the work it does when idle.
+const IDLE_AFTER_START_MS = 3000
+
+/** One tap on a screen's control right after a fresh start of the app, in a new profile. */
+async function appFirstOpening(browser, url, screen) {
+  const context = await phoneContext(browser)
+  const page = await context.newPage()
+  await page.addInitScript(longTaskProbe)
+  await emulate(context, page, { cpu: CPU_SLOWDOWN, net: 'none' })
+  try {
+    await page.goto(url)
+    await appStarted(page)
+    await page.waitForTimeout(IDLE_AFTER_START_MS)
+    const since = await now(page)
+    await page.evaluate(startInteraction)
+    await control(page, screen.control).tap()
+    const open = await page.evaluate(finishInteraction, screen.ready ?? 'content')
+    return { open, ...(await longTasksSince(page, since)) }
+  } finally {
+    await context.close()
+  }
+}
+
+/** The same tap on a freshly loaded page of the static copies. */
+async function staticFirstOpening(browser, url, screen) {
+  const context = await phoneContext(browser)
+  const page = await context.newPage()
+  await page.addInitScript(longTaskProbe)
+  await emulate(context, page, { cpu: CPU_SLOWDOWN, net: 'none' })
+  try {
+    await page.goto(`${url}${DASHBOARD_FILE}`)
+    await page.evaluate(joinStaticCopies, {
+      screens: SCREENS,
+      searchFile: SEARCH_FILE,
+      typedFiles: [...SEARCH_WORD].map((_, i) => typedFile(i + 1)),
+    })
+    await page.waitForTimeout(1000)
+    const since = await now(page)
+    await page.evaluate(startInteraction)
+    await control(page, screen.control).tap()
+    const open = await page.evaluate(staticPainted)
+    return { open, ...(await longTasksSince(page, since)) }
+  } finally {
+    await context.close()
+  }
+}
+
+/**
+ * The first opening of each screen after a start: `rounds` fresh starts per screen and variant
+ * (the app, the static copies, and any other builds named in `others`), alternating within each
+ * round. Resolves with the rows of each variant by screen name.
+ */
+async function firstOpenings(browser, variants, rounds, log) {
+  const results = new Map(variants.map((variant) => [variant.name, {}]))
+  for (let round = 0; round < rounds; round += 1) {
+    for (const screen of SCREENS) {
+      const line = []
+      for (const variant of variants) {
+        const row = variant.isStatic
+          ? await staticFirstOpening(browser, variant.url, screen)
+          : await appFirstOpening(browser, variant.url, screen)
+        const byScreen = results.get(variant.name)
+        ;(byScreen[screen.name] ??= []).push(row)
+        line.push(`${variant.name} ${row.open.toFixed(0)}`)
+      }
+      log(`first opening ${round + 1}/${rounds} ${screen.name}: ${line.join(', ')}`)
+    }
+  }
+  return Object.fromEntries(results)
+}
+
 const roundsLine = (who, figures) =>
   [
     ...SCREENS.map(
@@ -281,14 +353,29 @@ const roundsLine = (who, figures) =>
  * Saves the static copies of the app served at `url` (from the folder `root`) beside it, then
  * measures the app and the copies. Resolves with both sets of figures.
  */
-export async function measureScreens(browser, url, root, { rounds = 8, log = () => undefined }) {
+export async function measureScreens(
+  browser,
+  url,
+  root,
+  { rounds = 8, firstRounds = 3, others = [], log = () => undefined },
+) {
   log('Saving the static copies of the screens…')
   await saveStaticCopies(browser, url, root)
+  const first = await firstOpenings(
+    browser,
+    [
+      { name: 'app', url },
+      { name: 'static', url, isStatic: true },
+      ...others.map((other) => ({ name: other.name, url: other.url })),
+    ],
+    firstRounds,
+    log,
+  )
   const app = await appRounds(browser, url, rounds)
   log(roundsLine('app', app))
   const copy = await staticRounds(browser, url, rounds)
   log(roundsLine('static', copy))
-  return { rounds, app, copy }
+  return { rounds, firstRounds, app, copy, first }
 }
 
 /** The search keystrokes: the first one typed, the first of each later word, and the others. */
@@ -301,8 +388,12 @@ function keyFigures(keys) {
 }
 
 /** The figures the summary of `npm run bench` takes from this section, by name. */
-export function screensSummary({ app, copy }) {
+export function screensSummary({ app, copy, first }) {
   const figure = (figures, name, key) => median(figures.screens[name].map((row) => row[key]))
+  const firstOpen = (name) => ({
+    app: median(first.app[name].map((row) => row.open)),
+    static: median(first.static[name].map((row) => row.open)),
+  })
   const appKeys = keyFigures(app.keys)
   const copyKeys = keyFigures(copy.keys)
   return {
@@ -316,6 +407,9 @@ export function screensSummary({ app, copy }) {
       static: figure(copy, 'Tiling Guide', 'open'),
     },
     aboutOpen: { app: figure(app, 'About', 'open'), static: figure(copy, 'About', 'open') },
+    galleryFirst: firstOpen('Wallpapers'),
+    archiveFirst: firstOpen('Tiling Guide'),
+    aboutFirst: firstOpen('About'),
     back: {
       app: median(SCREENS.flatMap((s) => app.screens[s.name].map((row) => row.back))),
       static: median(SCREENS.flatMap((s) => copy.screens[s.name].map((row) => row.back))),
@@ -325,11 +419,36 @@ export function screensSummary({ app, copy }) {
   }
 }
 
-export function screensTable({ rounds, app, copy }) {
+export function screensTable({ rounds, firstRounds, app, copy, first }) {
   const rows = []
+  const others = Object.keys(first).filter((name) => name !== 'app' && name !== 'static')
+  for (const screen of SCREENS) {
+    const opens = (name) => first[name][screen.name].map((row) => row.open)
+    const longest = (name) => first[name][screen.name].map((row) => row.longest)
+    rows.push(
+      [
+        `${screen.name}: tap to painted, 1st opening after a start`,
+        spread(opens('app'), ms),
+        spread(opens('static'), ms),
+        ratio(median(opens('app')), median(opens('static'))),
+      ],
+      [
+        `${screen.name}: longest long task, 1st opening`,
+        spread(longest('app'), ms),
+        spread(longest('static'), ms),
+        '',
+      ],
+      ...others.map((name) => [
+        `${screen.name}: 1st opening, ${name}`,
+        spread(opens(name), ms),
+        spread(opens('static'), ms),
+        ratio(median(opens(name)), median(opens('static'))),
+      ]),
+    )
+  }
   for (const screen of SCREENS) {
     for (const [what, key] of [
-      ['tap to painted', 'open'],
+      ['tap to painted, 2nd and later openings', 'open'],
       ['back to the dashboard painted', 'back'],
     ]) {
       const ours = app.screens[screen.name].map((row) => row[key])
@@ -383,18 +502,21 @@ export function screensTable({ rounds, app, copy }) {
     ],
   )
   return [
-    `Screens against static copies, ${rounds} rounds each after ${WARM_ROUNDS} warm ones; ` +
+    `Screens against static copies: the 1st opening after a start (${firstRounds} fresh starts each, ` +
+      `the tap ${IDLE_AFTER_START_MS} ms after start-up is done), then ${rounds} rounds each after ${WARM_ROUNDS} warm ones; ` +
       `the search word "${SEARCH_WORD}" typed ${SEARCH_ROUNDS} times (CPU ${CPU_SLOWDOWN}×, local network):`,
     table(['screen', 'app median [min..max]', 'static copy', 'app/static'], rows),
   ].join('\n\n')
 }
 
 function parseArgs(argv) {
-  const options = { app: resolve(projectRoot, 'dist'), rounds: 8 }
+  const options = { app: resolve(projectRoot, 'dist'), rounds: 8, firstRounds: 3 }
   for (let i = 0; i < argv.length; i += 1) {
     if (argv[i] === '--app') options.app = resolve(argv[(i += 1)])
     else if (argv[i] === '--rounds') options.rounds = Math.max(1, Number(argv[(i += 1)]))
-    else throw new Error(`Unknown option ${argv[i]}`)
+    else if (argv[i] === '--first-rounds') {
+      options.firstRounds = Math.max(1, Number(argv[(i += 1)]))
+    } else throw new Error(`Unknown option ${argv[i]}`)
   }
   return options
 }
@@ -410,6 +532,7 @@ async function main() {
   try {
     const figures = await measureScreens(browser, url, workFolder, {
       rounds: options.rounds,
+      firstRounds: options.firstRounds,
       log: (text) => process.stderr.write(`${text}\n`),
     })
     console.log(`${new Date().toISOString()}\n`)

@@ -17,6 +17,21 @@ async function launcherCalls(device: DeviceHandle) {
   return (await device.calls('urlLauncher')).map((call) => [call.method, ...call.args])
 }
 
+test('an archive tapped once the dashboard is idle shows the page made ahead, read once', async ({
+  page,
+}) => {
+  const reads: string[] = []
+  page.on('request', (request) => {
+    if (/htmlarchive_[^/]+\/index\.html$/.test(request.url())) reads.push(request.url())
+  })
+  await page.goto('/')
+  // Both archives' start pages are made for their frames while the dashboard is idle.
+  await expect.poll(() => reads.length).toBe(2)
+  await page.getByRole('button', { name: GUIDE.title }).click()
+  await expect(pageHeading(page, GUIDE.title)).toHaveText('Recognising a periodic tiling')
+  expect(reads).toHaveLength(2)
+})
+
 test('back walks the archive`s own pages first, then leaves the activity', async ({
   page,
   pageErrors,

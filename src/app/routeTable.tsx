@@ -1,4 +1,5 @@
 import { DashboardScreen } from '#/activities/dashboard/DashboardScreen'
+import type { AppConfig } from '#/config/configTypes'
 import { preloadedLazy } from '#/lib/preloadedLazy'
 import { preloadWebView } from '#/platform'
 import type { ScreenProps } from '#/shell/ScreenContext'
@@ -46,4 +47,15 @@ export function ActivityScreen({ activity }: ScreenProps) {
 /** Loads the code of every other screen, so that a first tap does not wait for it. */
 export function preloadRouteScreens(): Promise<unknown> {
   return Promise.all(Object.values(SCREENS).map((screen) => screen.preload()))
+}
+
+// Archives whose start page is made ready for its frame ahead of a first tap. Each kept page is
+// some 100 000 characters (its pictures' addresses resolved, its styles inlined), so a few only.
+const ARCHIVES_PREPARED_AHEAD = 2
+
+/** The start pages of the first archives of the configuration, to make ready ahead of a tap. */
+export function archiveStartPages(config: AppConfig): string[] {
+  return config.activities
+    .flatMap(({ activity }) => (activity.type === 'htmlArchive' ? [activity.indexFile] : []))
+    .slice(0, ARCHIVES_PREPARED_AHEAD)
 }

@@ -3,6 +3,7 @@ import { createRoot, hydrateRoot } from 'react-dom/client'
 
 import { buildAppConfig } from '#/config/buildAppConfig'
 import { buildSettings } from '#/config/buildSettings'
+import type { AppConfig } from '#/config/configTypes'
 import { appFile } from '#/config/thisApp'
 import { startReportServiceAndAds } from '#/engagement/startReportServiceAndAds'
 import {
@@ -14,7 +15,7 @@ import {
 import { replaceDebugLog } from '#/lib/debugLog'
 import { appendInterceptor } from '#/lib/navigationInterceptors'
 import { yieldToMain } from '#/lib/yieldToMain'
-import { platform } from '#/platform'
+import { platform, preparePackagedPage } from '#/platform'
 import { startDeferredParts } from '#/shell/deferredParts'
 
 import { analyticsInterceptor } from './analyticsInterceptor'
@@ -22,25 +23,38 @@ import { AppRoot } from './AppRoot'
 import { createEmotionCache } from './emotionCache'
 import { PRERENDERED_ATTRIBUTE, startWatch, takeHeldTap } from './launchScreen'
 import { offerNewVersion } from './newVersionPrompt'
-import { preloadRouteScreens } from './routeTable'
+import { archiveStartPages, preloadRouteScreens } from './routeTable'
 
 /**
  * What the first screen does without: the crash-report client's code, the shell's other parts
  * (drawer, search field, dialogs) and the other screens' code, loaded once the dashboard is
  * interactive.
  */
-function afterFirstScreen(): void {
+function afterFirstScreen(config: AppConfig): void {
   loadCrashReportClient().catch(() => undefined)
   const whenIdle = (run: () => void) => {
     if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 500 })
     else setTimeout(run, 0)
+  }
+  // Each archive's start page made ready for its frame, one at a moment of its own; a tap in
+  // between takes the page being made as it is.
+  const prepareNext = (pages: readonly string[]) => {
+    const [next, ...rest] = pages
+    if (next === undefined) return
+    whenIdle(() => {
+      preparePackagedPage(next)
+        .then(() => prepareNext(rest))
+        .catch(captureError)
+    })
   }
   // One after the other, each at a moment of its own: asking for all these files at once was one
   // long task.
   whenIdle(() => {
     startDeferredParts().catch(captureError)
     whenIdle(() => {
-      preloadRouteScreens().catch(captureError)
+      preloadRouteScreens()
+        .then(() => prepareNext(archiveStartPages(config)))
+        .catch(captureError)
     })
   })
 }
@@ -75,7 +89,7 @@ export function startUp(): void {
           container.removeAttribute('aria-hidden')
           // The first screen is up: errors from now on are the app's own to answer.
           startWatch()?.stop()
-          afterFirstScreen()
+          afterFirstScreen(config)
         }}
         // A tap kept from the launch screen, through the control's own handler once it has
         // hydrated, so the navigation interceptors see it as any other.

@@ -7,6 +7,7 @@ import {
   framedPagePolicy,
   guardedPage,
   type PageFiles,
+  type PreparedPage,
   PreparedPages,
   preparePage,
 } from './framedPage'
@@ -140,6 +141,34 @@ function guardScript(): Promise<string | null> {
     })
   }
   return guardScriptText
+}
+
+/** A packaged page as made for a frame, from the kept ones or made now and kept. */
+function preparedPage(
+  address: string,
+  file: string,
+  packaged: PackagedFileIndex,
+  files: PageFiles,
+): Promise<PreparedPage | null> {
+  const base = appBase()
+  // A page made depends on the app's folder only, not on the app's own address within it (which
+  // changes with the screen on top).
+  const folder = new URL('.', base).href
+  return preparedPages.get(`${folder} ${address} ${file}`, async () => {
+    const html = await files.text(file)
+    if (html === null) return null
+    try {
+      return await preparePage(html, {
+        address,
+        appBase: base,
+        isPackaged: (path) => packaged.has(path),
+        files,
+      })
+    } catch (error) {
+      debugLog(`The packaged page ${file} could not be prepared: ${errorText(error)}`)
+      return null
+    }
+  })
 }
 
 function newToken(): string {
@@ -324,24 +353,9 @@ class FrameRuntime {
     token: string,
     scroll: FrameHistoryEntry['scroll'],
   ): Promise<string | null> {
-    const address = withoutFragment(url)
     const base = appBase()
     const [page, guard] = await Promise.all([
-      preparedPages.get(`${base.href} ${address} ${file}`, async () => {
-        const html = await this.pageFiles.text(file)
-        if (html === null) return null
-        try {
-          return await preparePage(html, {
-            address,
-            appBase: base,
-            isPackaged: (path) => this.files.has(path),
-            files: this.pageFiles,
-          })
-        } catch (error) {
-          debugLog(`The packaged page ${file} could not be prepared: ${errorText(error)}`)
-          return null
-        }
-      }),
+      preparedPage(withoutFragment(url), file, this.files, this.pageFiles),
       guardScript(),
     ])
     if (page === null || guard === null) return null
@@ -539,6 +553,30 @@ class FrameRuntime {
 }
 
 const packagedFiles = manifestFileIndex(() => document.baseURI)
+
+/** The app's files read for pages made ahead of the web view that shows them. */
+let aheadFiles: PageFiles | null = null
+
+/**
+ * Makes a packaged page ready for its frame ahead of its first showing (with the guard's script),
+ * among the kept pages that every web view takes from; other addresses are left alone.
+ */
+export async function preparePackagedPage(address: string): Promise<void> {
+  const base = appBase()
+  let url: URL
+  try {
+    url = new URL(address, base)
+  } catch {
+    return
+  }
+  const path = appPathOf(url, base)
+  if (path === null || !(await packagedFiles.has(path))) return
+  aheadFiles ??= appFiles()
+  await Promise.all([
+    preparedPage(withoutFragment(url.href), new URL(path, base).href, packagedFiles, aheadFiles),
+    guardScript(),
+  ])
+}
 
 /**
  * The web view: sandboxed frames that show the app's packaged pages (and https pages), and that

@@ -12,7 +12,7 @@ import { type BannerRoom, BannerRoomHolder, noBannerRoom, simulatedBannerRoom } 
 import { capacitorPlatformKind, type PlatformKind, runsInNativeShell } from './deviceInfo'
 import { fetchHttpClient, type HttpClient, nativeHttpClient } from './httpClient'
 import { browserImageCache, type ImageCache } from './imageCache'
-import { lazyAdmobAds, lazyWebView } from './lazyServices'
+import { lazyAdmobAds, lazyWebView, prepareWebViewPage } from './lazyServices'
 import { browserNameLookup, type NameLookup, simulatedNameLookup } from './nameLookup'
 import {
   appBasePath,
@@ -71,6 +71,9 @@ export interface Platform {
 
 /** Loads the web view's code ahead of the first screen that shows one. */
 export const preloadWebView = (): Promise<unknown> => lazyWebView.preload()
+
+/** Makes a packaged page (its address in the app) ready ahead of the web view that shows it. */
+export const preparePackagedPage = (address: string): Promise<void> => prepareWebViewPage(address)
 
 /** The session history and the device's back button, for the navigator. */
 export const navigation = {

@@ -1,8 +1,8 @@
-import { lazy } from 'react'
+import { preloadedLazy } from '#/lib/preloadedLazy'
 
 import type { AdsConsentPlatform, AdsSdk } from './ads'
 import type { BannerRoomHolder } from './bannerRoom'
-import type { WebViewComponent } from './webView'
+import type { WebViewComponent, WebViewProps } from './webView'
 
 /**
  * The AdMob plugin's code, loaded when the ads SDK is first called (at start, on a phone) rather
@@ -31,11 +31,20 @@ export function lazyAdmobAds(bannerRoom: BannerRoomHolder): AdsSdk {
 
 const loadWebView = () => import('./frameWebView')
 
+/** Makes a packaged page ready for the web view ahead of its first showing. */
+export const prepareWebViewPage = (address: string): Promise<void> =>
+  loadWebView().then((module) => module.preparePackagedPage(address))
+
+const webView = preloadedLazy<WebViewProps>(() =>
+  loadWebView().then((module) => ({ default: module.frameWebView })),
+)
+
 /**
  * The web view, whose code loads with the first screen that shows one (the archives, the terms
- * page) instead of with the app's first script. The screen's loading indicator covers the load.
+ * page) instead of with the app's first script. The screen's loading indicator covers the load;
+ * once its code has loaded (`preload`), it renders at once, without suspending.
  */
 export const lazyWebView: WebViewComponent & { preload: () => Promise<unknown> } = Object.assign(
-  lazy(() => loadWebView().then((module) => ({ default: module.frameWebView }))),
-  { preload: loadWebView },
+  webView.Component,
+  { preload: webView.preload },
 )
