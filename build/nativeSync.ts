@@ -235,26 +235,13 @@ export function editAndroidStrings(text: string, values: NativeAppValues): strin
  * Capacitor's system bars have set theirs.
  */
 export function editStatusBarStyle(text: string, icons: StatusBarIcons): string {
-  const style = mustMatch(
+  return withStyleItem(
     text,
-    /<style name="AppTheme\.NoActionBar"[^>]*>[\s\S]*?<\/style>/,
-    'the app theme AppTheme.NoActionBar',
+    'AppTheme.NoActionBar',
+    'the app theme',
+    'android:windowLightStatusBar',
+    String(icons === 'dark'),
   )
-  const value = String(icons === 'dark')
-  const item = /(<item name="android:windowLightStatusBar">)[^<]*(<\/item>)/
-  let edited: string
-  if (item.test(style[0])) {
-    edited = style[0].replace(item, (_, open, close) => `${open}${value}${close}`)
-  } else {
-    const closing = style[0].lastIndexOf('</style>')
-    const indent = `${indentationAt(text, style.index + closing)}    `
-    edited = insertLinesBefore(
-      style[0],
-      closing,
-      `${indent}<item name="android:windowLightStatusBar">${value}</item>`,
-    )
-  }
-  return text.slice(0, style.index) + edited + text.slice(style.index + style[0].length)
 }
 
 /** The dark mode's app theme: the light one's AppTheme.NoActionBar, with its own status bar icons. */
@@ -272,22 +259,39 @@ export const NIGHT_STYLES = `<?xml version="1.0" encoding="utf-8"?>
 
 /** The launch theme's splash background, shown from Android 12 on around the icon. */
 export function editLaunchStyle(text: string, background: string): string {
+  return withStyleItem(
+    text,
+    'AppTheme.NoActionBarLaunch',
+    'the launch theme',
+    'windowSplashScreenBackground',
+    background,
+  )
+}
+
+/** A style's item set to a value, in place where the style has it, else added at its end. */
+function withStyleItem(
+  text: string,
+  styleName: string,
+  what: string,
+  itemName: string,
+  value: string,
+): string {
   const style = mustMatch(
     text,
-    /<style name="AppTheme\.NoActionBarLaunch"[^>]*>[\s\S]*?<\/style>/,
-    'the launch theme AppTheme.NoActionBarLaunch',
+    new RegExp(`<style name="${styleName.replace(/\./g, '\\.')}"[^>]*>[\\s\\S]*?<\\/style>`),
+    `${what} ${styleName}`,
   )
-  const item = /(<item name="windowSplashScreenBackground">)[^<]*(<\/item>)/
+  const item = new RegExp(`(<item name="${itemName}">)[^<]*(<\\/item>)`)
   let edited: string
   if (item.test(style[0])) {
-    edited = style[0].replace(item, (_, open, close) => `${open}${background}${close}`)
+    edited = style[0].replace(item, (_, open: string, close: string) => `${open}${value}${close}`)
   } else {
     const closing = style[0].lastIndexOf('</style>')
     const indent = `${indentationAt(text, style.index + closing)}    `
     edited = insertLinesBefore(
       style[0],
       closing,
-      `${indent}<item name="windowSplashScreenBackground">${background}</item>`,
+      `${indent}<item name="${itemName}">${value}</item>`,
     )
   }
   return text.slice(0, style.index) + edited + text.slice(style.index + style[0].length)
