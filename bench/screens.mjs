@@ -153,12 +153,24 @@ async function screenRounds(page, rounds, { opened, back, keyed, clearSearch }) 
   return { screens: results, keys }
 }
 
-async function appRounds(browser, url, rounds) {
+/**
+ * Runs `body` with a new page of a phone's window, its CPU slowed, the network left alone and the
+ * long-task probe in place; the page's context is closed afterwards.
+ */
+async function withSlowedPhonePage(browser, body) {
   const context = await phoneContext(browser)
   const page = await context.newPage()
   await page.addInitScript(longTaskProbe)
   await emulate(context, page, { cpu: CPU_SLOWDOWN, net: 'none' })
   try {
+    return await body(page)
+  } finally {
+    await context.close()
+  }
+}
+
+function appRounds(browser, url, rounds) {
+  return withSlowedPhonePage(browser, async (page) => {
     await page.goto(url)
     await appStarted(page)
     await page.waitForTimeout(2000)
@@ -168,9 +180,7 @@ async function appRounds(browser, url, rounds) {
       keyed: () => page.evaluate(finishInteraction, 'results'),
       clearSearch: () => page.getByRole('textbox', { name: 'Search' }).fill(''),
     })
-  } finally {
-    await context.close()
-  }
+  })
 }
 
 /**
@@ -243,40 +253,35 @@ function staticPainted() {
   })
 }
 
-async function staticRounds(browser, url, rounds) {
-  const context = await phoneContext(browser)
-  const page = await context.newPage()
-  await page.addInitScript(longTaskProbe)
-  await emulate(context, page, { cpu: CPU_SLOWDOWN, net: 'none' })
-  try {
-    await page.goto(`${url}${DASHBOARD_FILE}`)
-    await page.evaluate(joinStaticCopies, {
-      screens: SCREENS,
-      searchFile: SEARCH_FILE,
-      typedFiles: [...SEARCH_WORD].map((_, i) => typedFile(i + 1)),
-    })
-    await page.waitForTimeout(1000)
+/** Loads the static copies into the page, joined as `joinStaticCopies` does, and lets it settle. */
+async function openStaticCopies(page, url) {
+  await page.goto(`${url}${DASHBOARD_FILE}`)
+  await page.evaluate(joinStaticCopies, {
+    screens: SCREENS,
+    searchFile: SEARCH_FILE,
+    typedFiles: [...SEARCH_WORD].map((_, i) => typedFile(i + 1)),
+  })
+  await page.waitForTimeout(1000)
+}
+
+function staticRounds(browser, url, rounds) {
+  return withSlowedPhonePage(browser, async (page) => {
+    await openStaticCopies(page, url)
     return await screenRounds(page, rounds, {
       opened: () => page.evaluate(staticPainted),
       back: () => page.evaluate(staticPainted),
       keyed: () => page.evaluate(finishInteraction, 'results'),
       clearSearch: () => page.evaluate(() => window.__clearSearch()),
     })
-  } finally {
-    await context.close()
-  }
+  })
 }
 
 // After start-up is done, the page is left this long before the tap, for the work it does when idle.
 const IDLE_AFTER_START_MS = 3000
 
 /** One tap on a screen's control right after a fresh start of the app, in a new profile. */
-async function appFirstOpening(browser, url, screen) {
-  const context = await phoneContext(browser)
-  const page = await context.newPage()
-  await page.addInitScript(longTaskProbe)
-  await emulate(context, page, { cpu: CPU_SLOWDOWN, net: 'none' })
-  try {
+function appFirstOpening(browser, url, screen) {
+  return withSlowedPhonePage(browser, async (page) => {
     await page.goto(url)
     await appStarted(page)
     await page.waitForTimeout(IDLE_AFTER_START_MS)
@@ -285,33 +290,19 @@ async function appFirstOpening(browser, url, screen) {
     await control(page, screen.control).tap()
     const open = await page.evaluate(finishInteraction, screen.ready ?? 'content')
     return { open, ...(await longTasksSince(page, since)) }
-  } finally {
-    await context.close()
-  }
+  })
 }
 
 /** The same tap on a freshly loaded page of the static copies. */
-async function staticFirstOpening(browser, url, screen) {
-  const context = await phoneContext(browser)
-  const page = await context.newPage()
-  await page.addInitScript(longTaskProbe)
-  await emulate(context, page, { cpu: CPU_SLOWDOWN, net: 'none' })
-  try {
-    await page.goto(`${url}${DASHBOARD_FILE}`)
-    await page.evaluate(joinStaticCopies, {
-      screens: SCREENS,
-      searchFile: SEARCH_FILE,
-      typedFiles: [...SEARCH_WORD].map((_, i) => typedFile(i + 1)),
-    })
-    await page.waitForTimeout(1000)
+function staticFirstOpening(browser, url, screen) {
+  return withSlowedPhonePage(browser, async (page) => {
+    await openStaticCopies(page, url)
     const since = await now(page)
     await page.evaluate(startInteraction)
     await control(page, screen.control).tap()
     const open = await page.evaluate(staticPainted)
     return { open, ...(await longTasksSince(page, since)) }
-  } finally {
-    await context.close()
-  }
+  })
 }
 
 /**
