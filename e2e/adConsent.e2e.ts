@@ -15,6 +15,16 @@ const heading = (page: Page, name: string) =>
 const advertisement = (page: Page) => page.getByRole('dialog', { name: 'Advertisement' })
 const banner = (page: Page) => page.getByRole('img', { name: 'Test Ad' })
 
+/** Opens About from the drawer, as a user who looks for the privacy settings would. */
+async function openAbout(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Open navigation menu' }).click()
+  await page
+    .getByRole('navigation', { name: 'Navigation drawer' })
+    .getByRole('button', { name: 'About' })
+    .click()
+  await expect(heading(page, 'About')).toBeVisible()
+}
+
 test('on a first start a tile tapped before the notice appears opens without an ad, and ads wait for "OK"', async ({
   page,
   device,
@@ -101,12 +111,7 @@ test('in the EEA the consent form comes after the notice, ads wait for its answe
   expect(order.slice(0, 3)).toEqual(['requestInfo', 'showForm', expect.any(String)])
 
   // The user withdraws their consent from About: the banner goes, and no ad comes any more.
-  await page.getByRole('button', { name: 'Open navigation menu' }).click()
-  await page
-    .getByRole('navigation', { name: 'Navigation drawer' })
-    .getByRole('button', { name: 'About' })
-    .click()
-  await expect(heading(page, 'About')).toBeVisible()
+  await openAbout(page)
   await device.respond('adsConsent', 'requestInfo', { ...answer, canRequestAds: false })
   await page.getByRole('button', { name: 'Privacy choices' }).click()
   await device.waitForCall('adsConsent', 'showPrivacyOptionsForm')
@@ -127,12 +132,7 @@ test('outside the EEA nothing changes: no form, and no "Privacy choices"', async
   await page.goto('/')
   await expect(banner(page)).toBeVisible()
   expect((await device.calls('adsConsent')).map((call) => call.method)).toEqual(['requestInfo'])
-  await page.getByRole('button', { name: 'Open navigation menu' }).click()
-  await page
-    .getByRole('navigation', { name: 'Navigation drawer' })
-    .getByRole('button', { name: 'About' })
-    .click()
-  await expect(heading(page, 'About')).toBeVisible()
+  await openAbout(page)
   await expect(page.getByRole('button', { name: 'Contact Developer' })).toBeVisible()
   await expect(page.getByRole('button', { name: 'Privacy choices' })).toHaveCount(0)
 })
