@@ -128,6 +128,11 @@ describe('the offline copy', () => {
     await expect(start()).resolves.toBeUndefined()
     expect(offers).toEqual([])
 
+    // A browser that blocks workers may resolve the registration with nothing.
+    const blocked = setUp(null)
+    blocked.container.register = async () => undefined as never
+    await expect(blocked.start()).resolves.toBeUndefined()
+
     const none = browserOfflineCopy({
       container: undefined,
       pageAddress: () => 'http://tsl.example/',

@@ -34,7 +34,7 @@ export function browserOfflineCopy(hooks: BrowserHooks): OfflineCopy {
         debugLog('No offline copy: this browser has no service workers here')
         return
       }
-      let registration: ServiceWorkerRegistration
+      let registration: ServiceWorkerRegistration | undefined
       try {
         await hooks.pageLoaded()
         registration = await container.register(
@@ -45,6 +45,12 @@ export function browserOfflineCopy(hooks: BrowserHooks): OfflineCopy {
         debugLog(`The offline copy could not be set up: ${errorText(error)}`)
         return
       }
+      // Some embedding browsers (and test harnesses that block workers) answer with nothing.
+      if (registration == null) {
+        debugLog('No offline copy: the browser registered no service worker')
+        return
+      }
+      const registered = registration
 
       let controlled = container.controller !== null
       let takingOver = false
@@ -79,10 +85,10 @@ export function browserOfflineCopy(hooks: BrowserHooks): OfflineCopy {
           if (worker.state === 'installed') offer(worker)
         })
       }
-      if (registration.waiting !== null) offer(registration.waiting)
-      if (registration.installing !== null) watch(registration.installing)
-      registration.addEventListener('updatefound', () => {
-        if (registration.installing !== null) watch(registration.installing)
+      if (registered.waiting !== null) offer(registered.waiting)
+      if (registered.installing !== null) watch(registered.installing)
+      registered.addEventListener('updatefound', () => {
+        if (registered.installing !== null) watch(registered.installing)
       })
     },
   }
