@@ -93,7 +93,7 @@ describe('preparePage with hostile references', () => {
       isPackaged: async (path) => PACKAGED.has(path),
       files,
     })
-    const doc = new DOMParser().parseFromString(page.before + page.after, 'text/html')
+    const doc = new DOMParser().parseFromString(page.before + page.after.join(''), 'text/html')
     const src = (id: string) => doc.getElementById(id)?.getAttribute('src')
     expect([src('app'), src('worker'), src('device'), src('other')]).toEqual([
       '/index.html',
@@ -121,7 +121,7 @@ describe('preparePage with hostile references', () => {
       isPackaged: async (path) => PACKAGED.has(path),
       files,
     })
-    const doc = new DOMParser().parseFromString(page.before + page.after, 'text/html')
+    const doc = new DOMParser().parseFromString(page.before + page.after.join(''), 'text/html')
     expect(doc.querySelector('h1')?.textContent).toBe('Still here')
     const script = doc.querySelector('script')?.textContent ?? ''
     // The same program: "\\x3C" is "<" in a string.
@@ -135,7 +135,7 @@ describe('preparePage with hostile references', () => {
 describe('PreparedPages', () => {
   const made = (size: number, complete = true): PreparedPage => ({
     before: '',
-    after: '',
+    after: [''],
     base: address,
     complete,
     size,
