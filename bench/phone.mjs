@@ -51,6 +51,12 @@ export async function phoneContext(browser) {
   })
   await context.addInitScript((key) => {
     if (localStorage.getItem(key) === null) localStorage.setItem(key, 'true')
+    // Playwright's blocked registration resolves to nothing, which no browser does; the app would
+    // report the error it meets on every start. Refused here, as a browser refuses one.
+    if (navigator.serviceWorker !== undefined) {
+      navigator.serviceWorker.register = () =>
+        Promise.reject(new DOMException('Service workers are blocked here', 'SecurityError'))
+    }
   }, `${PREFERENCES_PREFIX}launchNoticeShown`)
   await context.route(`${REPORT_SERVICE}/**`, (route) =>
     route.fulfill({

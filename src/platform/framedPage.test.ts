@@ -51,6 +51,30 @@ describe('preparePage and guardedPage', () => {
     expect(doc.documentElement.lang).toBe('en')
   })
 
+  it('keeps each picture brought in as the text it was read as, wherever the page uses it', async () => {
+    const picture = 'data:image/png;base64,' + 'QUJD'.repeat(64)
+    // A character beyond Latin-1 in the page's own text.
+    const html =
+      '<html><head><style>.s { background: url(a.png) }</style></head><body><p>√2</p>' +
+      '<img id="i" src="a.png" srcset="a.png 2x"><div id="d" style="background: url(\'a.png\')"></div></body></html>'
+    const page = await preparePage(html, {
+      address,
+      appBase,
+      isPackaged: async () => true,
+      files: filesOf({}, { 'https://app.test/archive/a.png': picture }),
+    })
+    expect(page.after.filter((part) => part === picture)).toHaveLength(4)
+    const text = page.before + page.after.join('')
+    expect(page.size).toBe(text.length)
+    expect(text).not.toMatch(/tsl-[0-9a-f]{24}-\d+-/)
+    const doc = new DOMParser().parseFromString(text, 'text/html')
+    expect(doc.getElementById('i')?.getAttribute('src')).toBe(picture)
+    expect(doc.getElementById('i')?.getAttribute('srcset')).toBe(`${picture} 2x`)
+    expect(doc.getElementById('d')?.getAttribute('style')).toContain(`url("${picture}")`)
+    expect(doc.querySelector('style')?.textContent).toContain(`url("${picture}")`)
+    expect(doc.querySelector('p')?.textContent).toBe('√2')
+  })
+
   it('marks a page whose files could not all be read as incomplete', async () => {
     const page = await preparePage(PAGE, {
       address,
@@ -93,7 +117,7 @@ describe('preparePage with hostile references', () => {
       isPackaged: async (path) => PACKAGED.has(path),
       files,
     })
-    const doc = new DOMParser().parseFromString(page.before + page.after, 'text/html')
+    const doc = new DOMParser().parseFromString(page.before + page.after.join(''), 'text/html')
     const src = (id: string) => doc.getElementById(id)?.getAttribute('src')
     expect([src('app'), src('worker'), src('device'), src('other')]).toEqual([
       '/index.html',
@@ -121,7 +145,7 @@ describe('preparePage with hostile references', () => {
       isPackaged: async (path) => PACKAGED.has(path),
       files,
     })
-    const doc = new DOMParser().parseFromString(page.before + page.after, 'text/html')
+    const doc = new DOMParser().parseFromString(page.before + page.after.join(''), 'text/html')
     expect(doc.querySelector('h1')?.textContent).toBe('Still here')
     const script = doc.querySelector('script')?.textContent ?? ''
     // The same program: "\\x3C" is "<" in a string.
@@ -135,7 +159,7 @@ describe('preparePage with hostile references', () => {
 describe('PreparedPages', () => {
   const made = (size: number, complete = true): PreparedPage => ({
     before: '',
-    after: '',
+    after: [''],
     base: address,
     complete,
     size,

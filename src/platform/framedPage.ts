@@ -33,9 +33,14 @@ export interface PageSource {
  * page can be shown again and again without reading and inlining its files each time.
  */
 export interface PreparedPage {
-  /** The document's text up to the start of its head's content, and the rest after it. */
+  /** The document's text up to the start of its head's content. */
   readonly before: string
-  readonly after: string
+  /**
+   * The rest after it, in pieces that are joined when the page is framed: each picture brought in
+   * stays the text it was read as. A data: address is ASCII, one byte a character, while a copy of
+   * it within the page's text, which may hold any character, could take two.
+   */
+  readonly after: readonly string[]
   /** The address the page's links resolve against. */
   readonly base: string
   /** Every file the page uses was read; a page missing some would be made again next time. */
@@ -109,6 +114,10 @@ function newMarker(): string {
 class PageAssembler {
   private readonly files: PageFiles
   private complete = true
+  // The pictures brought in, each standing in the document as a placeholder until it is written
+  // out: `${pieceMarker}-${index}-`.
+  private readonly pieces: string[] = []
+  private readonly pieceMarker = newMarker()
 
   constructor(private readonly options: PageSource) {
     // A file that could not be read leaves the page incomplete, so that it is not kept as it is.
@@ -141,10 +150,22 @@ class PageAssembler {
     return new URL(path, appBase).href
   }
 
+  private piece(text: string): string {
+    this.pieces.push(text)
+    return `${this.pieceMarker}-${this.pieces.length - 1}-`
+  }
+
+  /** The text with its placeholders, cut at each into the pieces that stand there. */
+  private withPieces(text: string): string[] {
+    const cut = text.split(new RegExp(`${this.pieceMarker}-(\\d+)-`))
+    return cut.map((part, index) => (index % 2 === 0 ? part : (this.pieces[Number(part)] ?? '')))
+  }
+
   async picture(raw: string, base: string): Promise<string> {
     const file = await this.appFile(raw, base)
     if (file === null) return raw
-    return (await this.files.dataUrl(file)) ?? raw
+    const data = await this.files.dataUrl(file)
+    return data === null ? raw : this.piece(data)
   }
 
   async srcset(value: string, base: string): Promise<string> {
@@ -176,7 +197,7 @@ class PageAssembler {
       if (file === null) return match[0]
       if (FONT_FILE.test(new URL(file).pathname)) return `url("${file.replaceAll('"', '%22')}")`
       const data = await this.files.dataUrl(file)
-      return data === null ? match[0] : `url("${data.replaceAll('"', '%22')}")`
+      return data === null ? match[0] : `url("${this.piece(data.replaceAll('"', '%22'))}")`
     })
   }
 
@@ -263,9 +284,10 @@ class PageAssembler {
     const doctype = doc.doctype === null ? '' : `<!DOCTYPE ${doc.doctype.name}>`
     const text = doctype + doc.documentElement.outerHTML
     const at = text.indexOf(`<!--${marker}-->`)
-    const before = text.slice(0, at)
-    const after = text.slice(at + marker.length + 7)
-    return { before, after, base, complete: this.complete, size: before.length + after.length }
+    const before = this.withPieces(text.slice(0, at)).join('')
+    const after = this.withPieces(text.slice(at + marker.length + 7))
+    const size = after.reduce((sum, part) => sum + part.length, before.length)
+    return { before, after, base, complete: this.complete, size }
   }
 }
 
@@ -333,7 +355,7 @@ export function guardedPage(
     guard.setAttribute(GUARD_ATTRIBUTES.viewport, `${width} ${height}`)
   }
   guard.textContent = guardScript
-  return page.before + baseElement.outerHTML + policyTag + guard.outerHTML + page.after
+  return page.before + baseElement.outerHTML + policyTag + guard.outerHTML + page.after.join('')
 }
 
 /**
