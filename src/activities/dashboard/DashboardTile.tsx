@@ -47,14 +47,14 @@ export function DashboardTile({
     aspectRatio: `${span} / ${tile.heightCells}`,
     borderRadius: `${shape.radius}px`,
     backgroundColor: cssColour(tile.cardColour),
-    '--tsl-tile-border':
+    '--tsl-dashboard-border':
       shape.borderStyle === 'solid'
         ? `${shape.borderWidth}px solid ${cssColour(shape.borderColour)}`
         : 'none',
   } as CSSProperties
   return (
     <div
-      className="tsl-tile-cell"
+      className="tsl-dashboard-cell"
       style={{
         gridColumn: `span ${span}`,
         padding: `${margin.top}px ${margin.right}px ${margin.bottom}px ${margin.left}px`,
@@ -62,7 +62,7 @@ export function DashboardTile({
     >
       <button
         type="button"
-        className="tsl-tile"
+        className="tsl-dashboard-tile"
         onClick={onTap}
         aria-label={tile.label}
         style={card}
@@ -78,7 +78,7 @@ export function DashboardTile({
               />
             ))}
           <img
-            className="tsl-tile-picture"
+            className="tsl-dashboard-picture"
             src={original ? tile.image : sizedFallback(tile.image, TILE_PICTURE_WIDTHS, 800)}
             srcSet={
               original
@@ -94,18 +94,18 @@ export function DashboardTile({
           />
         </picture>
         <span
-          className="tsl-tile-caption"
+          className="tsl-dashboard-caption"
           style={{ backgroundColor: cssColour(tile.labelPanelColour) }}
         >
           <span
-            className="tsl-tile-label"
+            className="tsl-dashboard-label"
             style={captionStyle(tile.labelStyle, TITLE_TEXT, captionColour)}
           >
             {tile.label}
           </span>
-          <span className="tsl-tile-gap" />
+          <span className="tsl-dashboard-gap" />
           <span
-            className="tsl-tile-description"
+            className="tsl-dashboard-description"
             style={captionStyle(tile.descriptionStyle, SUBTITLE_TEXT, captionColour)}
           >
             {tile.description}
