@@ -46,7 +46,9 @@ export function prerender(root: string, appFolder: () => Plugin): Plugin {
           if (output.type === 'chunk') output.viteMetadata?.importedCss.delete(path)
         }
       }
-      page.source = withStartUpPreload(withFirstScreen(styled.html, screen), startUpChunk(bundle))
+      const startFiles = startUpChunk(bundle)
+      withoutToolkit(bundle, startFiles)
+      page.source = withStartUpPreload(withFirstScreen(styled.html, screen), startFiles)
     },
   }
 }
@@ -61,6 +63,24 @@ function startUpChunk(bundle: Rolldown.OutputBundle): string[] {
     chunks.filter((chunk) => chunk.isEntry).map((chunk) => chunk.fileName),
   )
   return [entry.fileName, ...entry.imports].filter((file) => !pageScripts.has(file))
+}
+
+// The toolkit's components and their style engine: loaded with the parts that use them, after the
+// first screen, which is plain elements with fixed classes.
+const TOOLKIT_MODULE = /[/\\]node_modules[/\\](@mui|@emotion|stylis)[/\\]/
+
+/** Fails the build when the code that the page runs to start holds the toolkit. */
+function withoutToolkit(bundle: Rolldown.OutputBundle, files: readonly string[]): void {
+  for (const file of files) {
+    const chunk = bundle[file]
+    if (chunk?.type !== 'chunk') continue
+    const toolkit = chunk.moduleIds.filter((id) => TOOLKIT_MODULE.test(id))
+    if (toolkit.length > 0) {
+      throw new Error(
+        `The start-up code ${file} holds the toolkit, which the first screen does without:\n  ${toolkit.slice(0, 5).join('\n  ')}`,
+      )
+    }
+  }
 }
 
 async function renderFirstScreen(

@@ -46,3 +46,24 @@ test('in the dark theme the search panel, the archives and the crop margins are 
   const area = page.locator('.ReactCrop').locator('xpath=..')
   expect(await backgroundLuminance(area)).toBeLessThan(0.05)
 })
+
+test('the app follows the system switching between light and dark while it runs', async ({
+  page,
+}) => {
+  await page.emulateMedia({ colorScheme: 'light' })
+  await page.goto('/')
+  const bar = page.locator('header').first()
+  await expect(page.locator('#root')).not.toHaveAttribute('inert')
+  expect(await backgroundLuminance(bar)).toBeGreaterThan(0.02)
+  const lightBar = await bar.evaluate((node) => getComputedStyle(node).backgroundColor)
+  const lightBody = await backgroundLuminance(page.locator('body'))
+
+  await page.emulateMedia({ colorScheme: 'dark' })
+  await expect
+    .poll(() => bar.evaluate((node) => getComputedStyle(node).backgroundColor))
+    .not.toBe(lightBar)
+  // The page behind the pages, and the toolkit's parts made afterwards, follow too.
+  expect(await backgroundLuminance(page.locator('body'))).toBeLessThan(lightBody)
+  await page.getByRole('button', { name: 'Search', exact: true }).click()
+  expect(await backgroundLuminance(page.getByRole('search'))).toBeLessThan(0.05)
+})

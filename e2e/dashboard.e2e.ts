@@ -25,6 +25,14 @@ test('each tile is a square button named by its label that opens its activity', 
       page.getByRole('heading', { level: 1, name: 'Tessaline', exact: true }),
     ).toBeVisible()
   }
+  // Each picture still covers its card, shown, with every screen's styles in the page.
+  for (const label of tiles) {
+    const tile = page.getByRole('button', { name: label, exact: true })
+    const picture = tile.locator('img')
+    expect(await picture.boundingBox()).toEqual(await tile.boundingBox())
+    await expect(picture).toHaveCSS('opacity', '1')
+    await expect(picture).toHaveJSProperty('complete', true)
+  }
 })
 
 test('the app bar scrolls away with the tiles', async ({ page }) => {

@@ -10,7 +10,11 @@ test('the built page holds the dashboard, inert, with its styles and no styleshe
   expect(html).toMatch(/<div id="root" inert aria-hidden="true" data-prerendered>/)
   expect(html).toMatch(/<h1[^>]*>Tessaline<\/h1>/)
   for (const tile of TILES) expect(html).toContain(`aria-label="${tile}"`)
-  expect(html).toContain('<style data-emotion="tsl ')
+  // Fixed classes in the page's stylesheet, and the configuration's own rules beside them: no
+  // styles generated for the first screen.
+  expect(html).toContain('<style data-tsl-app>')
+  expect(html).not.toContain('data-emotion')
+  expect(html).not.toMatch(/class="[^"]*Mui/)
   expect(html).not.toMatch(/<link rel="stylesheet"/)
 })
 
@@ -34,6 +38,13 @@ test('paints the dashboard with its pictures before any script runs', async ({
     expect(await size(label)).toMatchObject({ width: 48, height: 48 })
   }
   expect(await page.locator('header').boundingBox()).toMatchObject({ y: 0, height: 56 })
+  // So are the tiles: the picture covers its card, under the caption panel at the card's foot.
+  const card = await page.locator('button[aria-label="Tiling Guide"]').boundingBox()
+  const picture = await pictures.first().boundingBox()
+  const label = await page.getByText('Tiling Guide', { exact: true }).boundingBox()
+  expect(picture).toEqual(card)
+  expect(label!.y + label!.height).toBeLessThan(card!.y + card!.height)
+  expect(label!.y).toBeGreaterThan(card!.y + card!.height / 2)
   await context.close()
 })
 

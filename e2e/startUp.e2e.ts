@@ -8,9 +8,27 @@ test('starts at the dashboard, without a simulated device', async ({ page, pageE
   expect(pageErrors).toEqual([])
 })
 
-test('opens a route address at that activity', async ({ page }) => {
+test('opens a route address at that activity, with a spinner until its code has loaded', async ({
+  page,
+}) => {
+  let release = () => {}
+  const held = new Promise<void>((resolve) => (release = resolve))
+  await page.route(/\/assets\/AboutScreen-[\w-]+\.js$/, async (route) => {
+    await held
+    await route.continue()
+  })
   await page.goto('/about')
+  const spinner = page.getByRole('progressbar', { name: 'Loading' })
+  await expect(spinner).toBeVisible()
+  // Drawn by the page's own stylesheet, in the app's primary colour, while the toolkit is away.
+  // (Its layout size: the box on screen turns with it.)
+  expect(
+    await spinner.evaluate((node: HTMLElement) => [node.offsetWidth, node.offsetHeight]),
+  ).toEqual([40, 40])
+  await expect(spinner).not.toHaveCSS('color', 'rgb(0, 0, 0)')
+  release()
   await expect(page.getByRole('heading', { name: 'About' })).toBeVisible()
+  await expect(spinner).toHaveCount(0)
 })
 
 test('a start that fails says so on screen, and Reload starts the app again', async ({ page }) => {

@@ -1,4 +1,3 @@
-import { CacheProvider, type EmotionCache } from '@emotion/react'
 import { StrictMode, useEffect, useMemo, useRef } from 'react'
 
 import type { AppConfig } from '#/config/configTypes'
@@ -9,7 +8,6 @@ import { ActivityScreen } from './routeTable'
 
 export interface AppRootProps {
   readonly config: AppConfig
-  readonly cache: EmotionCache
   /** Runs once, after the first commit (on the client only: effects do not run on the server). */
   readonly onMounted?: () => void
   /**
@@ -51,14 +49,12 @@ function useScreensWithMark(config: AppConfig, onMounted: (() => void) | undefin
 }
 
 /** The element tree of the app, the same on the server that prerenders it and on the client. */
-export function AppRoot({ config, cache, onMounted, onDashboardMounted }: AppRootProps) {
+export function AppRoot({ config, onMounted, onDashboardMounted }: AppRootProps) {
   const screens = useScreensWithMark(config, onDashboardMounted)
   return (
     <StrictMode>
-      <CacheProvider value={cache}>
-        <RootApp config={config} activityScreen={screens} />
-        <Mounted onMounted={onMounted ?? nothing} />
-      </CacheProvider>
+      <RootApp config={config} activityScreen={screens} />
+      <Mounted onMounted={onMounted ?? nothing} />
     </StrictMode>
   )
 }

@@ -6,9 +6,11 @@ import '@fontsource/roboto/700.css'
 import '@fontsource/lato/700.css'
 // The Solid face only: icons are drawn by their code points, so the icon class list is not needed.
 import '@fortawesome/fontawesome-free/css/solid.css'
+import '#/shell/baseline.css'
 import './global.css'
-// The shell's fixed classes that the first screen uses, in the page from its first paint.
+// The fixed classes that the first screen uses, in the page from its first paint.
 import '#/shell/crossFade.css'
+import '#/activities/dashboard/dashboard.css'
 
 import { yieldToMain } from '#/lib/yieldToMain'
 
@@ -19,6 +21,9 @@ const root = document.getElementById('root')
 if (startWatch()?.failed !== true) start()
 
 function start() {
+  // The built page holds the configuration's own rules (build/prerender.ts); the development
+  // server's page gets them here.
+  if (import.meta.env.DEV) void import('./devStyles').then((module) => module.addAppStyles())
   // A tap on the launch screen before the app runs is carried out once start-up has completed.
   holdLaunchScreenTaps(root)
   // The page preloads the app's code beside the launch screen's pictures (build/prerender.ts).

@@ -1,8 +1,9 @@
 /**
  * The server entry that prerenders the first screen at build time (see build/prerender.ts): the
- * dashboard as the root app shows it on a first start, before any dialog, with the styles it uses.
+ * dashboard as the root app shows it on a first start, before any dialog, with the page's rules
+ * that come from the configuration. The screen is plain elements with fixed classes, whose
+ * stylesheets the page holds already.
  */
-import createEmotionServer from '@emotion/server/create-instance'
 import { renderToString } from 'react-dom/server'
 
 import { buildAppConfig } from '#/config/buildAppConfig'
@@ -10,14 +11,14 @@ import { buildSettings } from '#/config/buildSettings'
 import { appFile } from '#/config/thisApp'
 import { AdConsent } from '#/engagement/adConsent'
 import { BannerManager, setBannerManager } from '#/engagement/BannerManager'
+import { appStyleSheet } from '#/shell/theme'
 
 import { AppRoot } from './AppRoot'
-import { createEmotionCache } from './emotionCache'
 
 export interface PrerenderedScreen {
   /** The markup that goes inside the page's root element. */
   readonly markup: string
-  /** The style elements of that markup, for the page's head. */
+  /** The style element of the configuration's rules (font faces, body colours), for the head. */
   readonly styleTags: string
 }
 
@@ -28,9 +29,12 @@ export function prerenderFirstScreen(): PrerenderedScreen {
   const banners =
     config.bannerAds.length > 0 ? new BannerManager(config.bannerAds, new AdConsent()) : null
   setBannerManager(banners)
-  const cache = createEmotionCache()
-  const emotion = createEmotionServer(cache)
-  const markup = renderToString(<AppRoot config={config} cache={cache} />)
-  const styleTags = emotion.constructStyleTagsFromChunks(emotion.extractCriticalToChunks(markup))
+  const markup = renderToString(<AppRoot config={config} />)
+  // Nothing of the first screen may need the toolkit's generated styles: they would be missing.
+  const generated = /class="[^"]*\bMui[A-Za-z]+-[^"]*"/.exec(markup)
+  if (generated !== null) {
+    throw new Error(`The first screen uses generated styles: ${generated[0]}`)
+  }
+  const styleTags = `<style data-tsl-app>${appStyleSheet(config).replaceAll('</style', '<\\/style')}</style>`
   return { markup, styleTags }
 }

@@ -20,7 +20,6 @@ import { startDeferredParts } from '#/shell/deferredParts'
 
 import { analyticsInterceptor } from './analyticsInterceptor'
 import { AppRoot } from './AppRoot'
-import { createEmotionCache } from './emotionCache'
 import { PRERENDERED_ATTRIBUTE, startWatch, takeHeldTap } from './launchScreen'
 import { offerNewVersion } from './newVersionPrompt'
 import { archiveStartPages, preloadRouteScreens } from './routeTable'
@@ -83,7 +82,6 @@ export function startUp(): void {
     const app = (
       <AppRoot
         config={config}
-        cache={createEmotionCache()}
         onMounted={() => {
           container.removeAttribute('inert')
           container.removeAttribute('aria-hidden')

@@ -1,4 +1,3 @@
-import { Box } from '@mui/material'
 import { useEffect, useId, useSyncExternalStore } from 'react'
 
 import type { ActivityConfig } from '#/config/configTypes'
@@ -15,6 +14,13 @@ const noSubscription = () => () => {}
 // The slot of a page without a banner: an element of no size.
 const EMPTY = { width: 0, height: 0 } as const
 const notGiven = () => false
+const BANNER_AREA = {
+  flexShrink: 0,
+  display: 'flex',
+  justifyContent: 'center',
+  position: 'relative',
+} as const
+const BANNER_BOX = { width: BANNER_SIZE.width, height: BANNER_SIZE.height } as const
 
 /**
  * The height of the banner that the page on screen shows in its own slot (the browser's test
@@ -68,14 +74,13 @@ export function BannerSlot({ activity }: { readonly activity: ActivityConfig }) 
     return <div aria-hidden style={EMPTY} />
   }
   return (
-    <Box
-      component="aside"
+    <aside
       aria-label="Advertisement"
       // Positioned, so that a page's full-size layers before it (the viewer's backdrop) do not
       // cover it.
-      sx={{ flexShrink: 0, display: 'flex', justifyContent: 'center', position: 'relative' }}
+      style={BANNER_AREA}
     >
-      <Box id={slotId} sx={{ width: BANNER_SIZE.width, height: BANNER_SIZE.height }} />
-    </Box>
+      <div id={slotId} style={BANNER_BOX} />
+    </aside>
   )
 }

@@ -1,6 +1,3 @@
-import CloseIcon from '@mui/icons-material/Close'
-import { Box, IconButton, Typography } from '@mui/material'
-
 import { showDialog } from '#/lib/dialogState'
 
 import { type AdsConsentInfo, type AdsConsentPlatform, type AdsSdk, BANNER_SIZE } from './ads'
@@ -45,38 +42,6 @@ function testBanner(): HTMLElement {
   return banner
 }
 
-function TestInterstitial({ adUnitId, onClose }: { adUnitId: string; onClose: () => void }) {
-  return (
-    <Box
-      sx={{
-        position: 'relative',
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 1,
-        bgcolor: '#263238',
-        color: '#ffffff',
-      }}
-    >
-      <IconButton
-        aria-label="Close ad"
-        onClick={onClose}
-        sx={{ position: 'absolute', top: 8, right: 8, color: 'inherit' }}
-      >
-        <CloseIcon />
-      </IconButton>
-      <Typography variant="h4" component="p">
-        Test Ad
-      </Typography>
-      <Typography variant="body2" sx={{ opacity: 0.7 }}>
-        {adUnitId}
-      </Typography>
-    </Box>
-  )
-}
-
 /**
  * AdMob serves no ads in a browser. These test creatives stand in for it and keep the SDK's
  * behaviour: loads complete later, a shown interstitial reports its impression and, when closed,
@@ -115,6 +80,8 @@ export function createWebTestAds(): AdsSdk {
     },
     async showInterstitial(adUnitId, events) {
       if (!loaded.delete(adUnitId)) throw new Error(`No interstitial of ${adUnitId} is loaded`)
+      // The creative is drawn with the toolkit, whose code the first screen does without.
+      const { TestInterstitial } = await import('./webTestInterstitial')
       void showDialog((close) => <TestInterstitial adUnitId={adUnitId} onClose={() => close()} />, {
         fullScreen: true,
         label: 'Advertisement',

@@ -1,4 +1,3 @@
-import { alpha, useTheme } from '@mui/material/styles'
 import { type CSSProperties, type ReactNode, useRef, useState } from 'react'
 import { flushSync } from 'react-dom'
 
@@ -9,6 +8,7 @@ import { DeferredOverflowMenu, DeferredSearchFieldPanel } from './deferredParts'
 import { ConfiguredIcon, PlainIcon, useMirrored } from './icons'
 import { openRoute, useScreenContext } from './ScreenContext'
 import type { PageSearchState } from './search/PageSearchState'
+import { shadowOf, TITLE_TEXT, useShellTheme } from './shellTheme'
 import { appBarElevation, cssColour } from './theme'
 
 export const APP_BAR_HEIGHT = 'calc(56px + env(safe-area-inset-top))'
@@ -51,13 +51,13 @@ export function ActivityAppBar({
   raised = true,
 }: ActivityAppBarProps) {
   const context = useScreenContext()
-  const theme = useTheme()
+  const theme = useShellTheme()
   const mirrored = useMirrored()
   const pages = useHolder(context.navigator).pages
   const canGoBack = pages.length > 1 && pages[0]?.key !== context.page.key
   const leading = leadingButtonOf(config.navigationMode, canGoBack)
-  const colours = theme.tsl.colours
-  const elevation = raised ? appBarElevation(colours.appBar, theme.tsl.record.appBarElevation) : 0
+  const colours = theme.colours
+  const elevation = raised ? appBarElevation(colours.appBar, theme.record.appBarElevation) : 0
   const { buttons, overflow } = splitMenuActions(config.menuActions)
   const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null)
   const searchMode = useHolder(search.mode)
@@ -85,12 +85,11 @@ export function ActivityAppBar({
     search.mode.open()
   }
 
-  const { fontFamily, fontSize, fontWeight, lineHeight, letterSpacing } = theme.typography.h6
   const barStyle = {
     backgroundColor: cssColour(colours.appBar),
     color: cssColour(colours.onAppBar),
-    boxShadow: theme.shadows[elevation],
-    '--tsl-hover': alpha(theme.palette.action.active, theme.palette.action.hoverOpacity),
+    boxShadow: shadowOf(elevation),
+    '--tsl-hover': theme.hover,
   } as CSSProperties
 
   return (
@@ -122,7 +121,7 @@ export function ActivityAppBar({
           tabIndex={-1}
           data-page-heading
           data-no-leading={leading === 'none' ? '' : undefined}
-          style={{ fontFamily, fontSize, fontWeight, lineHeight, letterSpacing }}
+          style={TITLE_TEXT}
         >
           {config.title}
         </h1>

@@ -8,6 +8,7 @@ import { CrossFade } from './CrossFade'
 import { PageFrameLayout } from './PageFrameLayout'
 import type { PageSearchState } from './search/PageSearchState'
 import { SearchResultsPanel } from './search/SearchResultsPanel'
+import { ToolkitScope } from './toolkitScope'
 
 export interface ActivityPageFrameProps {
   readonly config: ActivityConfig
@@ -33,19 +34,21 @@ function FrameBody({
 }
 
 /**
- * The page of every activity: its app bar (title, leading button, search and menu actions) over
- * the content area, in which the activity's content and the search results cross-fade.
+ * The page of every activity but the dashboard: its app bar (title, leading button, search and
+ * menu actions) over the content area, in which the activity's content and the search results
+ * cross-fade. Its content may use the toolkit's components: the screens that have this frame are
+ * loaded after the first one, and the toolkit with them.
  */
 export function ActivityPageFrame({ config, content, backInterceptor }: ActivityPageFrameProps) {
   return (
     <PageFrameLayout config={config} backInterceptor={backInterceptor}>
       {({ search, openDrawer }) => (
-        <>
+        <ToolkitScope>
           <ActivityAppBar config={config} search={search} onOpenDrawer={openDrawer} />
           <main className="tsl-page-main" aria-label={config.title}>
             <FrameBody content={content} search={search} />
           </main>
-        </>
+        </ToolkitScope>
       )}
     </PageFrameLayout>
   )

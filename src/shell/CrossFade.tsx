@@ -6,8 +6,11 @@ import type { ReactNode } from 'react'
  * The props of a layer that fades in or out in 200 ms (crossFade.css): hidden only once it has
  * faded out, visible at once.
  */
-export function fadeLayer(visible: boolean) {
-  return { className: 'tsl-fade-layer', 'data-faded': visible ? undefined : '' } as const
+export function fadeLayer(visible: boolean, className?: string) {
+  return {
+    className: className === undefined ? 'tsl-fade-layer' : `tsl-fade-layer ${className}`,
+    'data-faded': visible ? undefined : '',
+  } as const
 }
 
 const LAYER = { position: 'absolute', inset: 0 } as const

@@ -1,4 +1,3 @@
-import { Box, CircularProgress } from '@mui/material'
 import {
   memo,
   type ReactNode,
@@ -19,6 +18,7 @@ import type { PageEntry } from './navigator'
 import { pageBelowShown } from './pageBelow'
 import { PageEntranceContext } from './pageEntrance'
 import { focusPageHeading, PAGE_LAYER_CLASS } from './pageHeading'
+import { PageLoading } from './PageLoading'
 import {
   type ActivityScreen,
   AppConfigContext,
@@ -44,11 +44,7 @@ const RouteScreen = memo(function RouteScreen({
   return <Screen activity={screenRecordOf(app.config, route)} />
 })
 
-const pageLoading = (
-  <Box sx={{ display: 'grid', placeItems: 'center', height: '100%' }}>
-    <CircularProgress aria-label="Loading" />
-  </Box>
-)
+const pageLoading = <PageLoading />
 
 /** Tells its page that the content is in place: it commits with it, never with the fallback. */
 function Committed({

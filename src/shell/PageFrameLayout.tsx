@@ -1,4 +1,3 @@
-import { ThemeProvider, useTheme } from '@mui/material/styles'
 import { type ReactNode, useEffect, useState } from 'react'
 
 import type { ActivityConfig } from '#/config/configTypes'
@@ -15,7 +14,8 @@ import {
   createPageSearchState,
   type PageSearchState,
 } from './search/PageSearchState'
-import { cssColour, muiThemeOf } from './theme'
+import { ShellThemeContext, shellThemeOf, useShellTheme } from './shellTheme'
+import { cssColour } from './theme'
 
 export interface PageFrameParts {
   readonly search: PageSearchState
@@ -40,8 +40,9 @@ function useAfterPaintRateCheck() {
  */
 export function PageFrameLayout({ config, backInterceptor, children }: PageFrameLayoutProps) {
   const context = useScreenContext()
-  const ambient = useTheme()
-  const theme = config.theme === null ? ambient : muiThemeOf(config.theme, ambient.palette.mode)
+  const ambient = useShellTheme()
+  // An activity's own theme is drawn in the mode of the app's colours around it.
+  const theme = config.theme === null ? ambient : shellThemeOf(config.theme, ambient.mode)
   const [search] = useState(createPageSearchState)
   const [drawerOpen, setDrawerOpen] = useState(false)
   const searchMode = useHolder(search.mode)
@@ -71,15 +72,15 @@ export function PageFrameLayout({ config, backInterceptor, children }: PageFrame
     })
   }, [drawerOpen, context.navigator, context.page.key])
 
-  const record = theme.tsl.record
+  const record = theme.record
   const page = (
     <div
       className="tsl-page-frame"
       style={{
-        backgroundColor: cssColour(theme.tsl.colours.pageBackground),
+        backgroundColor: cssColour(theme.colours.pageBackground),
         backgroundImage:
           record.backgroundImage === null ? undefined : `url("${record.backgroundImage}")`,
-        color: theme.palette.text.primary,
+        color: cssColour(theme.colours.onSurface),
         // Nothing of the page lies under a banner that the device draws over it.
         paddingBottom: bannerRoomLength(bannerRoom),
       }}
@@ -97,5 +98,9 @@ export function PageFrameLayout({ config, backInterceptor, children }: PageFrame
       )}
     </div>
   )
-  return theme === ambient ? page : <ThemeProvider theme={theme}>{page}</ThemeProvider>
+  return theme === ambient ? (
+    page
+  ) : (
+    <ShellThemeContext.Provider value={theme}>{page}</ShellThemeContext.Provider>
+  )
 }

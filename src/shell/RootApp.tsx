@@ -1,5 +1,3 @@
-import { CssBaseline, GlobalStyles, useMediaQuery } from '@mui/material'
-import { ThemeProvider } from '@mui/material/styles'
 import { useEffect, useMemo, useState } from 'react'
 
 import type { AppConfig } from '#/config/configTypes'
@@ -8,12 +6,13 @@ import { setUpRatePrompt } from '#/engagement/ratePrompt'
 import { captureError } from '#/lib/crashReports'
 import { debugLog } from '#/lib/debugLog'
 import { navigation, platform } from '#/platform'
+import { useSystemDark } from '#/platform/colourScheme'
 
 import { DeferredDialogHost, DeferredSnackbarHost } from './deferredParts'
 import { Navigator } from './navigator'
 import { NavigatorView } from './NavigatorView'
 import { type ActivityScreen, AppConfigContext, routeTableOf } from './ScreenContext'
-import { muiThemeOf, packagedFontFaces } from './theme'
+import { ShellThemeContext, shellThemeOf } from './shellTheme'
 
 /** The address of a route id below the app's base path. */
 const addressOf = (basePath: string) => (routeId: string) => basePath + routeId.slice(1)
@@ -35,10 +34,8 @@ export function RootApp({ config, activityScreen }: RootAppProps) {
         routeTableOf(config).has(routeId),
       ),
   )
-  const dark = useMediaQuery('(prefers-color-scheme: dark)', { noSsr: false })
-  const theme = muiThemeOf(config.appTheme, dark ? 'dark' : 'light')
+  const theme = shellThemeOf(config.appTheme, useSystemDark() ? 'dark' : 'light')
   const context = useMemo(() => ({ config, navigator }), [config, navigator])
-  const fontFaces = useMemo(() => packagedFontFaces(config), [config])
 
   useEffect(() => {
     // The one-time start steps of the running app, in this order.
@@ -75,13 +72,13 @@ export function RootApp({ config, activityScreen }: RootAppProps) {
 
   return (
     <AppConfigContext.Provider value={context}>
-      <ThemeProvider theme={theme}>
-        <CssBaseline />
-        {fontFaces.length > 0 && <GlobalStyles styles={fontFaces} />}
+      {/* The page's base styles and font faces are in its stylesheet (baseline.css, and the
+          configuration's rules that the build writes into the page). */}
+      <ShellThemeContext.Provider value={theme}>
         <NavigatorView activityScreen={activityScreen} />
         <DeferredDialogHost />
         <DeferredSnackbarHost />
-      </ThemeProvider>
+      </ShellThemeContext.Provider>
     </AppConfigContext.Provider>
   )
 }

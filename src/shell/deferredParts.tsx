@@ -73,30 +73,38 @@ export function startDeferredParts(): Promise<void> {
   return starting
 }
 
-// The deferred parts of the shell. Each one's module is imported only here, through these.
+// The deferred parts of the shell. Each one's module is imported only here, through these. They
+// use the toolkit's components, and are drawn inside its scope, which loads with them.
+
+const scoped = <P extends object>(load: Promise<ComponentType<P>>) =>
+  Promise.all([load, import('./toolkitScope')]).then(([component, scope]) =>
+    scope.inToolkitScope(component),
+  )
 
 export const DeferredSearchFieldPanel = deferredPart('search field', () =>
-  Promise.all([import('./search/SearchFieldPanel'), loadSearch()]).then(
-    ([module]) => module.SearchFieldPanel,
+  scoped(
+    Promise.all([import('./search/SearchFieldPanel'), loadSearch()]).then(
+      ([module]) => module.SearchFieldPanel,
+    ),
   ),
 )
 
 export const DeferredSearchResultsPanel = deferredPart('search results', () =>
-  import('./search/SearchResultsPanel').then((module) => module.SearchResultsPanel),
+  scoped(import('./search/SearchResultsPanel').then((module) => module.SearchResultsPanel)),
 )
 
 export const DeferredNavigationDrawer = deferredPart('navigation drawer', () =>
-  import('./NavigationDrawer').then((module) => module.NavigationDrawer),
+  scoped(import('./NavigationDrawer').then((module) => module.NavigationDrawer)),
 )
 
 export const DeferredOverflowMenu = deferredPart('menu of more actions', () =>
-  import('./OverflowMenu').then((module) => module.OverflowMenu),
+  scoped(import('./OverflowMenu').then((module) => module.OverflowMenu)),
 )
 
 export const DeferredDialogHost = deferredPart('dialogs', () =>
-  import('./dialogs').then((module) => module.DialogHost),
+  scoped(import('./dialogs').then((module) => module.DialogHost)),
 )
 
 export const DeferredSnackbarHost = deferredPart('snack bars', () =>
-  import('./dialogs').then((module) => module.SnackbarHost),
+  scoped(import('./dialogs').then((module) => module.SnackbarHost)),
 )

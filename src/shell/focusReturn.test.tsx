@@ -1,5 +1,4 @@
 import { Button, DialogActions, DialogTitle } from '@mui/material'
-import { ThemeProvider } from '@mui/material/styles'
 import { cleanup, render, screen, waitFor } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { afterEach, describe, expect, it } from 'vitest'
@@ -8,13 +7,13 @@ import { buildAppConfig } from '#/config/buildAppConfig'
 import { buildSettings } from '#/config/buildSettings'
 import type { ActivityConfig, MenuAction } from '#/config/configTypes'
 import { appFile } from '#/config/thisApp'
+import { ThemeScope } from '#/test-support/themeScope'
 
 import { ActivityAppBar } from './ActivityAppBar'
 import { DialogHost, showDialog } from './dialogs'
 import { Navigator } from './navigator'
 import { AppConfigContext, PageContext } from './ScreenContext'
 import { createPageSearchState } from './search/PageSearchState'
-import { muiThemeOf } from './theme'
 
 const config = buildAppConfig(buildSettings, appFile)
 const about = config.activities.find((route) => route.activity.type === 'about')?.activity
@@ -30,7 +29,7 @@ function renderPage(activity: ActivityConfig) {
   const navigator = new Navigator(config.dashboardRoute)
   return render(
     <AppConfigContext.Provider value={{ config, navigator }}>
-      <ThemeProvider theme={muiThemeOf(config.appTheme, 'light')}>
+      <ThemeScope record={config.appTheme} scheme={'light'}>
         <PageContext.Provider value={navigator.top}>
           <div>
             <ActivityAppBar config={activity} search={createPageSearchState()} />
@@ -54,7 +53,7 @@ function renderPage(activity: ActivityConfig) {
           </div>
         </PageContext.Provider>
         <DialogHost />
-      </ThemeProvider>
+      </ThemeScope>
     </AppConfigContext.Provider>,
   )
 }

@@ -1,4 +1,3 @@
-import { useTheme } from '@mui/material/styles'
 import type { CSSProperties } from 'react'
 
 import type { IconRecord } from '#/config/configTypes'
@@ -108,8 +107,12 @@ export function ConfiguredIcon({
   )
 }
 
-/** Icons that point along the reading direction are mirrored in right-to-left layouts. */
+const NOT_MIRRORED: CSSProperties = {}
+
+/**
+ * Icons that point along the reading direction would be mirrored in right-to-left layouts; the
+ * app's layouts run left to right (as its toolkit theme does), so none is.
+ */
 export function useMirrored(): CSSProperties {
-  const theme = useTheme()
-  return theme.direction === 'rtl' ? { transform: 'scaleX(-1)' } : {}
+  return NOT_MIRRORED
 }

@@ -1,13 +1,13 @@
-import { getContrastRatio, ThemeProvider } from '@mui/material/styles'
+import { getContrastRatio } from '@mui/material/styles'
 import { act, cleanup, render, screen } from '@testing-library/react'
 import { afterEach, describe, expect, it } from 'vitest'
 
 import { buildAppConfig } from '#/config/buildAppConfig'
 import { buildSettings } from '#/config/buildSettings'
 import { appFile } from '#/config/thisApp'
+import { ThemeScope } from '#/test-support/themeScope'
 
 import { showSnackbar, SnackbarHost } from './dialogs'
-import { muiThemeOf } from './theme'
 
 const { appTheme } = buildAppConfig(buildSettings, appFile)
 
@@ -20,9 +20,9 @@ describe('snack bars', () => {
     ),
   )('in the %s theme, the %s tone keeps the text at 4.5:1', (mode, tone) => {
     render(
-      <ThemeProvider theme={muiThemeOf(appTheme, mode)}>
+      <ThemeScope record={appTheme} scheme={mode}>
         <SnackbarHost />
-      </ThemeProvider>,
+      </ThemeScope>,
     )
     act(() => {
       showSnackbar({ message: 'A new version is available', durationMs: 60_000, tone })

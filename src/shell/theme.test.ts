@@ -4,7 +4,8 @@ import { buildAppConfig } from '#/config/buildAppConfig'
 import { buildSettings } from '#/config/buildSettings'
 import { appFile } from '#/config/thisApp'
 
-import { cssTextStyle, isDarkColour, muiThemeOf, packagedFontFaces } from './theme'
+import { muiThemeOf } from './muiTheme'
+import { appStyleSheet, cssTextStyle, isDarkColour, packagedFontFaces } from './theme'
 
 describe('muiThemeOf', () => {
   it.each([
@@ -43,15 +44,11 @@ describe('font files of the app folder', () => {
       navigation: { ...base.navigation, textStyles: { headline5: style, subtitle1: style } },
     }
     expect(cssTextStyle(style).fontFamily).toBe('"tsl-Title_Serif", sans-serif')
-    expect(packagedFontFaces(config)).toEqual([
-      {
-        '@font-face': {
-          fontFamily: 'tsl-Title_Serif',
-          src: 'url("assets/fonts/Title%20Serif.woff2")',
-          fontDisplay: 'swap',
-        },
-      },
-    ])
-    expect(packagedFontFaces(base)).toEqual([])
+    expect(packagedFontFaces(config)).toBe(
+      '@font-face{font-family:"tsl-Title_Serif";src:url("assets/fonts/Title%20Serif.woff2");font-display:swap}',
+    )
+    expect(packagedFontFaces(base)).toBe('')
+    // In the page's own stylesheet, before the body's colours.
+    expect(appStyleSheet(config).startsWith(packagedFontFaces(config))).toBe(true)
   })
 })

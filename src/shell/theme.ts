@@ -1,12 +1,4 @@
-import { createTheme, type Theme } from '@mui/material/styles'
-
-import type {
-  AppConfig,
-  Colour,
-  TextStyleRecord,
-  ThemeColours,
-  ThemeRecord,
-} from '#/config/configTypes'
+import type { AppConfig, Colour, TextStyleRecord, ThemeColours } from '#/config/configTypes'
 
 /** CSS colour of a 32-bit ARGB value. */
 export function cssColour(colour: Colour): string {
@@ -36,9 +28,9 @@ export function fontFaceName(path: string): string | null {
 
 /**
  * The font faces of the packaged font files that the configuration's text styles name (the
- * drawer's and the tiles'), for the page's stylesheet.
+ * drawer's and the tiles'), as style rules.
  */
-export function packagedFontFaces(config: AppConfig): { '@font-face': object }[] {
+export function packagedFontFaces(config: AppConfig): string {
   const paths = new Set<string>()
   const add = (style: TextStyleRecord | null | undefined) => {
     if (style != null && fontFaceName(style.fontFamily) !== null) paths.add(style.fontFamily)
@@ -50,13 +42,30 @@ export function packagedFontFaces(config: AppConfig): { '@font-face': object }[]
       add(tile.descriptionStyle)
     }
   }
-  return [...paths].map((path) => ({
-    '@font-face': {
-      fontFamily: fontFaceName(path),
-      src: `url("${encodeURI(path)}")`,
-      fontDisplay: 'swap',
-    },
-  }))
+  // The family name is made of word characters only, and the address is URI-encoded (no quote).
+  return [...paths]
+    .map(
+      (path) =>
+        `@font-face{font-family:"${fontFaceName(path)}";src:url("${encodeURI(path)}");font-display:swap}`,
+    )
+    .join('')
+}
+
+/**
+ * The page's own rules that come from the configuration, for a stylesheet that the page holds
+ * before any script runs: the packaged font faces, and the body's text and background colours of
+ * the app's theme in the system's light and dark settings (what shows behind and around a page,
+ * and what dialogs inherit).
+ */
+export function appStyleSheet(config: AppConfig): string {
+  const body = (colours: ThemeColours) => {
+    const background = cssColour(colours.pageBackground)
+    return `body{color:${cssColour(colours.onSurface)};background-color:${background}}body::backdrop{background-color:${background}}`
+  }
+  const { light, dark } = config.appTheme
+  return (
+    packagedFontFaces(config) + body(light) + `@media (prefers-color-scheme: dark){${body(dark)}}`
+  )
 }
 
 export function cssTextStyle(style: TextStyleRecord) {
@@ -71,15 +80,6 @@ export function cssTextStyle(style: TextStyleRecord) {
 
 export type ColourMode = 'light' | 'dark'
 
-declare module '@mui/material/styles' {
-  interface Theme {
-    tsl: { colours: ThemeColours; record: ThemeRecord }
-  }
-  interface ThemeOptions {
-    tsl?: { colours: ThemeColours; record: ThemeRecord }
-  }
-}
-
 /** Whether an ARGB colour is dark: its relative luminance below that of mid grey. */
 export function isDarkColour(argb: number): boolean {
   const channel = (shift: number) => {
@@ -87,52 +87,4 @@ export function isDarkColour(argb: number): boolean {
     return value <= 0.03928 ? value / 12.92 : ((value + 0.055) / 1.055) ** 2.4
   }
   return 0.2126 * channel(16) + 0.7152 * channel(8) + 0.0722 * channel(0) < 0.18
-}
-
-const cache = new WeakMap<ThemeRecord, Partial<Record<ColourMode, Theme>>>()
-
-/** The MUI theme of a theme record in the system's light or dark setting; made once per pair. */
-export function muiThemeOf(record: ThemeRecord, mode: ColourMode): Theme {
-  const forRecord = cache.get(record) ?? {}
-  const existing = forRecord[mode]
-  if (existing !== undefined) return existing
-  const colours = record[mode]
-  const theme = createTheme({
-    palette: {
-      // By the colours themselves: an app may give dark colours for the system's light setting,
-      // and MUI's secondary texts, dividers and overlays must then be those of a dark ground.
-      mode: isDarkColour(colours.pageBackground) ? 'dark' : 'light',
-      primary: { main: cssColour(colours.primary), contrastText: cssColour(colours.onPrimary) },
-      secondary: { main: cssColour(colours.secondary) },
-      error: { main: cssColour(colours.error) },
-      // Informative snack bars in the app's own colour, which carries its text in both modes.
-      info: { main: cssColour(colours.primary) },
-      background: { default: cssColour(colours.pageBackground), paper: cssColour(colours.surface) },
-      text: { primary: cssColour(colours.onSurface) },
-    },
-    typography: { fontFamily: '"Roboto", "Helvetica", "Arial", sans-serif' },
-    components: {
-      // Dark surfaces keep their configured colour: no lighter overlay by elevation, which would
-      // also leave their text contrast unmeasurable.
-      MuiPaper: { styleOverrides: { root: { backgroundImage: 'none' } } },
-      // A ring in the control's own colour marks the keyboard focus on every ground; inside the
-      // control, so that no clipping parent (app bar, drawer list) cuts it off.
-      // Every icon button and dialog button is a touch target of at least 48 × 48.
-      MuiIconButton: { styleOverrides: { root: { minWidth: 48, minHeight: 48 } } },
-      MuiDialogActions: {
-        styleOverrides: { root: { '& .MuiButton-root': { minHeight: 48, minWidth: 64 } } },
-      },
-      MuiButtonBase: {
-        styleOverrides: {
-          root: {
-            '&.Mui-focusVisible': { outline: '2px solid currentColor', outlineOffset: '-2px' },
-          },
-        },
-      },
-    },
-    tsl: { colours, record },
-  })
-  forRecord[mode] = theme
-  cache.set(record, forRecord)
-  return theme
 }

@@ -1,4 +1,3 @@
-import { ThemeProvider } from '@mui/material/styles'
 import { cleanup, render, screen, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import type { ReactNode } from 'react'
@@ -11,7 +10,7 @@ import { appFile } from '#/config/thisApp'
 import { platform } from '#/platform'
 import { Navigator, type PageEntry } from '#/shell/navigator'
 import { AppConfigContext, PageContext } from '#/shell/ScreenContext'
-import { muiThemeOf } from '#/shell/theme'
+import { ThemeScope } from '#/test-support/themeScope'
 
 import { AboutScreen, quotedTitle, versionLine } from './AboutScreen'
 
@@ -27,7 +26,9 @@ function renderPage(navigator: Navigator, page: PageEntry, content: ReactNode) {
   return render(
     <AppConfigContext.Provider value={{ config, navigator }}>
       <PageContext.Provider value={page}>
-        <ThemeProvider theme={muiThemeOf(config.appTheme, 'light')}>{content}</ThemeProvider>
+        <ThemeScope record={config.appTheme} scheme={'light'}>
+          {content}
+        </ThemeScope>
       </PageContext.Provider>
     </AppConfigContext.Provider>,
   )

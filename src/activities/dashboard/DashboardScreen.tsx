@@ -1,5 +1,6 @@
-import { Box } from '@mui/material'
-import { useMemo, useState, useSyncExternalStore } from 'react'
+import './dashboard.css'
+
+import { type CSSProperties, useMemo, useState, useSyncExternalStore } from 'react'
 
 import type { DashboardConfig } from '#/config/configTypes'
 import { useHolder } from '#/lib/stateHolder'
@@ -10,10 +11,23 @@ import { PageFrameLayout } from '#/shell/PageFrameLayout'
 import type { ScreenProps } from '#/shell/ScreenContext'
 import { lookupAppConfig, openActivity, useScreenContext } from '#/shell/ScreenContext'
 import type { PageSearchState } from '#/shell/search/PageSearchState'
-import { columnsByWindowClass } from '#/shell/windowClass'
+import { columnsForWidth, WINDOW_CLASSES } from '#/shell/windowClass'
 
 import { DashboardTile } from './DashboardTile'
 import { resolveTiles } from './resolveTiles'
+
+/**
+ * The tile grid's columns on phones, medium and expanded windows, for the media queries of
+ * dashboard.css (at the widths of the window classes).
+ */
+function columnsStyle(columns: number): CSSProperties {
+  const [expanded, medium] = WINDOW_CLASSES
+  return {
+    '--tsl-columns': columnsForWidth(columns, 0),
+    '--tsl-columns-medium': columnsForWidth(columns, medium.minWidth),
+    '--tsl-columns-expanded': columnsForWidth(columns, expanded.minWidth),
+  } as CSSProperties
+}
 
 /** Whether the page shows search results in place of its tiles; changes only with that. */
 function useShowingResults(search: PageSearchState): boolean {
@@ -51,16 +65,16 @@ function DashboardTiles({
     ))
   }, [config, navigator, page, dashboard])
   return (
-    <Box
+    <div
       key="dashboard"
       data-key="dashboard"
       inert={showResults}
       aria-hidden={showResults ? true : undefined}
-      {...fadeLayer(!showResults)}
-      sx={{ display: 'grid', ...columnsByWindowClass(dashboard.columns) }}
+      {...fadeLayer(!showResults, 'tsl-dashboard-tiles')}
+      style={columnsStyle(dashboard.columns)}
     >
       {tiles}
-    </Box>
+    </div>
   )
 }
 
@@ -76,22 +90,16 @@ function DashboardResults({
   const searchMode = useHolder(search.mode)
   const showResults = results.kind === 'QueryResults'
   return (
-    <Box
-      {...fadeLayer(showResults)}
-      sx={{
-        position: 'absolute',
-        top: 0,
-        left: 0,
-        right: 0,
-        // The visible area below the header, so that "No matches found" is centred in view.
-        height: `calc(100cqh - ${headerHeight})`,
-      }}
+    // As high as the visible area below the header, so that "No matches found" is centred in view.
+    <div
+      {...fadeLayer(showResults, 'tsl-dashboard-results')}
+      style={{ height: `calc(100cqh - ${headerHeight})` }}
     >
       {/* Mounted as soon as the search field opens, so that the first keystroke only fills it. */}
       {(showResults || searchMode.kind === 'SearchActive') && (
         <DeferredSearchResultsPanel results={results} search={search} />
       )}
-    </Box>
+    </div>
   )
 }
 
@@ -108,26 +116,15 @@ function DashboardBody({
   const [scrolled, setScrolled] = useState(false)
   const headerHeight = `calc(${dashboard.toolbarHeight}px + env(safe-area-inset-top))`
   return (
-    <Box
+    <div
+      className="tsl-dashboard"
       onScroll={(event) => setScrolled(event.currentTarget.scrollTop > 0)}
-      sx={{
-        position: 'absolute',
-        inset: 0,
-        overflowY: 'auto',
-        overscrollBehavior: 'contain',
-        // Lets the results panel be as high as the visible area, not as the tiles.
-        containerType: 'size',
-      }}
     >
       {/* The header's height follows search mode over 400 ms; in this build both heights are equal. */}
-      <Box
+      <div
+        className="tsl-dashboard-header"
         data-search-mode={searchMode.kind}
-        sx={{
-          height: headerHeight,
-          transition: 'height 400ms ease',
-          position: 'relative',
-          zIndex: 1,
-        }}
+        style={{ height: headerHeight }}
       >
         <ActivityAppBar
           config={dashboard}
@@ -135,15 +132,12 @@ function DashboardBody({
           onOpenDrawer={onOpenDrawer}
           raised={scrolled}
         />
-      </Box>
-      <Box
-        component="main"
-        sx={{ position: 'relative', minHeight: `calc(100% - ${headerHeight})` }}
-      >
+      </div>
+      <main className="tsl-dashboard-main" style={{ minHeight: `calc(100% - ${headerHeight})` }}>
         <DashboardTiles dashboard={dashboard} search={search} />
         <DashboardResults search={search} headerHeight={headerHeight} />
-      </Box>
-    </Box>
+      </main>
+    </div>
   )
 }
 

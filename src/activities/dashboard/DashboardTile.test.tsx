@@ -1,4 +1,3 @@
-import { ThemeProvider } from '@mui/material/styles'
 import { cleanup, render, screen } from '@testing-library/react'
 import { afterEach, describe, expect, it } from 'vitest'
 
@@ -6,7 +5,7 @@ import { buildAppConfig } from '#/config/buildAppConfig'
 import { buildSettings } from '#/config/buildSettings'
 import type { DashboardTileStyle } from '#/config/configTypes'
 import { appFile } from '#/config/thisApp'
-import { muiThemeOf } from '#/shell/theme'
+import { ThemeScope } from '#/test-support/themeScope'
 
 import { DashboardTile } from './DashboardTile'
 
@@ -15,9 +14,9 @@ const [first] = Object.values(config.activities[0]!.tileStyles) as [DashboardTil
 
 function renderTile(tile: DashboardTileStyle, mode: 'light' | 'dark') {
   render(
-    <ThemeProvider theme={muiThemeOf(config.appTheme, mode)}>
+    <ThemeScope record={config.appTheme} scheme={mode}>
       <DashboardTile tile={tile} columns={1} eager={false} onTap={() => {}} />
-    </ThemeProvider>,
+    </ThemeScope>,
   )
   return getComputedStyle(screen.getByText(tile.label)).color
 }

@@ -1,27 +1,26 @@
-import { Box, ButtonBase, Typography } from '@mui/material'
-import { useTheme } from '@mui/material/styles'
-import { useState } from 'react'
+import { type CSSProperties, useState } from 'react'
 
 import type { Colour, DashboardTileStyle, TextStyleRecord } from '#/config/configTypes'
 import { readableTextOn } from '#/lib/contrast'
 import { SIZED_FORMATS, sizedFallback, sizedSrcSet, TILE_PICTURE_WIDTHS } from '#/lib/sizedPictures'
+import { SUBTITLE_TEXT, TITLE_TEXT, useShellTheme } from '#/shell/shellTheme'
 import { cssColour, cssTextStyle } from '#/shell/theme'
 
 /** A caption's style; without a colour of its own, it takes one that reads on the label panel. */
 const captionStyle = (
   style: TextStyleRecord | null,
-  variant: 'h6' | 'subtitle1',
+  variant: CSSProperties,
   fallbackColour: Colour,
-) => ({
-  variant,
-  sx: {
-    display: 'block',
-    color: cssColour(fallbackColour),
-    ...(style === null ? {} : cssTextStyle(style)),
-  },
+): CSSProperties => ({
+  ...variant,
+  color: cssColour(fallbackColour),
+  ...(style === null ? {} : cssTextStyle(style)),
 })
 
-/** One dashboard tile: a bordered card with its picture and caption; a tap opens its activity. */
+/**
+ * One dashboard tile: a bordered card with its picture and caption; a tap opens its activity.
+ * Plain elements with the fixed classes of dashboard.css, the configured values set on them.
+ */
 export function DashboardTile({
   tile,
   columns,
@@ -33,7 +32,7 @@ export function DashboardTile({
   readonly eager: boolean
   readonly onTap: () => void
 }) {
-  const theme = useTheme()
+  const theme = useShellTheme()
   const span = Math.min(Math.max(tile.widthCells, 0), columns)
   // A copy that cannot be loaded gives way to the packaged picture itself.
   const [original, setOriginal] = useState(false)
@@ -41,47 +40,32 @@ export function DashboardTile({
   const { margin, shape } = tile
   // The tile's width on the screen: its share of the columns, less its margins.
   const sizes = `calc(${(span / columns) * 100}vw - ${margin.left + margin.right}px)`
-  const captionColour = readableTextOn(tile.labelPanelColour, theme.tsl.colours.onSurface)
-  const label = captionStyle(tile.labelStyle, 'h6', captionColour)
-  const description = captionStyle(tile.descriptionStyle, 'subtitle1', captionColour)
+  const captionColour = readableTextOn(tile.labelPanelColour, theme.colours.onSurface)
+  const card = {
+    // The card itself keeps the tile's proportions: on the padded cell around it, some engines
+    // (WPE WebKit 2.38) took the padding into the ratio.
+    aspectRatio: `${span} / ${tile.heightCells}`,
+    borderRadius: `${shape.radius}px`,
+    backgroundColor: cssColour(tile.cardColour),
+    '--tsl-dashboard-border':
+      shape.borderStyle === 'solid'
+        ? `${shape.borderWidth}px solid ${cssColour(shape.borderColour)}`
+        : 'none',
+  } as CSSProperties
   return (
-    <Box
-      sx={{
+    <div
+      className="tsl-dashboard-cell"
+      style={{
         gridColumn: `span ${span}`,
-        p: `${margin.top}px ${margin.right}px ${margin.bottom}px ${margin.left}px`,
-        minWidth: 0,
+        padding: `${margin.top}px ${margin.right}px ${margin.bottom}px ${margin.left}px`,
       }}
     >
-      <ButtonBase
+      <button
+        type="button"
+        className="tsl-dashboard-tile"
         onClick={onTap}
         aria-label={tile.label}
-        sx={{
-          position: 'relative',
-          display: 'block',
-          width: '100%',
-          // The card itself keeps the tile's proportions: on the padded cell around it, some
-          // engines (WPE WebKit 2.38) took the padding into the ratio.
-          aspectRatio: `${span} / ${tile.heightCells}`,
-          overflow: 'hidden',
-          borderRadius: `${shape.radius}px`,
-          bgcolor: cssColour(tile.cardColour),
-          textAlign: 'start',
-          // The keyboard focus is a ring round the card, following its corners (no ripple disc):
-          // the picture would cover a ring drawn inside, and the tile's margin leaves room outside.
-          '&.Mui-focusVisible': { outlineWidth: '3px', outlineOffset: '2px' },
-          // The border is drawn over the picture, as the card's outline.
-          '&::after': {
-            content: '""',
-            position: 'absolute',
-            inset: 0,
-            borderRadius: 'inherit',
-            border:
-              shape.borderStyle === 'solid'
-                ? `${shape.borderWidth}px solid ${cssColour(shape.borderColour)}`
-                : 'none',
-            pointerEvents: 'none',
-          },
-        }}
+        style={card}
       >
         <picture key={String(original)}>
           {!original &&
@@ -93,8 +77,8 @@ export function DashboardTile({
                 sizes={sizes}
               />
             ))}
-          <Box
-            component="img"
+          <img
+            className="tsl-dashboard-picture"
             src={original ? tile.image : sizedFallback(tile.image, TILE_PICTURE_WIDTHS, 800)}
             srcSet={
               original
@@ -107,36 +91,27 @@ export function DashboardTile({
             decoding="async"
             fetchPriority={eager ? 'high' : 'auto'}
             onError={() => setOriginal(true)}
-            sx={{
-              position: 'absolute',
-              inset: 0,
-              width: '100%',
-              height: '100%',
-              objectFit: 'cover',
-              objectPosition: 'center',
-            }}
           />
         </picture>
-        <Box
-          sx={{
-            position: 'absolute',
-            left: 0,
-            right: 0,
-            bottom: 0,
-            minHeight: 67,
-            bgcolor: cssColour(tile.labelPanelColour),
-            p: '8px 15px 15px 15px',
-          }}
+        <span
+          className="tsl-dashboard-caption"
+          style={{ backgroundColor: cssColour(tile.labelPanelColour) }}
         >
-          <Typography component="span" {...label}>
+          <span
+            className="tsl-dashboard-label"
+            style={captionStyle(tile.labelStyle, TITLE_TEXT, captionColour)}
+          >
             {tile.label}
-          </Typography>
-          <Box sx={{ height: 2.5 }} />
-          <Typography component="span" {...description}>
+          </span>
+          <span className="tsl-dashboard-gap" />
+          <span
+            className="tsl-dashboard-description"
+            style={captionStyle(tile.descriptionStyle, SUBTITLE_TEXT, captionColour)}
+          >
             {tile.description}
-          </Typography>
-        </Box>
-      </ButtonBase>
-    </Box>
+          </span>
+        </span>
+      </button>
+    </div>
   )
 }

@@ -1,7 +1,7 @@
 import './viewer.css'
 
 import { Box } from '@mui/material'
-import { ThemeProvider, useTheme } from '@mui/material/styles'
+import { useTheme } from '@mui/material/styles'
 import { memo, startTransition, useCallback, useEffect, useRef, useState } from 'react'
 
 import type { ActivityConfig, GalleryImage } from '#/config/configTypes'
@@ -11,7 +11,9 @@ import { platform } from '#/platform'
 import { bannerRoomLength, useBannerRoom } from '#/shell/bannerRoom'
 import { isAnyDialogOpen } from '#/shell/dialogs'
 import { useScreenContext } from '#/shell/ScreenContext'
-import { cssColour, muiThemeOf } from '#/shell/theme'
+import { ShellThemeContext, shellThemeOf, useShellTheme } from '#/shell/shellTheme'
+import { cssColour } from '#/shell/theme'
+import { ToolkitScope } from '#/shell/toolkitScope'
 
 import { flyBack, heroFlight, type ScreenBox } from './heroFlight'
 import { whenIdle } from './idleTask'
@@ -55,14 +57,18 @@ export interface ViewerGrid {
   readonly area: () => ScreenBox | null
 }
 
+/** The viewer, a page of its own over the gallery's, in the gallery's theme. */
 export function PhotoViewerScreen(props: PhotoViewerScreenProps) {
-  const ambient = useTheme()
+  const ambient = useShellTheme()
   const { theme } = props.activity
-  if (theme === null) return <PhotoViewer {...props} />
   return (
-    <ThemeProvider theme={muiThemeOf(theme, ambient.palette.mode)}>
-      <PhotoViewer {...props} />
-    </ThemeProvider>
+    <ShellThemeContext.Provider
+      value={theme === null ? ambient : shellThemeOf(theme, ambient.mode)}
+    >
+      <ToolkitScope>
+        <PhotoViewer {...props} />
+      </ToolkitScope>
+    </ShellThemeContext.Provider>
   )
 }
 

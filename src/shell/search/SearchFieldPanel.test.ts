@@ -5,7 +5,7 @@ import { buildAppConfig } from '#/config/buildAppConfig'
 import { buildSettings } from '#/config/buildSettings'
 import { appFile } from '#/config/thisApp'
 
-import { muiThemeOf } from '../theme'
+import { muiThemeOf } from '../muiTheme'
 import {
   HINT_OPACITY,
   over,
