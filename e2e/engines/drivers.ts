@@ -11,7 +11,7 @@ import { createServer } from 'node:net'
 import type { Page } from '@playwright/test'
 import { Builder, By, Key, type WebDriver, type WebElement } from 'selenium-webdriver'
 
-export type Role = 'button' | 'link' | 'heading' | 'textbox' | 'img' | 'region'
+export type Role = 'button' | 'link' | 'heading' | 'textbox' | 'img' | 'region' | 'navigation'
 
 export interface Target {
   readonly role: Role
@@ -53,6 +53,7 @@ const ROLE_SELECTORS: Record<Role, string> = {
   textbox: 'input:not([type]), input[type="text"], input[type="search"], textarea',
   img: 'img[alt], [role="img"]',
   region: '[role="region"], section[aria-label]',
+  navigation: 'nav[aria-label], [role="navigation"]',
 }
 
 /**

@@ -186,6 +186,8 @@ export async function walkEveryScreen(
 
   await step('drawer: opens About, back to the dashboard', async () => {
     await d.click(button('Open navigation menu'))
+    // The drawer's entries are made on its first opening; until then "About" is the dashboard's.
+    await d.waitShown({ role: 'navigation', name: 'Navigation drawer' })
     await open(button('About'), 'About')
     await d.click(button('Back'))
     await d.waitShown(heading('Tessaline'))
