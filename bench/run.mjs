@@ -324,6 +324,31 @@ async function coldSample(browser, variant) {
   }
 }
 
+/**
+ * A fresh start's JS heap after GC at start-up done, before the loads that start-up leaves for
+ * idle moments (the other screens' code, the shell's deferred parts, screens made ready). Its own
+ * start, so the collections it forces do not move the cold start's timings.
+ */
+async function heapAtStartUpDone(browser, variant) {
+  const context = await phoneContext(browser)
+  try {
+    const page = await context.newPage()
+    const cdp = await emulate(context, page)
+    await page.addInitScript(coldLoadProbe)
+    await page.goto(variant.url, { waitUntil: 'commit', timeout: SAMPLE_TIMEOUT_MS })
+    await page.waitForFunction(() => window.__bench?.interactiveAt != null, null, {
+      polling: 10,
+      timeout: SAMPLE_TIMEOUT_MS,
+    })
+    return await heapAfterGc(cdp)
+  } finally {
+    await context.close()
+  }
+}
+
+/** Rounds of the cold section that also read the heap at start-up done. */
+const HEAP_AT_START_ROUNDS = 3
+
 async function coldRuns(browser, variants, options) {
   const samples = new Map(variants.map((variant) => [variant.name, []]))
   const rounds = options.warmup + options.runs
@@ -337,6 +362,13 @@ async function coldRuns(browser, variants, options) {
         `${tag} ${variant.name}: fcp ${sample.fcp?.toFixed(0)} tiles ${sample.tiles?.toFixed(0)} ` +
           `interactive ${sample.interactive?.toFixed(0) ?? '-'} js ${(sample.jsBefore / 1024).toFixed(1)} KiB`,
       )
+      if (
+        round >= options.warmup &&
+        round < options.warmup + HEAP_AT_START_ROUNDS &&
+        !variant.isStatic
+      ) {
+        sample.heapAtStart = await heapAtStartUpDone(browser, variant)
+      }
       if (round >= options.warmup) samples.get(variant.name).push(sample)
     }
   }
@@ -363,12 +395,13 @@ function coldTable(variants, samples) {
     ['HTML (compressed)', 'html', kib],
     ['JS loaded in all (compressed)', 'js', kib],
     ['CSS loaded in all (compressed)', 'css', kib],
-    ['JS heap after GC on the dashboard', 'heap', mib],
+    ['JS heap after GC on the dashboard, once quiet', 'heap', mib],
+    ['JS heap after GC at start-up done', 'heapAtStart', mib],
   ].map(([label, key, format]) => [
     label,
     ...variants.map((variant) =>
       variant.isStatic &&
-      ['interactive', 'jsBefore', 'jsFilesBefore', 'cssBefore', 'js'].includes(key)
+      ['interactive', 'jsBefore', 'jsFilesBefore', 'cssBefore', 'js', 'heapAtStart'].includes(key)
         ? '-'
         : column(variant.name, key, format),
     ),
@@ -883,11 +916,18 @@ function summaryTable(figures, options) {
         `${ratio(med(VARIANT.app, 'interactive'), med(VARIANT.bare, 'interactive'))} of bare`,
       ],
       [
-        'JS heap after GC on the dashboard',
+        'JS heap after GC on the dashboard, once quiet',
         cell(VARIANT.static, 'heap', mib),
         cell(VARIANT.bare, 'heap', mib),
         `${cell(VARIANT.app, 'heap', mib)}${heapAll}`,
         `${ratio(med(VARIANT.app, 'heap'), med(VARIANT.bare, 'heap'))} of bare`,
+      ],
+      [
+        'JS heap after GC at start-up done',
+        '-',
+        cell(VARIANT.bare, 'heapAtStart', mib),
+        cell(VARIANT.app, 'heapAtStart', mib),
+        `${ratio(med(VARIANT.app, 'heapAtStart'), med(VARIANT.bare, 'heapAtStart'))} of bare`,
       ],
       [
         'total blocking time, cold',
