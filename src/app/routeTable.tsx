@@ -1,4 +1,5 @@
 import { DashboardScreen } from '#/activities/dashboard/DashboardScreen'
+import { resolveTiles } from '#/activities/dashboard/resolveTiles'
 import type { AppConfig } from '#/config/configTypes'
 import { preloadedLazy } from '#/lib/preloadedLazy'
 import { preloadWebView } from '#/platform'
@@ -58,4 +59,27 @@ export function archiveStartPages(config: AppConfig): string[] {
   return config.activities
     .flatMap(({ activity }) => (activity.type === 'htmlArchive' ? [activity.indexFile] : []))
     .slice(0, ARCHIVES_PREPARED_AHEAD)
+}
+
+// The kinds of screen kept rendered ahead of a tap, hidden, one page each, in the order they are
+// made: the gallery (its first screen of thumbnails), About and an archive.
+const KINDS_READY_AHEAD = ['photoGallery', 'about', 'htmlArchive'] as const
+
+/**
+ * The routes whose pages are kept ready ahead of a tap: for each kind, the first of the
+ * dashboard's tiles of that kind, else the first activity of that kind (About is in the drawer).
+ */
+export function routesReadyAhead(config: AppConfig): string[] {
+  const dashboard = config.activities.find(
+    ({ activity }) => activity.routeId === config.dashboardRoute,
+  )?.activity
+  const tiles = dashboard?.type === 'dashboard' ? resolveTiles(config, dashboard) : []
+  const candidates = [
+    ...tiles.map((tile) => tile.target),
+    ...config.activities.map(({ activity }) => activity),
+  ]
+  return KINDS_READY_AHEAD.flatMap((kind) => {
+    const first = candidates.find((activity) => activity.type === kind)
+    return first === undefined ? [] : [first.routeId]
+  })
 }

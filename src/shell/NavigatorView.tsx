@@ -1,5 +1,6 @@
 import { Box, CircularProgress } from '@mui/material'
 import {
+  Activity,
   memo,
   type ReactNode,
   Suspense,
@@ -15,10 +16,11 @@ import { afterPaint } from '#/lib/afterPaint'
 import { PageOnScreenContext } from '#/lib/pageOnScreen'
 import { useHolder } from '#/lib/stateHolder'
 
-import type { PageEntry } from './navigator'
+import { madeBefore, type PageEntry } from './navigator'
 import { pageBelowShown } from './pageBelow'
 import { PageEntranceContext } from './pageEntrance'
 import { focusPageHeading, PAGE_LAYER_CLASS } from './pageHeading'
+import { pagesAheadRequest, useKeepPagesReady } from './pagesAhead'
 import {
   type ActivityScreen,
   AppConfigContext,
@@ -92,11 +94,15 @@ type Entering = { readonly key: string; readonly phase: 'waiting' | 'fading' }
 /**
  * Every page of the stack stays mounted; pages under the top one are hidden and inert, so that a
  * page comes back exactly as it was left (scroll positions, web pages, the gallery's state).
+ * Pages made ahead of a tap (the navigator's ready pages) are rendered hidden, out of the layout
+ * and of the accessibility tree and with none of their effects running, until a push reveals one.
  */
 export function NavigatorView({ activityScreen }: { readonly activityScreen: ActivityScreen }) {
   const app = useContext(AppConfigContext)
   if (app === null) throw new Error('NavigatorView needs the root app')
   const { pages, lastChange } = useHolder(app.navigator)
+  const ready = useHolder(app.navigator.ready)
+  useKeepPagesReady(app.navigator, pages, useHolder(pagesAheadRequest), ready)
   const topKey = pages.at(-1)?.key
   const layers = useRef(new Map<string, HTMLElement>())
   // The control last focused on each page: the one that opened the page above it.
@@ -194,11 +200,21 @@ export function NavigatorView({ activityScreen }: { readonly activityScreen: Act
     }
   }, [topKey, lastChange, pages])
 
+  // In the order their entries were made, so that a page revealed or pushed is never moved in
+  // the document (a moved frame loads its page again); the stack's order is their z-order.
+  const layersShown = [
+    ...pages.map((page, index) => ({ page, index })),
+    ...ready
+      .filter((entry) => !pages.some((page) => page.key === entry.key))
+      .map((page) => ({ page, index: -1 })),
+  ].sort((a, b) => madeBefore(a.page, b.page))
+
   return (
     <>
-      {pages.map((page, index) => {
+      {layersShown.map(({ page, index }) => {
+        const prepared = index < 0
         const isTop = index === pages.length - 1
-        const isBelow = index === pages.length - 2
+        const isBelow = !prepared && index === pages.length - 2
         const waiting = isTop && entering?.key === page.key && entering.phase === 'waiting'
         const drawn = isTop || (isBelow && (belowShown || entering !== null))
         return (
@@ -227,22 +243,25 @@ export function NavigatorView({ activityScreen }: { readonly activityScreen: Act
               overflow: 'hidden',
               // Each page stacks as one: the page over it covers its fixed app bar too.
               isolation: 'isolate',
+              ...(prepared ? {} : { zIndex: index + 1 }),
               visibility: drawn ? 'visible' : 'hidden',
               // Not yet entering: drawn (its frames load, its heading can take the focus) but unseen.
               ...(waiting ? { opacity: 0 } : {}),
             }}
           >
-            <PageContext.Provider value={page}>
-              <PageOnScreenContext.Provider value={isTop}>
-                <PageEntrance pageKey={page.key} hold={holdEntrance}>
-                  {/* Seen only on a page opened at start: a pushed page waits unseen till it commits. */}
-                  <Suspense fallback={pageLoading}>
-                    <RouteScreen page={page} activityScreen={activityScreen} />
-                    <Committed pageKey={page.key} onCommit={onCommit} />
-                  </Suspense>
-                </PageEntrance>
-              </PageOnScreenContext.Provider>
-            </PageContext.Provider>
+            <Activity mode={prepared ? 'hidden' : 'visible'}>
+              <PageContext.Provider value={page}>
+                <PageOnScreenContext.Provider value={isTop}>
+                  <PageEntrance pageKey={page.key} hold={holdEntrance}>
+                    {/* Seen only on a page opened at start: a pushed page waits unseen till it commits. */}
+                    <Suspense fallback={pageLoading}>
+                      <RouteScreen page={page} activityScreen={activityScreen} />
+                      <Committed pageKey={page.key} onCommit={onCommit} />
+                    </Suspense>
+                  </PageEntrance>
+                </PageOnScreenContext.Provider>
+              </PageContext.Provider>
+            </Activity>
           </div>
         )
       })}

@@ -1,0 +1,64 @@
+import { useEffect } from 'react'
+
+import { StateHolder } from '#/lib/stateHolder'
+
+import type { Navigator, PageEntry } from './navigator'
+
+/** The routes whose pages are kept ready ahead of a tap, in the order they are made. */
+class PagesAheadRequest extends StateHolder<readonly string[]> {
+  constructor() {
+    super([])
+  }
+
+  set(routeIds: readonly string[]): void {
+    this.emit(routeIds)
+  }
+}
+
+/** The routes asked for (`keepPagesReady`), read by the page view. */
+export const pagesAheadRequest = new PagesAheadRequest()
+
+/**
+ * Asks the page view to keep a page of each of these routes rendered, hidden, while the root page
+ * is on top, so that a tap on one only reveals it. Asked for by the app once it has started and
+ * the screens' code has loaded; an empty list stops it (the ready pages made so far stay).
+ */
+export function keepPagesReady(routeIds: readonly string[]): void {
+  pagesAheadRequest.set(routeIds)
+}
+
+/** Runs `task` when the page is idle; returns what cancels it. */
+function whenIdle(task: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const handle = requestIdleCallback(task)
+    return () => cancelIdleCallback(handle)
+  }
+  const handle = setTimeout(task, 0)
+  return () => clearTimeout(handle)
+}
+
+/**
+ * Makes the asked-for ready pages, one at an idle moment of its own, while the root page is alone
+ * on the stack: after a back, the page that was shown is gone, and a fresh one is made in its
+ * place. React renders a hidden page in slices that give way to the browser, and the page is idle
+ * again only once it has been rendered, so one page is made at a time. A push before that cancels
+ * what was not yet asked for.
+ */
+export function useKeepPagesReady(
+  navigator: Navigator,
+  pages: readonly PageEntry[],
+  routeIds: readonly string[],
+  ready: readonly PageEntry[],
+): void {
+  const missing =
+    pages.length === 1 &&
+    routeIds.some((routeId) => !ready.some((page) => page.routeId === routeId))
+  useEffect(() => {
+    if (!missing) return
+    return whenIdle(() => {
+      // The stack may have changed meanwhile without a render yet: `prepare` checks it again.
+      if (navigator.pages.length !== 1) return
+      for (const routeId of routeIds) if (navigator.prepare(routeId)) return
+    })
+  }, [navigator, missing, routeIds, ready])
+}
