@@ -78,6 +78,9 @@ function PageEntrance({
   return <PageEntranceContext.Provider value={holdThis}>{children}</PageEntranceContext.Provider>
 }
 
+/** A ready page's layer: not one of the stack's pages until a push reveals it. */
+const READY_LAYER_CLASS = 'tsl-ready-page'
+
 /** How long an entering page fades in over the one it covers (tsl-page-enter in global.css). */
 const ENTER_MS = 250
 
@@ -231,9 +234,11 @@ export function NavigatorView({ activityScreen }: { readonly activityScreen: Act
               }
             }}
             className={
-              isTop && lastChange === 'push' && !waiting
-                ? `${PAGE_LAYER_CLASS} tsl-page-enter`
-                : PAGE_LAYER_CLASS
+              prepared
+                ? READY_LAYER_CLASS
+                : isTop && lastChange === 'push' && !waiting
+                  ? `${PAGE_LAYER_CLASS} tsl-page-enter`
+                  : PAGE_LAYER_CLASS
             }
             aria-hidden={isTop ? undefined : true}
             inert={!isTop}
