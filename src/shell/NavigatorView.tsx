@@ -20,7 +20,12 @@ import { madeBefore, type PageEntry } from './navigator'
 import { pageBelowShown } from './pageBelow'
 import { PageEntranceContext } from './pageEntrance'
 import { focusPageHeading, PAGE_LAYER_CLASS } from './pageHeading'
-import { pagesAheadRequest, useKeepPagesReady } from './pagesAhead'
+import {
+  pagesAheadRequest,
+  READY_LAYER_CLASS,
+  RenderedAheadProvider,
+  useKeepPagesReady,
+} from './pagesAhead'
 import {
   type ActivityScreen,
   AppConfigContext,
@@ -77,9 +82,6 @@ function PageEntrance({
   const holdThis = useCallback(() => hold(pageKey), [hold, pageKey])
   return <PageEntranceContext.Provider value={holdThis}>{children}</PageEntranceContext.Provider>
 }
-
-/** A ready page's layer: not one of the stack's pages until a push reveals it. */
-const READY_LAYER_CLASS = 'tsl-ready-page'
 
 /** How long an entering page fades in over the one it covers (tsl-page-enter in global.css). */
 const ENTER_MS = 250
@@ -255,17 +257,19 @@ export function NavigatorView({ activityScreen }: { readonly activityScreen: Act
             }}
           >
             <Activity mode={prepared ? 'hidden' : 'visible'}>
-              <PageContext.Provider value={page}>
-                <PageOnScreenContext.Provider value={isTop}>
-                  <PageEntrance pageKey={page.key} hold={holdEntrance}>
-                    {/* Seen only on a page opened at start: a pushed page waits unseen till it commits. */}
-                    <Suspense fallback={pageLoading}>
-                      <RouteScreen page={page} activityScreen={activityScreen} />
-                      <Committed pageKey={page.key} onCommit={onCommit} />
-                    </Suspense>
-                  </PageEntrance>
-                </PageOnScreenContext.Provider>
-              </PageContext.Provider>
+              <RenderedAheadProvider value={prepared}>
+                <PageContext.Provider value={page}>
+                  <PageOnScreenContext.Provider value={isTop}>
+                    <PageEntrance pageKey={page.key} hold={holdEntrance}>
+                      {/* Seen only on a page opened at start: a pushed page waits unseen till it commits. */}
+                      <Suspense fallback={pageLoading}>
+                        <RouteScreen page={page} activityScreen={activityScreen} />
+                        <Committed pageKey={page.key} onCommit={onCommit} />
+                      </Suspense>
+                    </PageEntrance>
+                  </PageOnScreenContext.Provider>
+                </PageContext.Provider>
+              </RenderedAheadProvider>
             </Activity>
           </div>
         )

@@ -1,4 +1,4 @@
-import { useEffect } from 'react'
+import { createContext, useContext, useEffect } from 'react'
 
 import { StateHolder } from '#/lib/stateHolder'
 
@@ -25,6 +25,35 @@ export const pagesAheadRequest = new PagesAheadRequest()
  */
 export function keepPagesReady(routeIds: readonly string[]): void {
   pagesAheadRequest.set(routeIds)
+}
+
+const RenderedAheadContext = createContext(false)
+
+/** Around a ready page's content: true while it is rendered ahead, hidden. */
+export const RenderedAheadProvider = RenderedAheadContext.Provider
+
+/**
+ * Whether the page is being rendered ahead of its opening (hidden, none of its effects running).
+ * What a screen would add after its first frame (more rows of a list) may then come at once.
+ */
+export function useRenderedAhead(): boolean {
+  return useContext(RenderedAheadContext)
+}
+
+/** A ready page's layer: not one of the stack's pages until a push reveals it. */
+export const READY_LAYER_CLASS = 'tsl-ready-page'
+
+/**
+ * Decodes the pictures of the ready pages: a hidden page's pictures load but are decoded only
+ * when first painted, which would be in the frame of its opening.
+ */
+function decodeReadyPictures(): void {
+  for (const picture of document.querySelectorAll<HTMLImageElement>(
+    `.${READY_LAYER_CLASS} img:not([data-decoded-ahead])`,
+  )) {
+    picture.setAttribute('data-decoded-ahead', '')
+    picture.decode().catch(() => undefined)
+  }
 }
 
 /** Runs `task` when the page is idle; returns what cancels it. */
@@ -61,4 +90,6 @@ export function useKeepPagesReady(
       for (const routeId of routeIds) if (navigator.prepare(routeId)) return
     })
   }, [navigator, missing, routeIds, ready])
+  // Once a ready page has been rendered (the page is idle only after that), its pictures.
+  useEffect(() => (ready.length === 0 ? undefined : whenIdle(decodeReadyPictures)), [ready])
 }
