@@ -33,7 +33,11 @@ test('a screen made ahead opens as a fresh one: one ad, its banner, the heading 
   // Hidden: out of the accessibility tree, and none of their effects ran (no banner asked for).
   await expect(page.getByRole('heading', { name: 'Wallpapers' })).toHaveCount(0)
   await expect(page.getByRole('heading', { name: 'About' })).toHaveCount(0)
-  const bannersBefore = (await device.calls('ads', 'showBanner')).length
+  // Each banner asked for names its page's slot: only the dashboard's so far.
+  const bannerSlots = async () =>
+    new Set((await device.calls('ads', 'showBanner')).map((call) => JSON.stringify(call.args[1])))
+  const slotsBefore = await bannerSlots()
+  expect(slotsBefore.size).toBeLessThanOrEqual(1)
 
   await page.getByRole('button', { name: 'Wallpapers' }).click()
   const ad = advertisement(page)
@@ -43,9 +47,7 @@ test('a screen made ahead opens as a fresh one: one ad, its banner, the heading 
   await expect(page).toHaveURL(/\/photogallery_1622082527_3875f54c93$/)
   await expect(readyPages(page)).toHaveCount(2)
   expect(await device.calls('ads', 'showInterstitial')).toHaveLength(1)
-  await expect
-    .poll(async () => (await device.calls('ads', 'showBanner')).length)
-    .toBe(bannersBefore + 1)
+  await expect.poll(async () => (await bannerSlots()).size).toBe(slotsBefore.size + 1)
   await expect(page.getByRole('list', { name: 'Wallpapers' })).toBeVisible()
 
   // Scrolled down, then left: the next opening starts from a fresh page, at the top.

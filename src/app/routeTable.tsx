@@ -3,6 +3,7 @@ import { resolveTiles } from '#/activities/dashboard/resolveTiles'
 import type { AppConfig } from '#/config/configTypes'
 import { preloadedLazy } from '#/lib/preloadedLazy'
 import { preloadWebView } from '#/platform'
+import type { ReadyRoute } from '#/shell/pagesAhead'
 import type { ScreenProps } from '#/shell/ScreenContext'
 
 // The screens that are not the first one, each loaded when first opened or, once the app has
@@ -61,15 +62,20 @@ export function archiveStartPages(config: AppConfig): string[] {
     .slice(0, ARCHIVES_PREPARED_AHEAD)
 }
 
-// The kinds of screen kept rendered ahead of a tap, hidden, one page each, in the order they are
-// made: the gallery (its first screen of thumbnails), About and an archive.
-const KINDS_READY_AHEAD = ['photoGallery', 'about', 'htmlArchive'] as const
+// The kinds of screen kept rendered ahead of a tap, one page each, in the order they are made:
+// the gallery (its first screen of thumbnails), About and an archive, whose page loads ahead (its
+// web view loads only the app's packaged page, and shows nothing while its page is not on top).
+const KINDS_READY_AHEAD = [
+  { type: 'photoGallery', loadsAhead: false },
+  { type: 'about', loadsAhead: false },
+  { type: 'htmlArchive', loadsAhead: true },
+] as const
 
 /**
  * The routes whose pages are kept ready ahead of a tap: for each kind, the first of the
  * dashboard's tiles of that kind, else the first activity of that kind (About is in the drawer).
  */
-export function routesReadyAhead(config: AppConfig): string[] {
+export function routesReadyAhead(config: AppConfig): ReadyRoute[] {
   const dashboard = config.activities.find(
     ({ activity }) => activity.routeId === config.dashboardRoute,
   )?.activity
@@ -78,8 +84,8 @@ export function routesReadyAhead(config: AppConfig): string[] {
     ...tiles.map((tile) => tile.target),
     ...config.activities.map(({ activity }) => activity),
   ]
-  return KINDS_READY_AHEAD.flatMap((kind) => {
-    const first = candidates.find((activity) => activity.type === kind)
-    return first === undefined ? [] : [first.routeId]
+  return KINDS_READY_AHEAD.flatMap(({ type, loadsAhead }) => {
+    const first = candidates.find((activity) => activity.type === type)
+    return first === undefined ? [] : [{ routeId: first.routeId, loadsAhead }]
   })
 }

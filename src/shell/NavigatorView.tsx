@@ -107,7 +107,8 @@ export function NavigatorView({ activityScreen }: { readonly activityScreen: Act
   if (app === null) throw new Error('NavigatorView needs the root app')
   const { pages, lastChange } = useHolder(app.navigator)
   const ready = useHolder(app.navigator.ready)
-  useKeepPagesReady(app.navigator, pages, useHolder(pagesAheadRequest), ready)
+  const readyRoutes = useHolder(pagesAheadRequest)
+  useKeepPagesReady(app.navigator, pages, readyRoutes, ready)
   const topKey = pages.at(-1)?.key
   const layers = useRef(new Map<string, HTMLElement>())
   // The control last focused on each page: the one that opened the page above it.
@@ -153,14 +154,18 @@ export function NavigatorView({ activityScreen }: { readonly activityScreen: Act
     },
     [tryEnter],
   )
+  // A ready page whose effects run (one that loads ahead) has committed before its push.
+  useEffect(() => {
+    if (entering?.phase === 'waiting') tryEnter(entering.key)
+  }, [entering, tryEnter])
   useEffect(() => {
     for (const key of [...committedKeys.current, ...holds.current.keys()]) {
-      if (!pages.some((page) => page.key === key)) {
+      if (!pages.some((page) => page.key === key) && !ready.some((page) => page.key === key)) {
         committedKeys.current.delete(key)
         holds.current.delete(key)
       }
     }
-  }, [pages])
+  }, [pages, ready])
   // The page under stays painted until the fade has ended (a timer: an animation switched off,
   // by the user's settings or by the page itself, ends no animation).
   useEffect(() => {
@@ -218,6 +223,11 @@ export function NavigatorView({ activityScreen }: { readonly activityScreen: Act
     <>
       {layersShown.map(({ page, index }) => {
         const prepared = index < 0
+        // Rendered hidden (out of the layout, no effects), or, for a page that loads ahead,
+        // laid out unseen with its effects running.
+        const hidden =
+          prepared &&
+          !readyRoutes.some((route) => route.routeId === page.routeId && route.loadsAhead)
         const isTop = index === pages.length - 1
         const isBelow = !prepared && index === pages.length - 2
         const waiting = isTop && entering?.key === page.key && entering.phase === 'waiting'
@@ -256,7 +266,7 @@ export function NavigatorView({ activityScreen }: { readonly activityScreen: Act
               ...(waiting ? { opacity: 0 } : {}),
             }}
           >
-            <Activity mode={prepared ? 'hidden' : 'visible'}>
+            <Activity mode={hidden ? 'hidden' : 'visible'}>
               <RenderedAheadProvider value={prepared}>
                 <PageContext.Provider value={page}>
                   <PageOnScreenContext.Provider value={isTop}>

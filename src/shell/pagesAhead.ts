@@ -4,14 +4,25 @@ import { StateHolder } from '#/lib/stateHolder'
 
 import type { Navigator, PageEntry } from './navigator'
 
+/** A route whose page is kept ready ahead of a tap. */
+export interface ReadyRoute {
+  readonly routeId: string
+  /**
+   * The page's effects run while it waits, unseen (not hidden out of the layout), so that what it
+   * loads itself is loaded ahead too: an archive's web page. Only for screens whose effects talk
+   * to nothing outside the app and show nothing while the page is not on screen.
+   */
+  readonly loadsAhead?: boolean
+}
+
 /** The routes whose pages are kept ready ahead of a tap, in the order they are made. */
-class PagesAheadRequest extends StateHolder<readonly string[]> {
+class PagesAheadRequest extends StateHolder<readonly ReadyRoute[]> {
   constructor() {
     super([])
   }
 
-  set(routeIds: readonly string[]): void {
-    this.emit(routeIds)
+  set(routes: readonly ReadyRoute[]): void {
+    this.emit(routes)
   }
 }
 
@@ -23,8 +34,8 @@ export const pagesAheadRequest = new PagesAheadRequest()
  * is on top, so that a tap on one only reveals it. Asked for by the app once it has started and
  * the screens' code has loaded; an empty list stops it (the ready pages made so far stay).
  */
-export function keepPagesReady(routeIds: readonly string[]): void {
-  pagesAheadRequest.set(routeIds)
+export function keepPagesReady(routes: readonly ReadyRoute[]): void {
+  pagesAheadRequest.set(routes)
 }
 
 const RenderedAheadContext = createContext(false)
@@ -76,20 +87,20 @@ function whenIdle(task: () => void): () => void {
 export function useKeepPagesReady(
   navigator: Navigator,
   pages: readonly PageEntry[],
-  routeIds: readonly string[],
+  routes: readonly ReadyRoute[],
   ready: readonly PageEntry[],
 ): void {
   const missing =
     pages.length === 1 &&
-    routeIds.some((routeId) => !ready.some((page) => page.routeId === routeId))
+    routes.some(({ routeId }) => !ready.some((page) => page.routeId === routeId))
   useEffect(() => {
     if (!missing) return
     return whenIdle(() => {
       // The stack may have changed meanwhile without a render yet: `prepare` checks it again.
       if (navigator.pages.length !== 1) return
-      for (const routeId of routeIds) if (navigator.prepare(routeId)) return
+      for (const { routeId } of routes) if (navigator.prepare(routeId)) return
     })
-  }, [navigator, missing, routeIds, ready])
+  }, [navigator, missing, routes, ready])
   // Once a ready page has been rendered (the page is idle only after that), its pictures.
   useEffect(() => (ready.length === 0 ? undefined : whenIdle(decodeReadyPictures)), [ready])
 }
