@@ -114,22 +114,22 @@ export function NavigatorView({ activityScreen }: { readonly activityScreen: Act
   // The control last focused on each page: the one that opened the page above it.
   const lastFocused = useRef(new Map<string, HTMLElement>())
   const belowShown = useHolder(pageBelowShown)
-  const [entering, setEntering] = useState<Entering | null>(null)
-  const [enteredKey, setEnteredKey] = useState<string | undefined>(topKey)
-  if (enteredKey !== topKey) {
-    setEnteredKey(topKey)
-    setEntering(
-      lastChange === 'push' && topKey !== undefined ? { key: topKey, phase: 'waiting' } : null,
-    )
-  }
+  // The page being pushed, and how far its entrance has come: its content is in place
+  // (`shownKey`), its fade has ended (`enteredKey`). Kept as the keys they are about, not as one
+  // state derived in render, so that an update made while a push renders cannot undo it.
+  const pushedKey = lastChange === 'push' ? topKey : undefined
+  const [shownKey, setShownKey] = useState<string | null>(null)
+  const [enteredKey, setEnteredKey] = useState<string | null>(null)
+  const entering: Entering | null =
+    pushedKey === undefined || enteredKey === pushedKey
+      ? null
+      : { key: pushedKey, phase: shownKey === pushedKey ? 'fading' : 'waiting' }
   // A page enters once its content has committed and nothing on it holds it back.
   const holds = useRef(new Map<string, number>())
   const committedKeys = useRef(new Set<string>())
   const tryEnter = useCallback((key: string) => {
     if (!committedKeys.current.has(key) || (holds.current.get(key) ?? 0) > 0) return
-    setEntering((now) =>
-      now?.key === key && now.phase === 'waiting' ? { key, phase: 'fading' } : now,
-    )
+    setShownKey(key)
   }, [])
   const onCommit = useCallback(
     (key: string) => {
@@ -155,9 +155,10 @@ export function NavigatorView({ activityScreen }: { readonly activityScreen: Act
     [tryEnter],
   )
   // A ready page whose effects run (one that loads ahead) has committed before its push.
+  const waitingKey = entering?.phase === 'waiting' ? entering.key : null
   useEffect(() => {
-    if (entering?.phase === 'waiting') tryEnter(entering.key)
-  }, [entering, tryEnter])
+    if (waitingKey !== null) tryEnter(waitingKey)
+  }, [waitingKey, tryEnter])
   useEffect(() => {
     for (const key of [...committedKeys.current, ...holds.current.keys()]) {
       if (!pages.some((page) => page.key === key) && !ready.some((page) => page.key === key)) {
@@ -168,11 +169,12 @@ export function NavigatorView({ activityScreen }: { readonly activityScreen: Act
   }, [pages, ready])
   // The page under stays painted until the fade has ended (a timer: an animation switched off,
   // by the user's settings or by the page itself, ends no animation).
+  const fadingKey = entering?.phase === 'fading' ? entering.key : null
   useEffect(() => {
-    if (entering?.phase !== 'fading') return
-    const timer = setTimeout(() => setEntering(null), ENTER_MS + 50)
+    if (fadingKey === null) return
+    const timer = setTimeout(() => setEnteredKey(fadingKey), ENTER_MS + 50)
     return () => clearTimeout(timer)
-  }, [entering])
+  }, [fadingKey])
 
   // After a push the keyboard focus moves to the new top page's heading, so screen readers
   // announce the page; a lazily loaded page gets it once its heading appears. Coming back, it
