@@ -263,6 +263,9 @@ export function NavigatorView({ activityScreen }: { readonly activityScreen: Act
               // Each page stacks as one: the page over it covers its fixed app bar too.
               isolation: 'isolate',
               ...(prepared ? {} : { zIndex: index + 1 }),
+              // A page that loads ahead is not drawn meanwhile: its frame's document loads, but
+              // is neither laid out nor painted again with every frame of the page on screen.
+              ...(prepared && !hidden ? { contentVisibility: 'hidden' } : {}),
               visibility: drawn ? 'visible' : 'hidden',
               // Not yet entering: drawn (its frames load, its heading can take the focus) but unseen.
               ...(waiting ? { opacity: 0 } : {}),
