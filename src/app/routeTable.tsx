@@ -1,7 +1,9 @@
 import { DashboardScreen } from '#/activities/dashboard/DashboardScreen'
+import { resolveTiles } from '#/activities/dashboard/resolveTiles'
 import type { AppConfig } from '#/config/configTypes'
 import { preloadedLazy } from '#/lib/preloadedLazy'
 import { preloadWebView } from '#/platform'
+import type { ReadyRoute } from '#/shell/pagesAhead'
 import type { ScreenProps } from '#/shell/ScreenContext'
 
 // The screens that are not the first one, each loaded when first opened or, once the app has
@@ -58,4 +60,32 @@ export function archiveStartPages(config: AppConfig): string[] {
   return config.activities
     .flatMap(({ activity }) => (activity.type === 'htmlArchive' ? [activity.indexFile] : []))
     .slice(0, ARCHIVES_PREPARED_AHEAD)
+}
+
+// The kinds of screen kept rendered ahead of a tap, one page each, in the order they are made:
+// the gallery (its first screen of thumbnails), About and an archive, whose page loads ahead (its
+// web view loads only the app's packaged page, and shows nothing while its page is not on top).
+const KINDS_READY_AHEAD = [
+  { type: 'photoGallery', loadsAhead: false },
+  { type: 'about', loadsAhead: false },
+  { type: 'htmlArchive', loadsAhead: true },
+] as const
+
+/**
+ * The routes whose pages are kept ready ahead of a tap: for each kind, the first of the
+ * dashboard's tiles of that kind, else the first activity of that kind (About is in the drawer).
+ */
+export function routesReadyAhead(config: AppConfig): ReadyRoute[] {
+  const dashboard = config.activities.find(
+    ({ activity }) => activity.routeId === config.dashboardRoute,
+  )?.activity
+  const tiles = dashboard?.type === 'dashboard' ? resolveTiles(config, dashboard) : []
+  const candidates = [
+    ...tiles.map((tile) => tile.target),
+    ...config.activities.map(({ activity }) => activity),
+  ]
+  return KINDS_READY_AHEAD.flatMap(({ type, loadsAhead }) => {
+    const first = candidates.find((activity) => activity.type === type)
+    return first === undefined ? [] : [{ routeId: first.routeId, loadsAhead }]
+  })
 }

@@ -17,12 +17,13 @@ import { appendInterceptor } from '#/lib/navigationInterceptors'
 import { yieldToMain } from '#/lib/yieldToMain'
 import { platform, preparePackagedPage } from '#/platform'
 import { startDeferredParts } from '#/shell/deferredParts'
+import { keepPagesReady } from '#/shell/pagesAhead'
 
 import { analyticsInterceptor } from './analyticsInterceptor'
 import { AppRoot } from './AppRoot'
 import { PRERENDERED_ATTRIBUTE, startWatch, takeHeldTap } from './launchScreen'
 import { offerNewVersion } from './newVersionPrompt'
-import { archiveStartPages, preloadRouteScreens } from './routeTable'
+import { archiveStartPages, preloadRouteScreens, routesReadyAhead } from './routeTable'
 
 /**
  * What the first screen does without: the crash-report client's code, the shell's other parts
@@ -39,7 +40,10 @@ function afterFirstScreen(config: AppConfig): void {
   // between takes the page being made as it is.
   const prepareNext = (pages: readonly string[]) => {
     const [next, ...rest] = pages
-    if (next === undefined) return
+    if (next === undefined) {
+      keepPagesReady(routesReadyAhead(config))
+      return
+    }
     whenIdle(() => {
       preparePackagedPage(next)
         .then(() => prepareNext(rest))

@@ -1,4 +1,5 @@
 import {
+  Activity,
   memo,
   type ReactNode,
   Suspense,
@@ -14,11 +15,17 @@ import { afterPaint } from '#/lib/afterPaint'
 import { PageOnScreenContext } from '#/lib/pageOnScreen'
 import { useHolder } from '#/lib/stateHolder'
 
-import type { PageEntry } from './navigator'
+import { madeBefore, type PageEntry } from './navigator'
 import { pageBelowShown } from './pageBelow'
 import { PageEntranceContext } from './pageEntrance'
 import { focusPageHeading, PAGE_LAYER_CLASS } from './pageHeading'
 import { PageLoading } from './PageLoading'
+import {
+  pagesAheadRequest,
+  READY_LAYER_CLASS,
+  RenderedAheadProvider,
+  useKeepPagesReady,
+} from './pagesAhead'
 import {
   type ActivityScreen,
   AppConfigContext,
@@ -88,32 +95,37 @@ type Entering = { readonly key: string; readonly phase: 'waiting' | 'fading' }
 /**
  * Every page of the stack stays mounted; pages under the top one are hidden and inert, so that a
  * page comes back exactly as it was left (scroll positions, web pages, the gallery's state).
+ * Pages made ahead of a tap (the navigator's ready pages) are rendered hidden, out of the layout
+ * and of the accessibility tree and with none of their effects running, until a push reveals one.
  */
 export function NavigatorView({ activityScreen }: { readonly activityScreen: ActivityScreen }) {
   const app = useContext(AppConfigContext)
   if (app === null) throw new Error('NavigatorView needs the root app')
   const { pages, lastChange } = useHolder(app.navigator)
+  const ready = useHolder(app.navigator.ready)
+  const readyRoutes = useHolder(pagesAheadRequest)
+  useKeepPagesReady(app.navigator, pages, readyRoutes, ready)
   const topKey = pages.at(-1)?.key
   const layers = useRef(new Map<string, HTMLElement>())
   // The control last focused on each page: the one that opened the page above it.
   const lastFocused = useRef(new Map<string, HTMLElement>())
   const belowShown = useHolder(pageBelowShown)
-  const [entering, setEntering] = useState<Entering | null>(null)
-  const [enteredKey, setEnteredKey] = useState<string | undefined>(topKey)
-  if (enteredKey !== topKey) {
-    setEnteredKey(topKey)
-    setEntering(
-      lastChange === 'push' && topKey !== undefined ? { key: topKey, phase: 'waiting' } : null,
-    )
-  }
+  // The page being pushed, and how far its entrance has come: its content is in place
+  // (`shownKey`), its fade has ended (`enteredKey`). Kept as the keys they are about, not as one
+  // state derived in render, so that an update made while a push renders cannot undo it.
+  const pushedKey = lastChange === 'push' ? topKey : undefined
+  const [shownKey, setShownKey] = useState<string | null>(null)
+  const [enteredKey, setEnteredKey] = useState<string | null>(null)
+  const entering: Entering | null =
+    pushedKey === undefined || enteredKey === pushedKey
+      ? null
+      : { key: pushedKey, phase: shownKey === pushedKey ? 'fading' : 'waiting' }
   // A page enters once its content has committed and nothing on it holds it back.
   const holds = useRef(new Map<string, number>())
   const committedKeys = useRef(new Set<string>())
   const tryEnter = useCallback((key: string) => {
     if (!committedKeys.current.has(key) || (holds.current.get(key) ?? 0) > 0) return
-    setEntering((now) =>
-      now?.key === key && now.phase === 'waiting' ? { key, phase: 'fading' } : now,
-    )
+    setShownKey(key)
   }, [])
   const onCommit = useCallback(
     (key: string) => {
@@ -138,21 +150,27 @@ export function NavigatorView({ activityScreen }: { readonly activityScreen: Act
     },
     [tryEnter],
   )
+  // A ready page whose effects run (one that loads ahead) has committed before its push.
+  const waitingKey = entering?.phase === 'waiting' ? entering.key : null
+  useEffect(() => {
+    if (waitingKey !== null) tryEnter(waitingKey)
+  }, [waitingKey, tryEnter])
   useEffect(() => {
     for (const key of [...committedKeys.current, ...holds.current.keys()]) {
-      if (!pages.some((page) => page.key === key)) {
+      if (!pages.some((page) => page.key === key) && !ready.some((page) => page.key === key)) {
         committedKeys.current.delete(key)
         holds.current.delete(key)
       }
     }
-  }, [pages])
+  }, [pages, ready])
   // The page under stays painted until the fade has ended (a timer: an animation switched off,
   // by the user's settings or by the page itself, ends no animation).
+  const fadingKey = entering?.phase === 'fading' ? entering.key : null
   useEffect(() => {
-    if (entering?.phase !== 'fading') return
-    const timer = setTimeout(() => setEntering(null), ENTER_MS + 50)
+    if (fadingKey === null) return
+    const timer = setTimeout(() => setEnteredKey(fadingKey), ENTER_MS + 50)
     return () => clearTimeout(timer)
-  }, [entering])
+  }, [fadingKey])
 
   // After a push the keyboard focus moves to the new top page's heading, so screen readers
   // announce the page; a lazily loaded page gets it once its heading appears. Coming back, it
@@ -190,11 +208,26 @@ export function NavigatorView({ activityScreen }: { readonly activityScreen: Act
     }
   }, [topKey, lastChange, pages])
 
+  // In the order their entries were made, so that a page revealed or pushed is never moved in
+  // the document (a moved frame loads its page again); the stack's order is their z-order.
+  const layersShown = [
+    ...pages.map((page, index) => ({ page, index })),
+    ...ready
+      .filter((entry) => !pages.some((page) => page.key === entry.key))
+      .map((page) => ({ page, index: -1 })),
+  ].sort((a, b) => madeBefore(a.page, b.page))
+
   return (
     <>
-      {pages.map((page, index) => {
+      {layersShown.map(({ page, index }) => {
+        const prepared = index < 0
+        // Rendered hidden (out of the layout, no effects), or, for a page that loads ahead,
+        // laid out unseen with its effects running.
+        const hidden =
+          prepared &&
+          !readyRoutes.some((route) => route.routeId === page.routeId && route.loadsAhead)
         const isTop = index === pages.length - 1
-        const isBelow = index === pages.length - 2
+        const isBelow = !prepared && index === pages.length - 2
         const waiting = isTop && entering?.key === page.key && entering.phase === 'waiting'
         const drawn = isTop || (isBelow && (belowShown || entering !== null))
         return (
@@ -211,9 +244,11 @@ export function NavigatorView({ activityScreen }: { readonly activityScreen: Act
               }
             }}
             className={
-              isTop && lastChange === 'push' && !waiting
-                ? `${PAGE_LAYER_CLASS} tsl-page-enter`
-                : PAGE_LAYER_CLASS
+              prepared
+                ? READY_LAYER_CLASS
+                : isTop && lastChange === 'push' && !waiting
+                  ? `${PAGE_LAYER_CLASS} tsl-page-enter`
+                  : PAGE_LAYER_CLASS
             }
             aria-hidden={isTop ? undefined : true}
             inert={!isTop}
@@ -223,22 +258,30 @@ export function NavigatorView({ activityScreen }: { readonly activityScreen: Act
               overflow: 'hidden',
               // Each page stacks as one: the page over it covers its fixed app bar too.
               isolation: 'isolate',
+              ...(prepared ? {} : { zIndex: index + 1 }),
+              // A page that loads ahead is not drawn meanwhile: its frame's document loads, but
+              // is neither laid out nor painted again with every frame of the page on screen.
+              ...(prepared && !hidden ? { contentVisibility: 'hidden' } : {}),
               visibility: drawn ? 'visible' : 'hidden',
               // Not yet entering: drawn (its frames load, its heading can take the focus) but unseen.
               ...(waiting ? { opacity: 0 } : {}),
             }}
           >
-            <PageContext.Provider value={page}>
-              <PageOnScreenContext.Provider value={isTop}>
-                <PageEntrance pageKey={page.key} hold={holdEntrance}>
-                  {/* Seen only on a page opened at start: a pushed page waits unseen till it commits. */}
-                  <Suspense fallback={pageLoading}>
-                    <RouteScreen page={page} activityScreen={activityScreen} />
-                    <Committed pageKey={page.key} onCommit={onCommit} />
-                  </Suspense>
-                </PageEntrance>
-              </PageOnScreenContext.Provider>
-            </PageContext.Provider>
+            <Activity mode={hidden ? 'hidden' : 'visible'}>
+              <RenderedAheadProvider value={prepared}>
+                <PageContext.Provider value={page}>
+                  <PageOnScreenContext.Provider value={isTop}>
+                    <PageEntrance pageKey={page.key} hold={holdEntrance}>
+                      {/* Seen only on a page opened at start: a pushed page waits unseen till it commits. */}
+                      <Suspense fallback={pageLoading}>
+                        <RouteScreen page={page} activityScreen={activityScreen} />
+                        <Committed pageKey={page.key} onCommit={onCommit} />
+                      </Suspense>
+                    </PageEntrance>
+                  </PageOnScreenContext.Provider>
+                </PageContext.Provider>
+              </RenderedAheadProvider>
+            </Activity>
           </div>
         )
       })}

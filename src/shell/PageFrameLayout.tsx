@@ -8,6 +8,7 @@ import { useHolder } from '#/lib/stateHolder'
 
 import { bannerRoomLength, useBannerRoom } from './bannerRoom'
 import { DeferredNavigationDrawer } from './deferredParts'
+import { useRenderedAhead } from './pagesAhead'
 import { useScreenContext } from './ScreenContext'
 import {
   closePageSearchState,
@@ -31,7 +32,9 @@ export interface PageFrameLayoutProps {
 
 /** Runs the rate-prompt check once the commit it follows has been painted. */
 function useAfterPaintRateCheck() {
-  useEffect(() => afterPaint(() => checkRatePrompt()))
+  // Not for a page that waits unseen to be opened: the prompt comes over the page on screen.
+  const renderedAhead = useRenderedAhead()
+  useEffect(() => (renderedAhead ? undefined : afterPaint(() => checkRatePrompt())))
 }
 
 /**

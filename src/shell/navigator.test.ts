@@ -245,3 +245,27 @@ describe('navigator', () => {
     expect(history.url).toBe('/gallery')
   })
 })
+
+describe('ready pages', () => {
+  it('a plain push of a route shows its ready page; pages of its own and views make new ones', async () => {
+    const { history, navigator, routes } = setUp()
+    expect(navigator.prepare('/gallery')).toBe(true)
+    expect(navigator.prepare('/gallery')).toBe(false)
+    expect(navigator.prepare('/about')).toBe(true)
+    const [gallery, about] = navigator.ready.state
+    // The viewer and an opened view are not the ready page.
+    expect(navigator.push('/gallery', () => 'viewer', 'picture=2')).not.toBe(gallery)
+    navigator.requestBack()
+    await settle()
+    expect(navigator.push('/gallery')).toBe(gallery)
+    expect(navigator.ready.state).toEqual([about])
+    expect(history.url).toBe('/gallery')
+    // A route on the stack gets no ready page; once back, a fresh one.
+    expect(navigator.prepare('/gallery')).toBe(false)
+    navigator.requestBack()
+    await settle()
+    expect(routes()).toEqual(['/dashboard'])
+    expect(navigator.prepare('/gallery')).toBe(true)
+    expect(navigator.ready.state.at(-1)?.key).not.toBe(gallery?.key)
+  })
+})

@@ -73,6 +73,42 @@ const isMark = (value: unknown): value is HistoryMark =>
 let nextKey = 0
 const newKey = () => `page-${++nextKey}`
 
+/** Orders pages by when their entries were made: the root first, each new entry after the rest. */
+export function madeBefore(a: PageEntry, b: PageEntry): number {
+  const ordinal = (key: string) => (key === 'root' ? 0 : Number(key.slice('page-'.length)))
+  return ordinal(a.key) - ordinal(b.key)
+}
+
+/**
+ * Pages made ahead of their opening: the page view renders each one hidden, and the next plain
+ * push of its route (no view, nothing of an activity's own) shows that very page.
+ */
+export class ReadyPages extends StateHolder<readonly PageEntry[]> {
+  constructor() {
+    super([])
+  }
+
+  add(entry: PageEntry): void {
+    this.emit([...this.state, entry])
+  }
+
+  /** Takes the ready page of a route out of the set, if there is one. */
+  take(routeId: string): PageEntry | undefined {
+    const entry = this.state.find((page) => page.routeId === routeId)
+    if (entry !== undefined) this.emit(this.state.filter((page) => page !== entry))
+    return entry
+  }
+
+  has(routeId: string): boolean {
+    return this.state.some((page) => page.routeId === routeId)
+  }
+
+  /** Drops every ready page (and so its hidden render). */
+  clear(): void {
+    this.emit([])
+  }
+}
+
 /**
  * The app's navigator: a stack of pages mirrored in the browser's session history. Every push adds
  * a history entry; every back request (browser back, the device's back button, the app's back
@@ -91,6 +127,8 @@ export class Navigator extends StateHolder<NavigatorState> {
   private pending: PendingPages | null = null
   /** Steps back being handled: the history stands one entry below the stack until they end. */
   private backsInFlight = 0
+  /** Pages made ahead of a tap (`prepare`), rendered hidden until a push shows one of them. */
+  readonly ready = new ReadyPages()
 
   constructor(
     readonly rootRouteId: string,
@@ -163,12 +201,34 @@ export class Navigator extends StateHolder<NavigatorState> {
   }
 
   push(routeId: string, render?: () => ReactNode, view?: string): PageEntry {
-    const entry = this.entryOf({ routeId, render, view })
+    // A plain opening of a route shows its ready page, if one was made: the same entry, so the
+    // page view reveals what it rendered hidden instead of rendering the screen anew.
+    const ready =
+      render === undefined && view === undefined && this.ready.has(routeId)
+        ? this.readyEntry(routeId)
+        : undefined
+    const entry = ready ?? this.entryOf({ routeId, render, view })
     this.pending = null
     this.replacePages([...this.pages, entry], 'push')
+    if (ready !== undefined) this.ready.take(routeId)
     this.depth += 1
     this.host?.pushState(this.mark(), this.topUrl())
     return entry
+  }
+
+  /**
+   * Makes a page of the route ahead of its opening, unless one is ready already or the route is
+   * on the stack (a screen is shown once at a time). Returns whether a page was made.
+   */
+  prepare(routeId: string): boolean {
+    if (!this.knows(routeId) || this.ready.has(routeId)) return false
+    if (this.pages.some((page) => page.routeId === routeId)) return false
+    this.ready.add(this.entryOf({ routeId }))
+    return true
+  }
+
+  private readyEntry(routeId: string): PageEntry | undefined {
+    return this.ready.state.find((page) => page.routeId === routeId)
   }
 
   /**

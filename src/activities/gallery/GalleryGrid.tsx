@@ -16,6 +16,7 @@ import {
 import type { GalleryImage, PhotoGalleryActivityConfig } from '#/config/configTypes'
 import { afterPaint } from '#/lib/afterPaint'
 import { debugLog } from '#/lib/debugLog'
+import { useRenderedAhead } from '#/shell/pagesAhead'
 import { columnsForWidth } from '#/shell/windowClass'
 
 import { GalleryTile } from './GalleryTile'
@@ -77,7 +78,10 @@ export function GalleryGrid({
   ref,
 }: GalleryGridProps) {
   const [viewport, setViewport] = useState<GridViewport>(ASSUMED_VIEWPORT)
-  const [overscan, setOverscan] = useState(0)
+  // Rendered ahead of its opening, the grid has the rows around the screen from the start: its
+  // opening then only shows it.
+  const renderedAhead = useRenderedAhead()
+  const [overscan, setOverscan] = useState(() => (renderedAhead ? OVERSCAN : 0))
   // Phones keep the configured columns; wider windows get more, so a picture keeps its size.
   const columns = columnsForWidth(config.columns, viewport.width)
   const layout = gridWindow(images.length, columns, SPACING, viewport, overscan)

@@ -46,6 +46,10 @@ export function GalleryTile({ images, index, sizes = '50vw', onOpen }: GalleryTi
   // The build's copies at the cell's size, in one format: a plain picture, chosen once.
   const srcSet = fullSize ? undefined : tilePictureSrcSet(image, format)
   const loaded = load === 'loaded' || load === 'loadedFullSize'
+  const shown = (picture: HTMLImageElement) => {
+    rememberAspect(image, picture)
+    setLoad(fullSize ? 'loadedFullSize' : 'loaded')
+  }
   return (
     <button
       type="button"
@@ -72,10 +76,15 @@ export function GalleryTile({ images, index, sizes = '50vw', onOpen }: GalleryTi
           data-loaded={loaded ? '' : undefined}
           decoding="async"
           draggable={false}
-          onLoad={(event) => {
-            rememberAspect(image, event.currentTarget)
-            setLoad(fullSize ? 'loadedFullSize' : 'loaded')
+          ref={(element: HTMLImageElement | null) => {
+            // A picture that loaded while its cell was being rendered, before the cell was in the
+            // document (a page rendered ahead, in slices), had its load event dropped: it is
+            // shown once the cell is placed.
+            if (element !== null && !loaded && element.complete && element.naturalWidth > 0) {
+              shown(element)
+            }
           }}
+          onLoad={(event) => shown(event.currentTarget)}
           onError={() => setLoad(fullSize ? 'failed' : 'fullSize')}
         />
       )}

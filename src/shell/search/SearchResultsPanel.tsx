@@ -6,6 +6,9 @@ import type { PageSearchState, SearchResults } from './PageSearchState'
 import { searchableActivities } from './searchActivities'
 
 const RESULTS_LIST = { py: 1, WebkitOverflowScrolling: 'touch' } as const
+// Set on the element, not as a style of its own: a class made for it would be inserted into the
+// document at the first keystroke.
+const UNSEEN = { visibility: 'hidden' } as const
 
 /**
  * What a page shows in place of its content while a query has results: the matching activities, or
@@ -21,8 +24,9 @@ export function SearchResultsPanel({
   const context = useScreenContext()
   const app = useContext(AppConfigContext)
   const noQuery = results.kind === 'NoQuery'
-  // With no query yet, every activity that a query can find is there, hidden: the first results
-  // then only take the list's unmatched items away, as each later query does.
+  // With no query yet, every activity that a query can find is there, laid out but unseen (out of
+  // the accessibility tree too): the first results then only take the list's unmatched items away
+  // and show it, as each later query does, instead of laying the list out for the first time.
   const listed = noQuery ? (app === null ? [] : searchableActivities(app.config)) : results.results
   return (
     <Box
@@ -38,7 +42,12 @@ export function SearchResultsPanel({
           </Typography>
         </Box>
       ) : (
-        <List aria-label="Search results" hidden={noQuery} sx={RESULTS_LIST}>
+        <List
+          aria-label="Search results"
+          aria-hidden={noQuery ? true : undefined}
+          sx={RESULTS_LIST}
+          style={noQuery ? UNSEEN : undefined}
+        >
           {listed.map((activity) => (
             <ListItem key={activity.routeId} disablePadding>
               <ListItemButton

@@ -102,11 +102,15 @@ function indexFor(config: SearchedConfig): SearchIndex {
 
 /**
  * Builds the configuration's search index ahead of the first query (when the search field opens),
- * so that the first keystroke costs no more than the next ones. Does nothing before the matcher
- * has loaded: the first query then builds it.
+ * and runs one query, so that the first keystroke costs no more than the next ones. Does nothing
+ * before the matcher has loaded: the first query then builds it.
  */
 export function prepareSearch(config: SearchedConfig): void {
-  if (FuseSearch !== null) indexFor(config)
+  if (FuseSearch === null) return
+  indexFor(config)
+  // One query whose results are dropped: the first search runs code that nothing has run yet,
+  // which the browser compiles then.
+  searchActivities(config, 'a')
 }
 
 const searchable = new WeakMap<SearchedConfig['activities'], readonly ActivityConfig[]>()
