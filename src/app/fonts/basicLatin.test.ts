@@ -18,14 +18,14 @@ describe('the basic Latin copies of the text faces', () => {
   it.each(Object.entries(made.sources))(
     'were made from the installed %s (scripts/subset-fonts.py makes them again)',
     (file, hash) => {
-      const family = file.split('-')[0]
+      const [family = ''] = file.split('-')
       const bytes = readFileSync(join(root, 'node_modules', '@fontsource', family, 'files', file))
       expect(createHash('sha256').update(bytes).digest('hex')).toBe(hash)
     },
   )
 
   it('are each declared once, for the characters they hold', () => {
-    const faces = [...sheet.matchAll(/@font-face \{([^}]*)\}/g)].map(([, body]) => body)
+    const faces = [...sheet.matchAll(/@font-face \{([^}]*)\}/g)].map(([, body = '']) => body)
     const files = faces.map((body) => /url\('\.\/([^']+)'\)/.exec(body)?.[1])
     expect(files.sort()).toEqual(
       Object.keys(made.sources)
