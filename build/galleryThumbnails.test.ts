@@ -67,5 +67,12 @@ describe('sized copies of the packaged pictures', () => {
       '1080 webp',
     ])
     expect(copies).toHaveLength(40 * 8 + 3 * 6)
+    // The tiles' copies are made with the slower encoder settings, the grid's with the quicker.
+    expect(new Set(of(/file_1622095872783\.png$/).map((copy) => copy.use))).toEqual(
+      new Set(['tile']),
+    )
+    expect(new Set(of(/photogallery_.+\/file_16220830/).map((copy) => copy.use))).toEqual(
+      new Set(['thumbnail']),
+    )
   })
 })

@@ -15,13 +15,19 @@ import {
   TILE_PICTURE_WIDTHS,
 } from '../src/lib/sizedPictures.ts'
 
-const ENCODERS: Record<SizedFormat, (picture: Sharp) => Sharp> = {
-  // Effort 2 of 9: nearly the bytes of the slow settings, in a fraction of the build's time.
-  avif: (picture) => picture.avif({ quality: 52, effort: 2 }),
+/** What a copy is for: a thumbnail of the gallery's grid, or a dashboard tile's picture. */
+export type SizedUse = 'thumbnail' | 'tile'
+
+const ENCODERS: Record<SizedFormat, (picture: Sharp, use: SizedUse) => Sharp> = {
+  // Effort 2 of 9: nearly the bytes of the slow settings, in a fraction of the build's time. The
+  // tiles' pictures download beside the start-up code on the first screen, and are few: effort 6
+  // takes 10-20% off their bytes at the same quality.
+  avif: (picture, use) => picture.avif({ quality: 52, effort: use === 'tile' ? 6 : 2 }),
   webp: (picture) => picture.webp({ quality: 76 }),
 }
 // Part of every cache key: a change to how the copies are made makes new ones.
 const RECIPE = 'sized-v2 short-side avif-q52-e2 webp-q76'
+const TILE_RECIPE = 'sized-v2 short-side avif-q52-e6 webp-q76'
 
 /** The packaged pictures of every gallery of the configuration, by asset path. */
 export function galleryAssetPaths(config: AppConfig): string[] {
@@ -49,22 +55,23 @@ export interface SizedPicture {
   readonly assetPath: string
   readonly width: number
   readonly format: SizedFormat
+  readonly use: SizedUse
 }
 
 /** Every copy the screens of this configuration offer, by the path it is served under. */
 export function sizedPictures(config: AppConfig): Map<string, SizedPicture> {
   const copies = new Map<string, SizedPicture>()
-  const add = (paths: readonly string[], widths: readonly number[]) => {
+  const add = (paths: readonly string[], widths: readonly number[], use: SizedUse) => {
     for (const assetPath of paths) {
       for (const width of widths) {
         for (const format of SIZED_FORMATS) {
-          copies.set(sizedPicturePath(assetPath, width, format), { assetPath, width, format })
+          copies.set(sizedPicturePath(assetPath, width, format), { assetPath, width, format, use })
         }
       }
     }
   }
-  add(galleryAssetPaths(config), THUMBNAIL_WIDTHS)
-  add(tileAssetPaths(config), TILE_PICTURE_WIDTHS)
+  add(galleryAssetPaths(config), THUMBNAIL_WIDTHS, 'thumbnail')
+  add(tileAssetPaths(config), TILE_PICTURE_WIDTHS, 'tile')
   return copies
 }
 
@@ -80,9 +87,10 @@ export async function makeSizedPicture(
   width: number,
   format: SizedFormat,
   cacheDir: string,
+  use: SizedUse = 'thumbnail',
 ): Promise<Buffer> {
   const key = createHash('sha256')
-    .update(`${RECIPE} ${width} ${format}\n`)
+    .update(`${use === 'tile' ? TILE_RECIPE : RECIPE} ${width} ${format}\n`)
     .update(source)
     .digest('hex')
   const cached = join(cacheDir, `${key}.${format}`)
@@ -91,6 +99,7 @@ export async function makeSizedPicture(
     sharp(source)
       .rotate()
       .resize({ width, height: width, fit: 'outside', withoutEnlargement: true }),
+    use,
   ).toBuffer()
   await mkdir(cacheDir, { recursive: true })
   // Written aside and renamed, so that a build stopped halfway leaves no broken file behind.
@@ -107,8 +116,8 @@ export async function makeSizedPicture(
  * by the development server under the same addresses. The originals stay as they are.
  */
 export function galleryThumbnails(config: AppConfig, publicDir: string, cacheDir: string): Plugin {
-  const copyOf = async ({ assetPath, width, format }: SizedPicture) =>
-    makeSizedPicture(await readFile(join(publicDir, assetPath)), width, format, cacheDir)
+  const copyOf = async ({ assetPath, width, format, use }: SizedPicture) =>
+    makeSizedPicture(await readFile(join(publicDir, assetPath)), width, format, cacheDir, use)
 
   return {
     name: 'tsl-gallery-thumbnails',

@@ -4,6 +4,8 @@ import '@fontsource/roboto/400.css'
 import '@fontsource/roboto/500.css'
 import '@fontsource/roboto/700.css'
 import '@fontsource/lato/700.css'
+// After the full faces: their plain ASCII copies, taken first for those characters.
+import './fonts/basicLatin.css'
 // The Solid face only: icons are drawn by their code points, so the icon class list is not needed.
 import '@fortawesome/fontawesome-free/css/solid.css'
 import '#/shell/baseline.css'
