@@ -2,7 +2,7 @@ import { createTheme, type Theme } from '@mui/material/styles'
 
 import type { ThemeColours, ThemeRecord } from '#/config/configTypes'
 
-import { type ColourMode, cssColour, isDarkColour } from './theme'
+import { type ColourMode, cssColour, isDarkColour, perRecordAndMode } from './theme'
 
 declare module '@mui/material/styles' {
   interface Theme {
@@ -13,15 +13,10 @@ declare module '@mui/material/styles' {
   }
 }
 
-const cache = new WeakMap<ThemeRecord, Partial<Record<ColourMode, Theme>>>()
-
 /** The MUI theme of a theme record in the system's light or dark setting; made once per pair. */
-export function muiThemeOf(record: ThemeRecord, mode: ColourMode): Theme {
-  const forRecord = cache.get(record) ?? {}
-  const existing = forRecord[mode]
-  if (existing !== undefined) return existing
+export const muiThemeOf = perRecordAndMode((record: ThemeRecord, mode: ColourMode): Theme => {
   const colours = record[mode]
-  const theme = createTheme({
+  return createTheme({
     palette: {
       // By the colours themselves: an app may give dark colours for the system's light setting,
       // and MUI's secondary texts, dividers and overlays must then be those of a dark ground.
@@ -56,7 +51,4 @@ export function muiThemeOf(record: ThemeRecord, mode: ColourMode): Theme {
     },
     tsl: { colours, record },
   })
-  forRecord[mode] = theme
-  cache.set(record, forRecord)
-  return theme
-}
+})

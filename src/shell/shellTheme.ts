@@ -2,7 +2,7 @@ import { createContext, type CSSProperties, useContext } from 'react'
 
 import type { ThemeColours, ThemeRecord } from '#/config/configTypes'
 
-import { type ColourMode, isDarkColour } from './theme'
+import { type ColourMode, isDarkColour, perRecordAndMode } from './theme'
 
 /**
  * The theme that the page frame, the dashboard and the other plain elements of the shell draw
@@ -21,26 +21,20 @@ export interface ShellTheme {
   readonly hover: string
 }
 
-const themes = new WeakMap<ThemeRecord, Partial<Record<ColourMode, ShellTheme>>>()
-
 /** The shell theme of a record in a setting; made once per pair, so contexts keep their value. */
-export function shellThemeOf(record: ThemeRecord, scheme: ColourMode): ShellTheme {
-  const forRecord = themes.get(record) ?? {}
-  const existing = forRecord[scheme]
-  if (existing !== undefined) return existing
-  const colours = record[scheme]
-  const mode = isDarkColour(colours.pageBackground) ? 'dark' : 'light'
-  const theme: ShellTheme = {
-    record,
-    scheme,
-    colours,
-    mode,
-    hover: mode === 'dark' ? 'rgba(255, 255, 255, 0.08)' : 'rgba(0, 0, 0, 0.04)',
-  }
-  forRecord[scheme] = theme
-  themes.set(record, forRecord)
-  return theme
-}
+export const shellThemeOf = perRecordAndMode(
+  (record: ThemeRecord, scheme: ColourMode): ShellTheme => {
+    const colours = record[scheme]
+    const mode = isDarkColour(colours.pageBackground) ? 'dark' : 'light'
+    return {
+      record,
+      scheme,
+      colours,
+      mode,
+      hover: mode === 'dark' ? 'rgba(255, 255, 255, 0.08)' : 'rgba(0, 0, 0, 0.04)',
+    }
+  },
+)
 
 export const ShellThemeContext = createContext<ShellTheme | null>(null)
 

@@ -1,4 +1,10 @@
-import type { AppConfig, Colour, TextStyleRecord, ThemeColours } from '#/config/configTypes'
+import type {
+  AppConfig,
+  Colour,
+  TextStyleRecord,
+  ThemeColours,
+  ThemeRecord,
+} from '#/config/configTypes'
 
 /** CSS colour of a 32-bit ARGB value. */
 export function cssColour(colour: Colour): string {
@@ -79,6 +85,25 @@ export function cssTextStyle(style: TextStyleRecord) {
 }
 
 export type ColourMode = 'light' | 'dark'
+
+/**
+ * Makes a theme of a record in a setting once per pair, so that contexts and providers given it
+ * keep their value.
+ */
+export function perRecordAndMode<T>(
+  make: (record: ThemeRecord, mode: ColourMode) => T,
+): (record: ThemeRecord, mode: ColourMode) => T {
+  const made = new WeakMap<ThemeRecord, Partial<Record<ColourMode, T>>>()
+  return (record, mode) => {
+    const forRecord = made.get(record) ?? {}
+    const existing = forRecord[mode]
+    if (existing !== undefined) return existing
+    const value = make(record, mode)
+    forRecord[mode] = value
+    made.set(record, forRecord)
+    return value
+  }
+}
 
 /** Whether an ARGB colour is dark: its relative luminance below that of mid grey. */
 export function isDarkColour(argb: number): boolean {
