@@ -244,6 +244,24 @@ const restingPage = (page: Page) =>
     return Math.abs(at - Math.round(at)) < 0.01 ? Math.round(at) : null
   })
 
+/**
+ * Waits until the pager has scrolled past the middle between `page - 1` and `page` in the way it
+ * is going: a thumb's next flick comes while the last one is still settling, but not before it has
+ * visibly moved (on a loaded machine the settling itself can lag behind a fixed pause).
+ */
+const pastHalfwayTo = (page: Page, target: number, forward: boolean) =>
+  expect
+    .poll(() =>
+      page.getByRole('region', { name: 'Pictures' }).evaluate(
+        (pager, [to, ahead]) => {
+          const at = pager.scrollLeft / pager.clientWidth
+          return ahead ? at > to - 0.5 : at < to + 0.5
+        },
+        [target, forward] as const,
+      ),
+    )
+    .toBe(true)
+
 test('quick flicks move one picture each, in order, and nothing moves on its own', async ({
   page,
 }) => {
@@ -252,6 +270,7 @@ test('quick flicks move one picture each, in order, and nothing moves on its own
   for (let i = 0; i < 3; i++) {
     await flick()
     // The next flick follows at the pace of a hurried thumb, the last one still settling.
+    await pastHalfwayTo(page, i + 1, true)
     await page.waitForTimeout(100)
   }
   await expect.poll(() => restingPage(page)).toBe(3)
@@ -267,6 +286,7 @@ test('quick flicks move one picture each, in order, and nothing moves on its own
   // Back the other way, the same.
   for (let i = 0; i < 3; i++) {
     await swipe(page, { x: 90, y: 450 }, { x: 330, y: 450 }, 4)
+    await pastHalfwayTo(page, 8 - i, false)
     await page.waitForTimeout(100)
   }
   await expect.poll(() => restingPage(page)).toBe(6)
