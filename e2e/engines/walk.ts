@@ -122,10 +122,12 @@ function offlineCopyReady(): Promise<boolean> {
 }
 
 /** Whether the worker has stored the whole build and is active (it may not answer this page yet). */
-function offlineCopyStored(): Promise<boolean> {
-  return navigator.serviceWorker
-    .getRegistration()
-    .then((registration) => registration?.active != null)
+/** Whether the offline copy is stored, being stored, or not (yet, or its storing failed). */
+function offlineCopyState(): Promise<'stored' | 'storing' | 'none'> {
+  return navigator.serviceWorker.getRegistration().then((registration) => {
+    if (registration?.active != null) return 'stored'
+    return registration?.installing != null || registration?.waiting != null ? 'storing' : 'none'
+  })
 }
 
 async function poll(what: string, probe: () => Promise<boolean>, ms = 15_000): Promise<void> {
@@ -283,7 +285,23 @@ export async function walkEveryScreen(
       if (!(await d.run(offlineCopyReady, null))) {
         // The worker stores the whole build before it is active, which takes a while on a busy
         // machine; it came after this page had loaded, so the next visit is the one it answers.
-        await poll('the offline copy to be stored', () => d.run(offlineCopyStored, null), 120_000)
+        // A storing that failed (a request lost on a loaded machine) leaves no worker at all: the
+        // next visit registers it again, as a person's next start would.
+        let none = 0
+        await poll(
+          'the offline copy to be stored',
+          async () => {
+            const state = await d.run(offlineCopyState, null)
+            none = state === 'none' ? none + 1 : 0
+            if (none >= 100) {
+              none = 0
+              await d.reload()
+              await d.waitShown(heading('Tessaline'))
+            }
+            return state === 'stored'
+          },
+          120_000,
+        )
         await d.reload()
         await d.waitShown(heading('Tessaline'))
         await poll('the offline copy', () => d.run(offlineCopyReady, null))
