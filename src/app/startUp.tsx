@@ -13,6 +13,7 @@ import {
   reactRootErrorCallbacks,
 } from '#/lib/crashReports'
 import { replaceDebugLog } from '#/lib/debugLog'
+import { whenIdle } from '#/lib/idleTask'
 import { appendInterceptor } from '#/lib/navigationInterceptors'
 import { yieldToMain } from '#/lib/yieldToMain'
 import { platform, preparePackagedPage } from '#/platform'
@@ -32,10 +33,7 @@ import { archiveStartPages, preloadRouteScreens, routesReadyAhead } from './rout
  */
 function afterFirstScreen(config: AppConfig): void {
   loadCrashReportClient().catch(() => undefined)
-  const whenIdle = (run: () => void) => {
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 500 })
-    else setTimeout(run, 0)
-  }
+  const soonIdle = (run: () => void) => void whenIdle(run, { timeoutMs: 500 })
   // Each archive's start page made ready for its frame, one at a moment of its own; a tap in
   // between takes the page being made as it is.
   const prepareNext = (pages: readonly string[]) => {
@@ -44,7 +42,7 @@ function afterFirstScreen(config: AppConfig): void {
       keepPagesReady(routesReadyAhead(config))
       return
     }
-    whenIdle(() => {
+    soonIdle(() => {
       preparePackagedPage(next)
         .then(() => prepareNext(rest))
         .catch(captureError)
@@ -52,9 +50,9 @@ function afterFirstScreen(config: AppConfig): void {
   }
   // One after the other, each at a moment of its own: asking for all these files at once was one
   // long task.
-  whenIdle(() => {
+  soonIdle(() => {
     startDeferredParts().catch(captureError)
-    whenIdle(() => {
+    soonIdle(() => {
       preloadRouteScreens()
         .then(() => prepareNext(archiveStartPages(config)))
         .catch(captureError)

@@ -1,5 +1,6 @@
 import { createContext, useContext, useEffect } from 'react'
 
+import { whenIdle } from '#/lib/idleTask'
 import { StateHolder } from '#/lib/stateHolder'
 
 import type { Navigator, PageEntry } from './navigator'
@@ -65,16 +66,6 @@ function decodeReadyPictures(): void {
     picture.setAttribute('data-decoded-ahead', '')
     picture.decode().catch(() => undefined)
   }
-}
-
-/** Runs `task` when the page is idle; returns what cancels it. */
-function whenIdle(task: () => void): () => void {
-  if (typeof requestIdleCallback === 'function') {
-    const handle = requestIdleCallback(task)
-    return () => cancelIdleCallback(handle)
-  }
-  const handle = setTimeout(task, 0)
-  return () => clearTimeout(handle)
 }
 
 /**

@@ -6,6 +6,7 @@ import { memo, startTransition, useCallback, useEffect, useRef, useState } from 
 
 import type { ActivityConfig, GalleryImage } from '#/config/configTypes'
 import { BannerSlot } from '#/engagement/BannerSlot'
+import { whenIdle } from '#/lib/idleTask'
 import { useHolder } from '#/lib/stateHolder'
 import { platform } from '#/platform'
 import { bannerRoomLength, useBannerRoom } from '#/shell/bannerRoom'
@@ -16,7 +17,6 @@ import { cssColour } from '#/shell/theme'
 import { ToolkitScope } from '#/shell/toolkitScope'
 
 import { flyBack, heroFlight, type ScreenBox } from './heroFlight'
-import { whenIdle } from './idleTask'
 import { sharePicture } from './photoActions'
 import { PictureAppBar } from './PictureAppBar'
 import { type PagerHandle, PicturePager } from './PicturePager'
@@ -26,7 +26,8 @@ import type { ZoomState } from './zoomSteps'
 
 /** How long the user stays on a picture before the grid under the viewer follows it. */
 const GRID_FOLLOW_PAUSE_MS = 1000
-const GRID_FOLLOW_TIMEOUT_MS = 2000
+// Then at an idle moment within 2 s, or after a short delay where the browser tells none.
+const GRID_IDLE = { timeoutMs: 2000, fallbackMs: 200 } as const
 
 // As the title follows a swipe, the rest of the viewer's bars and buttons are left as they are.
 const TitleBar = memo(PictureAppBar)
@@ -125,7 +126,7 @@ function PhotoViewer({
       cancelIdle = whenIdle(() => {
         followPending.current = null
         gridRef.current?.follow(page)
-      }, GRID_FOLLOW_TIMEOUT_MS)
+      }, GRID_IDLE)
     }, GRID_FOLLOW_PAUSE_MS)
     cancelFollow.current = () => {
       clearTimeout(pause)
