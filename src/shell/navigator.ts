@@ -92,20 +92,14 @@ export class ReadyPages extends StateHolder<readonly PageEntry[]> {
     this.emit([...this.state, entry])
   }
 
-  /** Takes the ready page of a route out of the set, if there is one. */
-  take(routeId: string): PageEntry | undefined {
-    const entry = this.state.find((page) => page.routeId === routeId)
-    if (entry !== undefined) this.emit(this.state.filter((page) => page !== entry))
-    return entry
+  /** The ready page of a route, if there is one. */
+  find(routeId: string): PageEntry | undefined {
+    return this.state.find((page) => page.routeId === routeId)
   }
 
-  has(routeId: string): boolean {
-    return this.state.some((page) => page.routeId === routeId)
-  }
-
-  /** Drops every ready page (and so its hidden render). */
-  clear(): void {
-    this.emit([])
+  /** Takes a ready page out of the set: it is one of the stack's pages now. */
+  take(entry: PageEntry): void {
+    this.emit(this.state.filter((page) => page !== entry))
   }
 }
 
@@ -203,14 +197,11 @@ export class Navigator extends StateHolder<NavigatorState> {
   push(routeId: string, render?: () => ReactNode, view?: string): PageEntry {
     // A plain opening of a route shows its ready page, if one was made: the same entry, so the
     // page view reveals what it rendered hidden instead of rendering the screen anew.
-    const ready =
-      render === undefined && view === undefined && this.ready.has(routeId)
-        ? this.readyEntry(routeId)
-        : undefined
+    const ready = render === undefined && view === undefined ? this.ready.find(routeId) : undefined
     const entry = ready ?? this.entryOf({ routeId, render, view })
     this.pending = null
     this.replacePages([...this.pages, entry], 'push')
-    if (ready !== undefined) this.ready.take(routeId)
+    if (ready !== undefined) this.ready.take(ready)
     this.depth += 1
     this.host?.pushState(this.mark(), this.topUrl())
     return entry
@@ -221,14 +212,10 @@ export class Navigator extends StateHolder<NavigatorState> {
    * on the stack (a screen is shown once at a time). Returns whether a page was made.
    */
   prepare(routeId: string): boolean {
-    if (!this.knows(routeId) || this.ready.has(routeId)) return false
+    if (!this.knows(routeId) || this.ready.find(routeId) !== undefined) return false
     if (this.pages.some((page) => page.routeId === routeId)) return false
     this.ready.add(this.entryOf({ routeId }))
     return true
-  }
-
-  private readyEntry(routeId: string): PageEntry | undefined {
-    return this.ready.state.find((page) => page.routeId === routeId)
   }
 
   /**
