@@ -965,19 +965,23 @@ function summaryTable(figures, options) {
     const s = screensSummary(figures.screens)
     const keys = summary(s.laterKeys.app)
     const staticKeys = summary(s.laterKeys.static)
-    const open = [s.archiveOpen, s.aboutOpen, s.back]
-    const firsts = [s.galleryFirst, s.archiveFirst, s.aboutFirst]
+    // A row of several screens' figures, each against its static copy.
+    const againstStatic = (label, figures) => [
+      label,
+      joined(figures.map((f) => f.static)),
+      '-',
+      joined(figures.map((f) => f.app)),
+      `${ratios(
+        figures.map((f) => f.app),
+        figures.map((f) => f.static),
+      )} of static`,
+    ]
     rows.push(
-      [
-        'tap gallery / archive / About → painted, 1st opening after a start',
-        joined(firsts.map((f) => f.static)),
-        '-',
-        joined(firsts.map((f) => f.app)),
-        `${ratios(
-          firsts.map((f) => f.app),
-          firsts.map((f) => f.static),
-        )} of static`,
-      ],
+      againstStatic('tap gallery / archive / About → painted, 1st opening after a start', [
+        s.galleryFirst,
+        s.archiveFirst,
+        s.aboutFirst,
+      ]),
       [
         'tap gallery tile → first screen of thumbnails painted (warm)',
         ms(s.galleryOpen.static),
@@ -985,16 +989,11 @@ function summaryTable(figures, options) {
         `${ms(s.galleryOpen.app)}${s.galleryLongest.length === 0 ? '' : `, longest task ${compact(s.galleryLongest, ms)}`}`,
         `${ratio(s.galleryOpen.app, s.galleryOpen.static)} of static`,
       ],
-      [
-        'tap archive tile → page painted / About / back to the dashboard',
-        joined(open.map((f) => f.static)),
-        '-',
-        joined(open.map((f) => f.app)),
-        `${ratios(
-          open.map((f) => f.app),
-          open.map((f) => f.static),
-        )} of static`,
-      ],
+      againstStatic('tap archive tile → page painted / About / back to the dashboard', [
+        s.archiveOpen,
+        s.aboutOpen,
+        s.back,
+      ]),
       [
         'first search keystroke → results painted',
         `${ms(s.firstKey.static)}${staticKeys === null ? '' : ` (later ${staticKeys.min.toFixed(0)}–${staticKeys.max.toFixed(0)})`}`,
