@@ -36,5 +36,10 @@ function start() {
   // (Each file more is one request more beside the launch screen's pictures and fonts, on a
   // connection of the few that the browser opens.)
   const reactDom = import('react-dom/client')
+  // Without that code the app cannot start: its failure escapes, as any before the first screen,
+  // so that the start watch says so (start-up only records what it catches).
+  reactDom.catch((error: unknown) => {
+    throw error
+  })
   void import('./startUp').then((module) => module.startUp(reactDom))
 }
