@@ -39,8 +39,9 @@ def main():
         options = subset.Options()
         options.flavor = "woff2"
         options.layout_features = ["*"]
-        # Without the TrueType hinting instructions (about a third of these files): browsers on
-        # Android, iOS, macOS and Linux draw the glyphs from their outlines without them.
+        # Without the TrueType hinting instructions (about a third of these files): Apple's
+        # systems ignore them, and Chromium on Linux draws the dashboard the same pixel for pixel
+        # without them; Windows may draw small text a little differently.
         options.hinting = False
         font = subset.load_font(source, options)
         subsetter = subset.Subsetter(options)
