@@ -21,13 +21,17 @@ export type SizedUse = 'thumbnail' | 'tile'
 const ENCODERS: Record<SizedFormat, (picture: Sharp, use: SizedUse) => Sharp> = {
   // Effort 2 of 9: nearly the bytes of the slow settings, in a fraction of the build's time. The
   // tiles' pictures download beside the start-up code on the first screen, and are few: effort 6
-  // takes 10-20% off their bytes at the same quality.
-  avif: (picture, use) => picture.avif({ quality: 52, effort: use === 'tile' ? 6 : 2 }),
+  // takes 10-20% off their bytes at the same quality, and quality 46 another 15-20%: shown at
+  // the phone's density, the same picture by eye (their flat colours and thin lines hold up).
+  avif: (picture, use) =>
+    use === 'tile'
+      ? picture.avif({ quality: 46, effort: 6 })
+      : picture.avif({ quality: 52, effort: 2 }),
   webp: (picture) => picture.webp({ quality: 76 }),
 }
 // Part of every cache key: a change to how the copies are made makes new ones.
 const RECIPE = 'sized-v2 short-side avif-q52-e2 webp-q76'
-const TILE_RECIPE = 'sized-v2 short-side avif-q52-e6 webp-q76'
+const TILE_RECIPE = 'sized-v2 short-side avif-q46-e6 webp-q76'
 
 /** The packaged pictures of every gallery of the configuration, by asset path. */
 export function galleryAssetPaths(config: AppConfig): string[] {

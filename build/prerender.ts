@@ -13,7 +13,8 @@ import {
 } from './firstScreenHtml.ts'
 
 export const PRERENDER_ENTRY = 'src/app/prerender.tsx'
-const START_UP_MODULE = 'src/app/startUp.tsx'
+// The chunks that the page's script loads at once to start the app: start-up and React DOM's client.
+const START_UP_MODULES = ['src/app/startUp.tsx', 'node_modules/react-dom/client.js']
 
 /**
  * Prerenders the first screen into the built index.html: a server build of the prerender entry,
@@ -53,16 +54,19 @@ export function prerender(root: string, appFolder: () => Plugin): Plugin {
   }
 }
 
-/** The file of the chunk that the page's script loads to start the app, with the chunks it imports. */
+/** The files of the chunks that the page's script loads to start the app, with the chunks they import. */
 function startUpChunk(bundle: Rolldown.OutputBundle): string[] {
   const chunks = Object.values(bundle).filter((output) => output.type === 'chunk')
-  const entry = chunks.find((chunk) => chunk.facadeModuleId?.endsWith(START_UP_MODULE) === true)
-  if (entry === undefined) throw new Error(`The bundle has no chunk for ${START_UP_MODULE}`)
   // The page's own script is the one chunk that is loaded anyway.
   const pageScripts = new Set(
     chunks.filter((chunk) => chunk.isEntry).map((chunk) => chunk.fileName),
   )
-  return [entry.fileName, ...entry.imports].filter((file) => !pageScripts.has(file))
+  const files = START_UP_MODULES.flatMap((module) => {
+    const chunk = chunks.find((candidate) => candidate.facadeModuleId?.endsWith(module) === true)
+    if (chunk === undefined) throw new Error(`The bundle has no chunk for ${module}`)
+    return [chunk.fileName, ...chunk.imports]
+  })
+  return [...new Set(files)].filter((file) => !pageScripts.has(file))
 }
 
 // The toolkit's components and their style engine: loaded with the parts that use them, after the

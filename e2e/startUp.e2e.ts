@@ -31,17 +31,25 @@ test('opens a route address at that activity, with a spinner until its code has 
   await expect(spinner).toHaveCount(0)
 })
 
-test('a start that fails says so on screen, and Reload starts the app again', async ({ page }) => {
-  // The start-up code cannot be loaded (a broken download, a full disk).
-  await page.route('**/assets/startUp-*.js', (route) => route.abort('failed'))
-  await page.goto('/')
-  const note = page.getByRole('alert')
-  await expect(note).toContainText('The app could not start')
+// The start-up code, or React DOM's, which start-up waits for only to hydrate, cannot be loaded
+// (a broken download, a full disk).
+for (const [code, files] of [
+  ['the start-up code', '**/assets/startUp-*.js'],
+  ["React DOM's code", '**/assets/client-*.js'],
+] as const) {
+  test(`a start without ${code} says so on screen, and Reload starts the app again`, async ({
+    page,
+  }) => {
+    await page.route(files, (route) => route.abort('failed'))
+    await page.goto('/')
+    const note = page.getByRole('alert')
+    await expect(note).toContainText('The app could not start')
 
-  await page.unroute('**/assets/startUp-*.js')
-  await note.getByRole('button', { name: 'Reload' }).click()
-  await expect(page.getByRole('heading', { level: 1, name: 'Tessaline' })).toBeVisible()
-  // Once the first screen is up, the note is gone and the dashboard answers taps.
-  await expect(page.locator('#root')).not.toHaveAttribute('inert')
-  await expect(page.getByRole('alert')).toHaveCount(0)
-})
+    await page.unroute(files)
+    await note.getByRole('button', { name: 'Reload' }).click()
+    await expect(page.getByRole('heading', { level: 1, name: 'Tessaline' })).toBeVisible()
+    // Once the first screen is up, the note is gone and the dashboard answers taps.
+    await expect(page.locator('#root')).not.toHaveAttribute('inert')
+    await expect(page.getByRole('alert')).toHaveCount(0)
+  })
+}

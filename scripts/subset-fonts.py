@@ -2,8 +2,8 @@
 """Writes the basic Latin copies of the app's packaged text faces into src/app/fonts/.
 
 Each copy holds the printable ASCII characters (U+0020-007E) of one of @fontsource's latin faces
-with all its layout features, so that a page whose text is plain ASCII downloads about 60% of the
-bytes; src/app/fonts/basicLatin.css declares them after the full faces, so that any other
+with all its layout features and without hinting instructions, so that a page whose text is plain
+ASCII downloads about 40% of the bytes; src/app/fonts/basicLatin.css declares them after the full faces, so that any other
 character still loads the full face. sources.json records the hash of each face read, and a unit
 test fails when the installed package no longer matches it: run this script again then.
 
@@ -39,6 +39,10 @@ def main():
         options = subset.Options()
         options.flavor = "woff2"
         options.layout_features = ["*"]
+        # Without the TrueType hinting instructions (about a third of these files): Apple's
+        # systems ignore them, and Chromium on Linux draws the dashboard the same pixel for pixel
+        # without them; Windows may draw small text a little differently.
+        options.hinting = False
         font = subset.load_font(source, options)
         subsetter = subset.Subsetter(options)
         subsetter.populate(unicodes=subset.parse_unicodes(UNICODES))

@@ -13,8 +13,10 @@ import './global.css'
 // The fixed classes that the first screen uses, in the page from its first paint.
 import '#/shell/crossFade.css'
 import '#/activities/dashboard/dashboard.css'
-
-import { yieldToMain } from '#/lib/yieldToMain'
+// React itself and React DOM's small part (flushSync) come with this file, so that the start-up
+// code, which needs them to run, does not wait for React DOM's client, the largest file.
+import 'react'
+import 'react-dom'
 
 import { holdLaunchScreenTaps, startWatch } from './launchScreen'
 
@@ -29,11 +31,15 @@ function start() {
   // A tap on the launch screen before the app runs is carried out once start-up has completed.
   holdLaunchScreenTaps(root)
   // The page preloads the app's code beside the launch screen's pictures (build/prerender.ts).
-  // React's own code is run first, in a task of its own, so that running all the code the page
-  // preloaded is not one long task. (Each file more is one request more beside the launch screen's
-  // pictures and fonts, on a connection of the few that the browser opens.)
-  void import('react-dom/client')
-    .then(yieldToMain)
-    .then(() => import('./startUp'))
-    .then((module) => module.startUp())
+  // React DOM's client, the largest file, arrives last: start-up runs what comes before the
+  // hydration as soon as its own, smaller file is here, and hydrates once React DOM's is.
+  // (Each file more is one request more beside the launch screen's pictures and fonts, on a
+  // connection of the few that the browser opens.)
+  const reactDom = import('react-dom/client')
+  // Without that code the app cannot start: its failure escapes, as any before the first screen,
+  // so that the start watch says so (start-up only records what it catches).
+  reactDom.catch((error: unknown) => {
+    throw error
+  })
+  void import('./startUp').then((module) => module.startUp(reactDom))
 }

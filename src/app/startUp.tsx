@@ -1,5 +1,4 @@
 import { startTransition } from 'react'
-import { createRoot, hydrateRoot } from 'react-dom/client'
 
 import { buildAppConfig } from '#/config/buildAppConfig'
 import { buildSettings } from '#/config/buildSettings'
@@ -60,12 +59,15 @@ function afterFirstScreen(config: AppConfig): void {
   })
 }
 
+/** React DOM's client, passed in as it loads so that start-up need not wait for it to begin. */
+type ReactDomClient = typeof import('react-dom/client')
+
 /**
  * The app's entry point. Everything after the configuration runs inside the guarded error scope:
  * the crash-report client's global handlers and React's root error callbacks capture every error
  * that escapes, and the app goes on.
  */
-export function startUp(): void {
+export function startUp(reactDom: Promise<ReactDomClient>): void {
   // eslint-disable-next-line no-console -- the development setting that shows debug lines
   replaceDebugLog(buildSettings.debugLog === 'console' ? (text) => console.debug(text) : () => {})
   const config = buildAppConfig(buildSettings, appFile)
@@ -77,6 +79,7 @@ export function startUp(): void {
     await startReportServiceAndAds(config)
     appendInterceptor(analyticsInterceptor())
     await yieldToMain()
+    const { createRoot, hydrateRoot } = await reactDom
     const container = document.getElementById('root')
     if (container === null) throw new Error('The page has no #root element')
     // The page shows the prerendered dashboard as its launch screen, inert until the app has taken
