@@ -21,6 +21,7 @@ import { PageEntranceContext } from './pageEntrance'
 import { focusPageHeading, PAGE_LAYER_CLASS } from './pageHeading'
 import { PageLoading } from './PageLoading'
 import {
+  MadeAheadProvider,
   pagesAheadRequest,
   READY_LAYER_CLASS,
   RenderedAheadProvider,
@@ -77,6 +78,18 @@ function PageEntrance({
 }) {
   const holdThis = useCallback(() => hold(pageKey), [hold, pageKey])
   return <PageEntranceContext.Provider value={holdThis}>{children}</PageEntranceContext.Provider>
+}
+
+/** Tells a page's content whether the page was first rendered ahead, as it was then. */
+function MadeAhead({
+  prepared,
+  children,
+}: {
+  readonly prepared: boolean
+  readonly children: ReactNode
+}) {
+  const [madeAhead] = useState(prepared)
+  return <MadeAheadProvider value={madeAhead}>{children}</MadeAheadProvider>
 }
 
 /** How long an entering page fades in over the one it covers (tsl-page-enter in global.css). */
@@ -267,21 +280,23 @@ export function NavigatorView({ activityScreen }: { readonly activityScreen: Act
               ...(waiting ? { opacity: 0 } : {}),
             }}
           >
-            <Activity mode={hidden ? 'hidden' : 'visible'}>
-              <RenderedAheadProvider value={prepared}>
-                <PageContext.Provider value={page}>
-                  <PageOnScreenContext.Provider value={isTop}>
-                    <PageEntrance pageKey={page.key} hold={holdEntrance}>
-                      {/* Seen only on a page opened at start: a pushed page waits unseen till it commits. */}
-                      <Suspense fallback={pageLoading}>
-                        <RouteScreen page={page} activityScreen={activityScreen} />
-                        <Committed pageKey={page.key} onCommit={onCommit} />
-                      </Suspense>
-                    </PageEntrance>
-                  </PageOnScreenContext.Provider>
-                </PageContext.Provider>
-              </RenderedAheadProvider>
-            </Activity>
+            <MadeAhead prepared={prepared}>
+              <Activity mode={hidden ? 'hidden' : 'visible'}>
+                <RenderedAheadProvider value={prepared}>
+                  <PageContext.Provider value={page}>
+                    <PageOnScreenContext.Provider value={isTop}>
+                      <PageEntrance pageKey={page.key} hold={holdEntrance}>
+                        {/* Seen only on a page opened at start: a pushed page waits unseen till it commits. */}
+                        <Suspense fallback={pageLoading}>
+                          <RouteScreen page={page} activityScreen={activityScreen} />
+                          <Committed pageKey={page.key} onCommit={onCommit} />
+                        </Suspense>
+                      </PageEntrance>
+                    </PageOnScreenContext.Provider>
+                  </PageContext.Provider>
+                </RenderedAheadProvider>
+              </Activity>
+            </MadeAhead>
           </div>
         )
       })}

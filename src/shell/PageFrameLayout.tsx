@@ -30,11 +30,16 @@ export interface PageFrameLayoutProps {
   readonly children: (parts: PageFrameParts) => ReactNode
 }
 
-/** Runs the rate-prompt check once the commit it follows has been painted. */
-function useAfterPaintRateCheck() {
+/**
+ * Runs the rate-prompt check once each commit of the page frame has been painted. A component of
+ * its own, rendered with every render of the frame: the reveal of a page made ahead then renders
+ * this alone, not the whole page.
+ */
+function AfterPaintRateCheck() {
   // Not for a page that waits unseen to be opened: the prompt comes over the page on screen.
   const renderedAhead = useRenderedAhead()
   useEffect(() => (renderedAhead ? undefined : afterPaint(() => checkRatePrompt())))
+  return null
 }
 
 /**
@@ -52,7 +57,6 @@ export function PageFrameLayout({ config, backInterceptor, children }: PageFrame
   const hasDrawer = config.navigationMode === 'drawer'
   const bannerRoom = useBannerRoom()
 
-  useAfterPaintRateCheck()
   useEffect(() => () => closePageSearchState(search), [search])
 
   // Back closes, in this order: the drawer, then the search, then whatever the page itself holds.
@@ -92,6 +96,7 @@ export function PageFrameLayout({ config, backInterceptor, children }: PageFrame
         {children({ search, openDrawer: () => setDrawerOpen(true) })}
       </div>
       <BannerSlot activity={config} />
+      <AfterPaintRateCheck />
       {hasDrawer && (
         <DeferredNavigationDrawer
           open={drawerOpen}

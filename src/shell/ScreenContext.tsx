@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react'
-import { type ComponentType, createContext, useContext, useEffect, useRef } from 'react'
+import { type ComponentType, createContext, useContext, useEffect, useMemo, useRef } from 'react'
 
 import type { ActivityConfig, ActivityRecord, ActivityRoute, AppConfig } from '#/config/configTypes'
 import { debugLog } from '#/lib/debugLog'
@@ -22,8 +22,15 @@ export const PageContext = createContext<PageEntry | null>(null)
 export function useScreenContext(): ScreenContext {
   const app = useContext(AppConfigContext)
   const page = useContext(PageContext)
-  if (app === null || page === null) throw new Error('A screen is rendered outside the root app')
-  return { config: app.config, navigator: app.navigator, page }
+  // The same object from one render to the next, so that what a screen derives from it (its
+  // callbacks, handed to memoised rows) stays the same too.
+  const context = useMemo(
+    () =>
+      app === null || page === null ? null : { config: app.config, navigator: app.navigator, page },
+    [app, page],
+  )
+  if (context === null) throw new Error('A screen is rendered outside the root app')
+  return context
 }
 
 export function lookupAppConfig(context: ScreenContext): AppConfig {

@@ -46,10 +46,25 @@ export const RenderedAheadProvider = RenderedAheadContext.Provider
 
 /**
  * Whether the page is being rendered ahead of its opening (hidden, none of its effects running).
- * What a screen would add after its first frame (more rows of a list) may then come at once.
+ * It changes when the page is revealed, so every component that reads it renders again in the
+ * tap's task: read it in small components only.
  */
 export function useRenderedAhead(): boolean {
   return useContext(RenderedAheadContext)
+}
+
+const MadeAheadContext = createContext(false)
+
+/** Around a page's content: true when the page was first rendered ahead of its opening. */
+export const MadeAheadProvider = MadeAheadContext.Provider
+
+/**
+ * Whether the page was first rendered ahead of its opening; unlike `useRenderedAhead`, it stays
+ * the same when the page is revealed, so it costs the reveal nothing. What a screen would add
+ * after its first frame (more rows of a list) may then come at once.
+ */
+export function useMadeAhead(): boolean {
+  return useContext(MadeAheadContext)
 }
 
 /** A ready page's layer: not one of the stack's pages until a push reveals it. */
@@ -57,14 +72,25 @@ export const READY_LAYER_CLASS = 'tsl-ready-page'
 
 /**
  * Decodes the pictures of the ready pages: a hidden page's pictures load but are decoded only
- * when first painted, which would be in the frame of its opening.
+ * when first painted, which would be in the frame of its opening. A picture that loaded while its
+ * page was being rendered in slices, before the page was in the document, had its load event
+ * dropped by React: it is told again once decoded, so that the page shows it as loaded (a tile
+ * without its progress sign) before the tap rather than in the tap's task. The pages' load
+ * handlers take a second load event of the same picture as the first.
  */
 function decodeReadyPictures(): void {
   for (const picture of document.querySelectorAll<HTMLImageElement>(
     `.${READY_LAYER_CLASS} img:not([data-decoded-ahead])`,
   )) {
     picture.setAttribute('data-decoded-ahead', '')
-    picture.decode().catch(() => undefined)
+    picture
+      .decode()
+      .then(() => {
+        if (picture.isConnected && picture.naturalWidth > 0) {
+          picture.dispatchEvent(new Event('load'))
+        }
+      })
+      .catch(() => undefined)
   }
 }
 

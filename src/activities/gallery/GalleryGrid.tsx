@@ -16,7 +16,7 @@ import {
 import type { GalleryImage, PhotoGalleryActivityConfig } from '#/config/configTypes'
 import { afterPaint } from '#/lib/afterPaint'
 import { debugLog } from '#/lib/debugLog'
-import { useRenderedAhead } from '#/shell/pagesAhead'
+import { useMadeAhead } from '#/shell/pagesAhead'
 import { columnsForWidth } from '#/shell/windowClass'
 
 import { GalleryTile } from './GalleryTile'
@@ -67,7 +67,7 @@ export interface GalleryGridProps {
  * scroll bar and the scroll position are those of the whole list. The grid asks for the next
  * page when the user scrolls to its end.
  */
-export function GalleryGrid({
+export const GalleryGrid = memo(function GalleryGrid({
   images,
   config,
   scrollRef,
@@ -80,8 +80,8 @@ export function GalleryGrid({
   const [viewport, setViewport] = useState<GridViewport>(ASSUMED_VIEWPORT)
   // Rendered ahead of its opening, the grid has the rows around the screen from the start: its
   // opening then only shows it.
-  const renderedAhead = useRenderedAhead()
-  const [overscan, setOverscan] = useState(() => (renderedAhead ? OVERSCAN : 0))
+  const madeAhead = useMadeAhead()
+  const [overscan, setOverscan] = useState(() => (madeAhead ? OVERSCAN : 0))
   // Phones keep the configured columns; wider windows get more, so a picture keeps its size.
   const columns = columnsForWidth(config.columns, viewport.width)
   const layout = gridWindow(images.length, columns, SPACING, viewport, overscan)
@@ -101,13 +101,14 @@ export function GalleryGrid({
         height: element.clientHeight,
         scrollTop: element.scrollTop,
       }
+      // A height alone that changes (the first measurement of a page rendered ahead, which
+      // assumed a phone's screen) changes nothing while the same rows stay mounted.
       setViewport((current) => {
         const before = gridWindow(images.length, columns, SPACING, current, overscan)
         const after = gridWindow(images.length, columns, SPACING, next, overscan)
         return before.first === after.first &&
           before.end === after.end &&
-          current.width === next.width &&
-          current.height === next.height
+          current.width === next.width
           ? current
           : next
       })
@@ -273,4 +274,4 @@ export function GalleryGrid({
       </Box>
     </PullToRefresh>
   )
-}
+})

@@ -83,7 +83,6 @@ export const PhotoGalleryScreen = memo(function PhotoGalleryScreen({
     () => new GalleryStateHolder(new LocalContentSource(activity.gallery), platform),
     (created) => void created.load(),
   )
-  const state = useHolder(holder)
 
   useEffect(
     () =>
@@ -152,19 +151,26 @@ export const PhotoGalleryScreen = memo(function PhotoGalleryScreen({
     [activity, context, holder, viewerOf],
   )
 
+  const retry = useCallback(() => void holder.load(), [holder])
+  const refresh = useCallback(() => holder.refresh(), [holder])
+  const loadMore = useCallback(() => void holder.loadMore(), [holder])
+
+  // The gallery's states are read by its content alone: a new state (the first load of the
+  // packaged pictures when the page opens, the next page) renders neither the page frame nor,
+  // when the list is the same, the grid.
   return (
     <ActivityPageFrame
       config={activity}
       content={
         <GalleryContent
-          state={state}
+          holder={holder}
           activity={activity}
           scrollRef={scrollRef}
           gridRef={gridRef}
           onOpen={openViewer}
-          onRetry={() => void holder.load()}
-          onRefresh={() => holder.refresh()}
-          onLoadMore={() => void holder.loadMore()}
+          onRetry={retry}
+          onRefresh={refresh}
+          onLoadMore={loadMore}
         />
       }
     />
@@ -172,7 +178,7 @@ export const PhotoGalleryScreen = memo(function PhotoGalleryScreen({
 })
 
 function GalleryContent({
-  state,
+  holder,
   activity,
   scrollRef,
   gridRef,
@@ -181,7 +187,7 @@ function GalleryContent({
   onRefresh,
   onLoadMore,
 }: {
-  readonly state: GalleryState
+  readonly holder: GalleryStateHolder
   readonly activity: PhotoGalleryActivityConfig
   readonly scrollRef: React.RefObject<HTMLDivElement | null>
   readonly gridRef: React.RefObject<GalleryGridHandle | null>
@@ -190,6 +196,7 @@ function GalleryContent({
   readonly onRefresh: () => Promise<void>
   readonly onLoadMore: () => void
 }) {
+  const state = useHolder(holder)
   const grid = (images: readonly GalleryImage[], loadingMore: boolean) => (
     <GalleryGrid
       images={images}
