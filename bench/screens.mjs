@@ -26,7 +26,7 @@ import { finishInteraction, renderedPageHtml, startInteraction } from './probes.
 import { median, ms, ratio, spread, table } from './stats.mjs'
 
 const projectRoot = fileURLToPath(new URL('..', import.meta.url))
-const SCREENS = [
+export const SCREENS = [
   // The gallery's first screen of thumbnails: its pictures on the screen loaded and shown.
   { name: 'Wallpapers', control: 'Wallpapers', file: 'static-gallery.html' },
   // An archive's page is painted once its frame is shown, not with its heading alone.
@@ -39,14 +39,14 @@ const SCREENS = [
   { name: 'About', control: 'About', file: 'static-about.html' },
 ]
 const DASHBOARD_FILE = 'static-dashboard.html'
-const SEARCH_WORD = 'wallpaper'
+export const SEARCH_WORD = 'wallpaper'
 // The dashboard with the search field open and empty, then with each prefix of the word typed.
 const SEARCH_FILE = 'static-search.html'
 const typedFile = (count) => `static-search-${count}.html`
 const WARM_ROUNDS = 2
 const SEARCH_ROUNDS = 5
 
-const control = (page, name) => page.getByRole('button', { name, exact: true }).first()
+export const control = (page, name) => page.getByRole('button', { name, exact: true }).first()
 const appStarted = (page) =>
   page.waitForFunction(() => !document.getElementById('root').hasAttribute('inert'))
 
@@ -370,7 +370,7 @@ export async function measureScreens(
 }
 
 /** The search keystrokes: the first one typed, the first of each later word, and the others. */
-function keyFigures(keys) {
+export function keyFigures(keys) {
   return {
     first: keys[0][0],
     wordStarts: keys.slice(1).map((word) => word[0]),

@@ -25,15 +25,10 @@ import { chromium } from '@playwright/test'
 import { startServer } from '../scripts/serve.mjs'
 import { CHROMIUM_FLAGS, chromiumPath, CPU_SLOWDOWN, emulate, phoneContext } from './phone.mjs'
 import { finishInteraction, startInteraction } from './probes.mjs'
+import { control, keyFigures, SCREENS, SEARCH_WORD } from './screens.mjs'
 import { median, ms, ratio } from './stats.mjs'
 
-const SEARCH_WORD = 'wallpaper'
 const WORDS = 3
-const SCREENS = [
-  ['Wallpapers', 'content'],
-  ['Tiling Guide', 'framedContent'],
-  ['About', 'content'],
-]
 const TRACE_CATEGORIES = [
   'devtools.timeline',
   'disabled-by-default-devtools.timeline',
@@ -54,7 +49,6 @@ const inits = option('--init', builds.map(() => 'none').join(',')).split(',')
 const starts = Number(option('--starts', 8))
 const opens = Number(option('--opens', 1))
 const traceDir = option('--trace', null)
-const control = (page, name) => page.getByRole('button', { name, exact: true }).first()
 
 /** Ends a trace begun with Tracing.start and writes it to `file`. */
 async function endTrace(cdp, file) {
@@ -81,10 +75,10 @@ async function oneStart(browser, url, init, start, name) {
     await page.waitForFunction(() => !document.getElementById('root').hasAttribute('inert'))
     await page.waitForTimeout(2000)
     for (let round = 0; round < opens; round += 1) {
-      for (const [screen, ready] of SCREENS) {
+      for (const screen of SCREENS) {
         await page.evaluate(startInteraction)
-        await control(page, screen).tap()
-        await page.evaluate(finishInteraction, ready)
+        await control(page, screen.control).tap()
+        await page.evaluate(finishInteraction, screen.ready ?? 'content')
         await page.waitForTimeout(300)
         await page.goBack()
         await page.waitForFunction(() => document.querySelectorAll('.tsl-page').length === 1)
@@ -137,9 +131,10 @@ try {
     }
   }
   for (const [index, words] of runs.entries()) {
-    const first = words.map((start) => start[0][0])
-    const wordStarts = words.flatMap((start) => start.slice(1).map((word) => word[0]))
-    const later = words.flatMap((start) => start.flatMap((word) => word.slice(1)))
+    const figures = words.map(keyFigures)
+    const first = figures.map((start) => start.first)
+    const wordStarts = figures.flatMap((start) => start.wordStarts)
+    const later = figures.flatMap((start) => start.later)
     const init = inits[index] === undefined || inits[index] === 'none' ? '' : ` + ${inits[index]}`
     console.log(
       `${builds[index]}${init}: first ${ms(median(first))} [${first.map((t) => t.toFixed(0)).join(', ')}], ` +
