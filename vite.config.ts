@@ -17,6 +17,7 @@ import { galleryThumbnails } from './build/galleryThumbnails.ts'
 import { muiWithoutCssVariables } from './build/muiWithoutCssVariables.ts'
 import { offlineApp } from './build/offlineApp.ts'
 import { packagedPages } from './build/packagedPages.ts'
+import { precompressed } from './build/precompress.ts'
 import { prerender } from './build/prerender.ts'
 import { readBuildSettings } from './build/settings.ts'
 import { startCheck } from './build/startCheck.ts'
@@ -51,6 +52,8 @@ export default defineConfig(({ mode }) => {
       startCheck(),
       prerender(root, () => appFolder(app)),
       muiWithoutCssVariables(),
+      // Last: it compresses what the others have written.
+      precompressed(),
     ]
   }
   return {

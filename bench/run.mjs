@@ -51,6 +51,7 @@ import { fileURLToPath } from 'node:url'
 
 import { chromium } from '@playwright/test'
 
+import { precompressFile, precompressFolder } from '../scripts/precompress.mjs'
 import { startServer } from '../scripts/serve.mjs'
 import { largestRetainers, takeHeapSnapshot } from './heapSnapshot.mjs'
 import { LIGHTHOUSE_VERSION, loadLighthouse, runLighthouse } from './lighthouse.mjs'
@@ -217,13 +218,17 @@ async function buildBareApp(appRoot) {
     logLevel: 'error',
     build: { outDir: join(appRoot, BARE_FOLDER), emptyOutDir: true, target: 'es2022' },
   })
+  // Served as the app is: with copies compressed ahead at the best quality (the app's build makes
+  // them), so that the two differ by what they send, not by how it is compressed.
+  await precompressFolder(join(appRoot, BARE_FOLDER))
 }
 
 async function copyBuild(from, to) {
   if (!existsSync(join(from, 'index.html'))) throw new Error(`${from} holds no build (index.html)`)
   if (resolve(from) === resolve(to)) return
   await rm(to, { recursive: true, force: true })
-  await cp(from, to, { recursive: true })
+  // With their times: the server sends a compressed copy only when it is not older than its file.
+  await cp(from, to, { recursive: true, preserveTimestamps: true })
 }
 
 /** Counts the page's requests in flight, so that a wait can include the network being idle. */
@@ -291,6 +296,7 @@ async function makeStaticCopy(browser, url, root) {
     await page.goto(url, { waitUntil: 'load' })
     await waitUntil(page, appReady, network)
     await writeFile(join(root, STATIC_COPY), await page.evaluate(renderedPageHtml))
+    await precompressFile(join(root, STATIC_COPY))
   } finally {
     await context.close()
   }

@@ -179,8 +179,9 @@ test('the offline copy holds every file the app can load, and nothing of another
 
   const loadable = (await filesOf(await buildApp({}))).filter(
     (path) =>
-      // Source maps, the worker itself, and the font formats that only old browsers load.
-      !/\.(map|woff|ttf|eot)$/.test(path) &&
+      // Source maps, the worker itself, the font formats that only old browsers load, and the
+      // compressed copies that the server sends in place of their files.
+      !/\.(map|woff|ttf|eot|br|gz)$/.test(path) &&
       !/^assets\/fa-[\w-]+\.svg$/.test(path) &&
       !path.endsWith('.gitkeep') &&
       path !== 'sw.js' &&

@@ -1,5 +1,5 @@
 import { spawn } from 'node:child_process'
-import { mkdir, mkdtemp, rm, symlink, writeFile } from 'node:fs/promises'
+import { mkdir, mkdtemp, readFile, rm, symlink, utimes, writeFile } from 'node:fs/promises'
 import { type IncomingHttpHeaders, request as httpRequest } from 'node:http'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
@@ -8,6 +8,7 @@ import { brotliDecompressSync, gunzipSync } from 'node:zlib'
 
 import { expect, test } from '@playwright/test'
 
+import { precompressFile } from '../scripts/precompress.mjs'
 import { type StartedServer, startServer } from '../scripts/serve.mjs'
 
 interface Answer {
@@ -197,6 +198,69 @@ test('compresses text for clients that accept it', async () => {
     'Accept-Encoding': 'gzip, br',
   })
   expect(picture.headers['content-encoding']).toBeUndefined()
+})
+
+test('sends the copies compressed ahead in place of its own compression', async () => {
+  const root = join(folder, 'site')
+  // Text with enough variety that the best quality and the on-the-fly one differ.
+  const script = await readFile(fileURLToPath(new URL('../scripts/serve.mjs', import.meta.url)))
+  const path = 'assets/startUp-Cw3pL0aZ.js'
+  await writeFile(join(root, path), script)
+  await precompressFile(join(root, path))
+  const ahead = await readFile(join(root, `${path}.br`))
+
+  const br = await get(url, `/${path}`, { 'Accept-Encoding': 'gzip, deflate, br, zstd' })
+  expect(br.headers['content-encoding']).toBe('br')
+  expect(br.headers['content-type']).toBe('text/javascript; charset=utf-8')
+  expect(br.headers['cache-control']).toContain('immutable')
+  expect(br.headers.vary).toBe('Accept-Encoding')
+  expect(br.headers['content-length']).toBe(String(ahead.length))
+  expect(br.body.equals(ahead)).toBe(true)
+  expect(brotliDecompressSync(br.body).equals(script)).toBe(true)
+  // A client that weighs gzip above Brotli, one without Brotli, and one that takes neither.
+  for (const accept of ['br;q=0.5, gzip', 'gzip, deflate']) {
+    const gzip = await get(url, `/${path}`, { 'Accept-Encoding': accept })
+    expect(gzip.headers['content-encoding'], accept).toBe('gzip')
+    expect(gzip.body.equals(await readFile(join(root, `${path}.gz`))), accept).toBe(true)
+  }
+  for (const headers of [{}, { 'Accept-Encoding': 'identity' }] as Record<string, string>[]) {
+    const plain = await get(url, `/${path}`, headers)
+    expect(plain.headers['content-encoding']).toBeUndefined()
+    expect(plain.body.equals(script)).toBe(true)
+  }
+
+  // Each form is its own representation: revalidated by its own entity tag.
+  const identity = await get(url, `/${path}`)
+  expect(br.headers.etag).not.toBe(identity.headers.etag)
+  const again = await get(url, `/${path}`, {
+    'Accept-Encoding': 'br',
+    'If-None-Match': String(br.headers.etag),
+  })
+  expect(again.status).toBe(304)
+  expect(again.body.length).toBe(0)
+  const head = await get(url, `/${path}`, { 'Accept-Encoding': 'br' }, 'HEAD')
+  expect(head.headers['content-encoding']).toBe('br')
+  expect(head.headers['content-length']).toBe(String(ahead.length))
+  // A range is of the file itself, so that its offsets hold.
+  const range = await get(url, `/${path}`, { 'Accept-Encoding': 'br', Range: 'bytes=3-9' })
+  expect(range.status).toBe(206)
+  expect(range.headers['content-encoding']).toBeUndefined()
+  expect(range.body.equals(script.subarray(3, 10))).toBe(true)
+})
+
+test('never sends a compressed copy older than its file', async () => {
+  const root = join(folder, 'site')
+  const path = 'downloaded_assets/htmlarchive_1_ab/changed.html'
+  await writeFile(join(root, path), `<h1>Before</h1>${'<p>old text</p>'.repeat(200)}`)
+  await precompressFile(join(root, path))
+  // The page is edited after the build: its copies now hold the old text.
+  const edited = `<h1>After</h1>${'<p>new text</p>'.repeat(200)}`
+  await writeFile(join(root, path), edited)
+  const past = new Date(Date.now() - 60_000)
+  for (const suffix of ['.br', '.gz']) await utimes(join(root, path + suffix), past, past)
+  const answer = await get(url, `/${path}`, { 'Accept-Encoding': 'gzip, br' })
+  expect(answer.headers['content-encoding']).toBe('br')
+  expect(brotliDecompressSync(answer.body).toString()).toBe(edited)
 })
 
 test('revalidates with the entity tag, answers HEAD, refuses other methods', async () => {

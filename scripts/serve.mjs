@@ -5,7 +5,8 @@
  * is sent by `send` (entity tags, conditional and range requests, HEAD) and compressed by
  * `compression` (Brotli or gzip, as the client accepts).
  *
- * - Files are served as they are, with their MIME type; text of 1 KiB or more is compressed.
+ * - Files are served as they are, with their MIME type; text of 1 KiB or more is compressed: with
+ *   the copy that the build compressed ahead beside it (`.br`, `.gz`), else on the fly.
  * - Route addresses (a path whose last segment has no file extension, e.g. /about) answer with
  *   index.html, so that a reload or a shared link opens the app at that activity. The page's own
  *   files are addressed relative to it, so a route address is one segment: /about/ is redirected
@@ -32,6 +33,7 @@ import compression from 'compression'
 import send from 'send'
 
 import { appHeaders } from './csp.mjs'
+import { COMPRESS_MIN_BYTES, COMPRESSIBLE_EXTENSIONS, precompressedCopy } from './precompress.mjs'
 
 export const MIME_TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -59,24 +61,6 @@ export const MIME_TYPES = {
   '.wasm': 'application/wasm',
   '.pdf': 'application/pdf',
 }
-
-const COMPRESSIBLE = new Set([
-  '.html',
-  '.js',
-  '.mjs',
-  '.css',
-  '.json',
-  '.webmanifest',
-  '.map',
-  '.txt',
-  '.xml',
-  '.svg',
-  '.ttf',
-  '.otf',
-  '.eot',
-])
-// Below this size compression costs more than it saves.
-const COMPRESS_MIN_BYTES = 1024
 
 // The packaged page that stands in for a page the build does not have.
 const ERROR_PAGE = 'assets/error_page.html'
@@ -195,8 +179,12 @@ function plain(response, status, text, extra = {}) {
 }
 
 // Text is compressed as the client accepts it, Brotli before gzip; a range of a file is sent as it
-// is, so that its offsets hold.
-const COMPRESSIBLE_TYPES = new Set([...COMPRESSIBLE].map((extension) => MIME_TYPES[extension]))
+// is, so that its offsets hold. A file with a compressed copy beside it (scripts/precompress.mjs)
+// is answered with that copy, made at the best quality, and the on-the-fly compression, at a
+// quality fast enough to run on every answer, is left for the others.
+const COMPRESSIBLE_TYPES = new Set(
+  [...COMPRESSIBLE_EXTENSIONS].map((extension) => MIME_TYPES[extension]),
+)
 const compress = compression({
   threshold: COMPRESS_MIN_BYTES,
   brotli: { params: { [zlibConstants.BROTLI_PARAM_QUALITY]: 5 } },
@@ -261,7 +249,7 @@ export function createHandler({ root, headers }) {
         // page, with the status of a missing file, as the service worker answers it offline.
         const errorPage = isPageAddress(relativePath) ? await fileAt(realRoot, ERROR_PAGE) : null
         if (errorPage !== null && !('redirect' in errorPage)) {
-          sendFile(request, response, errorPage.path, ERROR_PAGE, 404)
+          await sendFile(request, response, errorPage.path, ERROR_PAGE, 404)
           return
         }
         const extra = extraHeadersFor(headers, {
@@ -284,10 +272,10 @@ export function createHandler({ root, headers }) {
         return
       }
     }
-    sendFile(request, response, found.path, servedPath)
+    await sendFile(request, response, found.path, servedPath)
   }
 
-  function sendFile(request, response, path, servedPath, status = 200) {
+  async function sendFile(request, response, path, servedPath, status = 200) {
     const contentType = MIME_TYPES[extname(path).toLowerCase()] ?? 'application/octet-stream'
     const answerHeaders = {
       'Content-Type': contentType,
@@ -295,10 +283,19 @@ export function createHandler({ root, headers }) {
       'X-Content-Type-Options': 'nosniff',
       ...extraHeadersFor(headers, { path: servedPath, status, contentType }),
     }
+    const copy =
+      request.headers.range === undefined && COMPRESSIBLE_TYPES.has(contentType)
+        ? await precompressedCopy(path, request.headers['accept-encoding'])
+        : null
+    if (copy !== null) {
+      answerHeaders['Content-Encoding'] = copy.encoding
+      answerHeaders.Vary = 'Accept-Encoding'
+    }
     if (status !== 200) response.statusCode = status
     for (const [name, value] of Object.entries(answerHeaders)) response.setHeader(name, value)
-    // `send` keeps the headers set here and adds the file's own (length, entity tag, date).
-    send(request, sendPathOf(realRoot, path), {
+    // `send` keeps the headers set here and adds the file's own (length, entity tag, date): a
+    // compressed copy has its own entity tag, as another representation of the file.
+    send(request, sendPathOf(realRoot, copy?.path ?? path), {
       root: realRoot,
       dotfiles: 'allow',
       index: false,

@@ -38,6 +38,7 @@ const INPUTS = [
   'build',
   'worker',
   'scripts/csp.mjs',
+  'scripts/precompress.mjs',
   'apps',
 ]
 const IGNORED_INPUT = /\.test\.tsx?$/
