@@ -15,7 +15,7 @@ import { replaceDebugLog } from '#/lib/debugLog'
 import { whenIdle } from '#/lib/idleTask'
 import { appendInterceptor } from '#/lib/navigationInterceptors'
 import { yieldToMain } from '#/lib/yieldToMain'
-import { platform, preparePackagedPage } from '#/platform'
+import { platform, preloadLaterServices, preparePackagedPage } from '#/platform'
 import { startDeferredParts } from '#/shell/deferredParts'
 import { keepPagesReady } from '#/shell/pagesAhead'
 
@@ -27,8 +27,8 @@ import { archiveStartPages, preloadRouteScreens, routesReadyAhead } from './rout
 
 /**
  * What the first screen does without: the crash-report client's code, the shell's other parts
- * (drawer, search field, dialogs) and the other screens' code, loaded once the dashboard is
- * interactive.
+ * (drawer, search field, dialogs), the other screens' code and the device services that only they
+ * call, loaded once the dashboard is interactive.
  */
 function afterFirstScreen(config: AppConfig): void {
   loadCrashReportClient().catch(() => undefined)
@@ -52,7 +52,9 @@ function afterFirstScreen(config: AppConfig): void {
   soonIdle(() => {
     startDeferredParts().catch(captureError)
     soonIdle(() => {
-      preloadRouteScreens()
+      // The device services that the other screens call (sharing, links, the wallpaper) come with
+      // their code: a tap there does not wait for one more file.
+      Promise.all([preloadRouteScreens(), preloadLaterServices()])
         .then(() => prepareNext(archiveStartPages(config)))
         .catch(captureError)
     })

@@ -11,8 +11,14 @@ import { type AppLifecycle, capacitorAppLifecycle, lifecycleFromActivity } from 
 import { type BannerRoom, BannerRoomHolder, noBannerRoom, simulatedBannerRoom } from './bannerRoom'
 import { capacitorPlatformKind, type PlatformKind, runsInNativeShell } from './deviceInfo'
 import { fetchHttpClient, type HttpClient, nativeHttpClient } from './httpClient'
-import { browserImageCache, type ImageCache } from './imageCache'
-import { lazyAdmobAds, lazyWebView, prepareWebViewPage } from './lazyServices'
+import type { ImageCache } from './imageCache'
+import {
+  lazyAdmobAds,
+  lazyWebView,
+  type MethodsOf,
+  onFirstUse,
+  prepareWebViewPage,
+} from './lazyServices'
 import { browserNameLookup, type NameLookup, simulatedNameLookup } from './nameLookup'
 import {
   appBasePath,
@@ -25,23 +31,18 @@ import { capacitorNetworkStatus, type NetworkStatus, simulatedNetworkStatus } fr
 import { detectPictureFormat } from './pictureFormat'
 import { capacitorPlatformVersion, type PlatformVersionService } from './platformVersion'
 import { capacitorPreferences, type Preferences } from './preferences'
-import { browserOfflineCopy, noOfflineCopy, type OfflineCopy } from './serviceWorker'
-import { capacitorFileShare, type FileShare, simulatedFileShare, webFileShare } from './share'
+import type { OfflineCopy } from './serviceWorker'
+import type { FileShare } from './share'
 import {
   createSimulatedDevice,
   recorded,
   type SimulatedDevice,
   type SimulatedDeviceControl,
 } from './simulatedDevice'
-import { capacitorStoreReview, type StoreReview, webStoreReview } from './storeReview'
-import { capacitorTemporaryFiles, type TemporaryFiles } from './temporaryFiles'
-import {
-  capacitorUrlLauncher,
-  simulatedUrlLauncher,
-  type UrlLauncher,
-  webUrlLauncher,
-} from './urlLauncher'
-import { capacitorWallpaper, simulatedWallpaper, type Wallpaper } from './wallpaper'
+import type { StoreReview } from './storeReview'
+import type { TemporaryFiles } from './temporaryFiles'
+import type { UrlLauncher } from './urlLauncher'
+import type { Wallpaper } from './wallpaper'
 import { createWebTestAds, simulatedAdsConsent } from './webTestAds'
 import type { WebViewComponent } from './webView'
 
@@ -72,6 +73,23 @@ export interface Platform {
 /** Loads the web view's code ahead of the first screen that shows one. */
 export const preloadWebView = (): Promise<unknown> => lazyWebView.preload()
 
+// The services that start-up does not call, loaded after it (`preloadLaterServices`) or on first use.
+const laterServices = () => import('./laterServices')
+const later = <T extends object>(
+  pick: (module: Awaited<ReturnType<typeof laterServices>>) => T,
+  methods: MethodsOf<T>,
+): T => onFirstUse(() => laterServices().then(pick), methods)
+
+const URL_LAUNCHER: MethodsOf<UrlLauncher> = { canOpenUrl: true, openUrl: true }
+const STORE_REVIEW: MethodsOf<StoreReview> = { requestReview: true }
+const WALLPAPER: MethodsOf<Wallpaper> = { setFromFile: true, setFromAsset: true }
+const SHARE: MethodsOf<FileShare> = { shareFile: true }
+const TEMPORARY_FILES: MethodsOf<TemporaryFiles> = { directoryPath: true, writeFile: true }
+const IMAGE_CACHE: MethodsOf<ImageCache> = { bytesOf: true }
+
+/** Loads the code of the device services that start-up leaves for later. */
+export const preloadLaterServices = (): Promise<unknown> => laterServices()
+
 /** Makes a packaged page (its address in the app) ready ahead of the web view that shows it. */
 export const preparePackagedPage = (address: string): Promise<void> => prepareWebViewPage(address)
 
@@ -97,19 +115,23 @@ export const simulatedDevice: SimulatedDeviceControl | null =
 // A simulated device is still a browser: its builds keep their offline copy.
 function chooseOfflineCopy(): OfflineCopy {
   if (import.meta.env.DEV || typeof window === 'undefined' || runsInNativeShell()) {
-    return noOfflineCopy
+    return { start: async () => {} }
   }
-  return browserOfflineCopy({
-    container: window.navigator.serviceWorker,
-    pageAddress: () => window.location.href,
-    reload: () => window.location.reload(),
-    pageLoaded: () =>
-      document.readyState === 'complete'
-        ? Promise.resolve()
-        : new Promise((resolve) =>
-            window.addEventListener('load', () => resolve(), { once: true }),
-          ),
-  })
+  return later<OfflineCopy>(
+    (module) =>
+      module.browserOfflineCopy({
+        container: window.navigator.serviceWorker,
+        pageAddress: () => window.location.href,
+        reload: () => window.location.reload(),
+        pageLoaded: () =>
+          document.readyState === 'complete'
+            ? Promise.resolve()
+            : new Promise((resolve) =>
+                window.addEventListener('load', () => resolve(), { once: true }),
+              ),
+      }),
+    { start: true },
+  )
 }
 
 function choosePlatform(): Platform {
@@ -123,20 +145,27 @@ function choosePlatform(): Platform {
       preferences: capacitorPreferences,
       analytics: capacitorAnalytics,
       offlineCopy: chooseOfflineCopy(),
-      urlLauncher: native ? capacitorUrlLauncher : webUrlLauncher,
+      urlLauncher: later<UrlLauncher>(
+        (m) => (native ? m.capacitorUrlLauncher : m.webUrlLauncher),
+        URL_LAUNCHER,
+      ),
       webView: lazyWebView,
       http: native ? nativeHttpClient : fetchHttpClient,
       lifecycle: capacitorAppLifecycle,
       platformVersion: capacitorPlatformVersion,
       ads: native ? lazyAdmobAds(bannerRoom) : createWebTestAds(),
       bannerRoom: native ? bannerRoom : noBannerRoom,
-      storeReview: native ? capacitorStoreReview : webStoreReview,
+      storeReview: later<StoreReview>(
+        (m) => (native ? m.capacitorStoreReview : m.webStoreReview),
+        STORE_REVIEW,
+      ),
       network: capacitorNetworkStatus,
       nameLookup: browserNameLookup(),
-      wallpaper: kind === 'android' ? capacitorWallpaper : null,
-      share: native ? capacitorFileShare : webFileShare,
-      temporaryFiles: capacitorTemporaryFiles,
-      imageCache: browserImageCache,
+      wallpaper:
+        kind === 'android' ? later<Wallpaper>((m) => m.capacitorWallpaper, WALLPAPER) : null,
+      share: later<FileShare>((m) => (native ? m.capacitorFileShare : m.webFileShare), SHARE),
+      temporaryFiles: later<TemporaryFiles>((m) => m.capacitorTemporaryFiles, TEMPORARY_FILES),
+      imageCache: later<ImageCache>((m) => m.browserImageCache, IMAGE_CACHE),
     }
   }
   if (typeof window !== 'undefined') window.tslDevice = device
@@ -147,7 +176,11 @@ function choosePlatform(): Platform {
     preferences: recorded(device, 'preferences', capacitorPreferences),
     analytics: recorded(device, 'analytics', { userId: async () => {} } satisfies AnalyticsBridge),
     offlineCopy: chooseOfflineCopy(),
-    urlLauncher: recorded(device, 'urlLauncher', simulatedUrlLauncher),
+    urlLauncher: recorded(
+      device,
+      'urlLauncher',
+      later<UrlLauncher>((m) => m.simulatedUrlLauncher, URL_LAUNCHER),
+    ),
     webView: lazyWebView,
     http: recorded(device, 'http', fetchHttpClient),
     // The page's visibility still counts, and tslDevice.emit('app', 'appStateChange', { isActive })
@@ -179,11 +212,30 @@ function choosePlatform(): Platform {
     } satisfies StoreReview),
     network: simulatedNetworkStatus(device),
     nameLookup: simulatedNameLookup(device),
-    wallpaper: kind === 'android' ? recorded(device, 'wallpaper', simulatedWallpaper) : null,
-    share: recorded(device, 'share', simulatedFileShare),
+    wallpaper:
+      kind === 'android'
+        ? recorded(
+            device,
+            'wallpaper',
+            later<Wallpaper>((m) => m.simulatedWallpaper, WALLPAPER),
+          )
+        : null,
+    share: recorded(
+      device,
+      'share',
+      later<FileShare>((m) => m.simulatedFileShare, SHARE),
+    ),
     // The browser's own file store (of the file system plugin) stands in for the device's.
-    temporaryFiles: recorded(device, 'temporaryFiles', capacitorTemporaryFiles),
-    imageCache: recorded(device, 'imageCache', browserImageCache),
+    temporaryFiles: recorded(
+      device,
+      'temporaryFiles',
+      later<TemporaryFiles>((m) => m.capacitorTemporaryFiles, TEMPORARY_FILES),
+    ),
+    imageCache: recorded(
+      device,
+      'imageCache',
+      later<ImageCache>((m) => m.browserImageCache, IMAGE_CACHE),
+    ),
   }
 }
 

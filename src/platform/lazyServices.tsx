@@ -29,6 +29,39 @@ export function lazyAdmobAds(bannerRoom: BannerRoomHolder): AdsSdk {
   } satisfies AdsSdk
 }
 
+/** The names of a service's methods, all of which return a promise. */
+type MethodName<T> = {
+  [K in keyof T]: T[K] extends (...args: never[]) => Promise<unknown> ? K : never
+}[keyof T] &
+  string
+
+/** Every method of a service, named once (the type checker says when one is missing). */
+export type MethodsOf<T> = Readonly<Record<MethodName<T>, true>>
+
+/**
+ * A service whose code loads on its first call (or earlier, when `load` is called ahead): every
+ * method waits for the implementation and then calls it. A failed load rejects the call, as a
+ * failing device call does, and the next call tries again.
+ */
+export function onFirstUse<T extends object>(load: () => Promise<T>, methods: MethodsOf<T>): T {
+  let loaded: Promise<T> | undefined
+  const implementation = () => {
+    loaded ??= load().catch((error: unknown) => {
+      loaded = undefined
+      throw error
+    })
+    return loaded
+  }
+  const service: Record<string, (...args: unknown[]) => Promise<unknown>> = {}
+  for (const name of Object.keys(methods) as MethodName<T>[]) {
+    service[name] = async (...args) => {
+      const target = await implementation()
+      return (target[name] as (...a: unknown[]) => Promise<unknown>).apply(target, args)
+    }
+  }
+  return service as T
+}
+
 const loadWebView = () => import('./frameWebView')
 
 /** Makes a packaged page ready for the web view ahead of its first showing. */
