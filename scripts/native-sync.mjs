@@ -6,6 +6,7 @@
  * With --no-build the existing dist/ is synced as it is.
  */
 import { spawnSync } from 'node:child_process'
+import { existsSync, readdirSync, rmSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 
@@ -13,6 +14,7 @@ import { runnerImport } from 'vite'
 
 import { capacitorCli, capacitorEnv } from './capacitorCli.mjs'
 import { node24 } from './node24.mjs'
+import { ENCODINGS, isPrecompressed } from './precompress.mjs'
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..')
 
@@ -39,6 +41,21 @@ if (!args.includes('--no-build')) {
 
 // The CLI and the tools it starts run on Node 24; nothing of the project is reported anywhere.
 step(node, [capacitorCli, 'sync'], { env: capacitorEnv(node) })
+
+// The web view reads the app's files from the package itself: the compressed copies that the
+// build writes for web servers would only make the package larger.
+for (const folder of ['android/app/src/main/assets/public', 'ios/App/App/public']) {
+  const copied = join(root, folder)
+  if (!existsSync(copied)) continue
+  for (const entry of readdirSync(copied, { recursive: true, withFileTypes: true })) {
+    const encoding = ENCODINGS.find(({ suffix }) => entry.name.endsWith(suffix))
+    if (!entry.isFile() || encoding === undefined) continue
+    const original = entry.name.slice(0, -encoding.suffix.length)
+    if (isPrecompressed(original) && existsSync(join(entry.parentPath, original))) {
+      rmSync(join(entry.parentPath, entry.name))
+    }
+  }
+}
 
 const { module } = await runnerImport(join(root, 'build', 'nativeSync.ts'), {
   root,
