@@ -47,13 +47,11 @@ describe('a service loaded on first use', () => {
   })
 
   it('rejects a call whose own implementation fails, as the service itself would', async () => {
-    const service = onFirstUse(
-      async () => ({
-        canOpenUrl: async () => true,
-        openUrl: async () => Promise.reject(new Error('No app opens this address')),
-      }),
-      { canOpenUrl: true, openUrl: true },
-    )
+    const failing: Launcher = {
+      canOpenUrl: async () => true,
+      openUrl: async () => Promise.reject(new Error('No app opens this address')),
+    }
+    const service = onFirstUse(async () => failing, { canOpenUrl: true, openUrl: true })
     await expect(service.openUrl('tel:123')).rejects.toThrow('No app opens this address')
   })
 })
