@@ -215,6 +215,7 @@ test('sends the copies compressed ahead in place of its own compression', async 
   expect(br.headers['cache-control']).toContain('immutable')
   expect(br.headers.vary).toBe('Accept-Encoding')
   expect(br.headers['content-length']).toBe(String(ahead.length))
+  expect(br.headers['accept-ranges']).toBeUndefined()
   expect(br.body.equals(ahead)).toBe(true)
   expect(brotliDecompressSync(br.body).equals(script)).toBe(true)
   // A client that weighs gzip above Brotli, one without Brotli, and one that takes neither.
@@ -243,6 +244,7 @@ test('sends the copies compressed ahead in place of its own compression', async 
   expect(head.headers['content-length']).toBe(String(ahead.length))
   // A range is of the file itself, so that its offsets hold.
   const range = await get(url, `/${path}`, { 'Accept-Encoding': 'br', Range: 'bytes=3-9' })
+  expect(identity.headers['accept-ranges']).toBe('bytes')
   expect(range.status).toBe(206)
   expect(range.headers['content-encoding']).toBeUndefined()
   expect(range.body.equals(script.subarray(3, 10))).toBe(true)

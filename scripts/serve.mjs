@@ -300,6 +300,9 @@ export function createHandler({ root, headers }) {
       dotfiles: 'allow',
       index: false,
       cacheControl: false,
+      // Ranges are served of the file itself: offered only with it, so that no client resumes a
+      // compressed answer with bytes of another representation.
+      acceptRanges: copy === null,
     })
       .on('error', (error) => fail(response, error, securityHeaders))
       .pipe(response)
