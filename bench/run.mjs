@@ -990,7 +990,7 @@ function summaryTable(figures, options) {
         ? []
         : [
             againstStatic(
-              'the same after a later start (service worker, code cache)',
+              'the same after a later start (served by its service worker)',
               s.laterFirst,
             ),
           ]),

@@ -312,9 +312,9 @@ function staticFirstOpening(browser, url, screen) {
 
 /**
  * A profile in which the app has been started before, as a person who starts it again has one:
- * its service worker installed and in control, its scripts in the worker's cache with the
- * engine's code cache made from them, the browser's HTTP cache kept (a first start that installs
- * the worker, then a second one served by it). For the static copies, the same two starts with
+ * its service worker installed and in control, its scripts in the worker's cache with whatever
+ * code cache the engine keeps for them, the browser's HTTP cache kept (a first start that
+ * installs the worker, then a second one served by it). For the static copies, the same two starts with
  * the HTTP cache kept. `start` opens a new page of the profile, the CPU slowed and the long-task
  * probe in place, and starts it as the first start did.
  */
@@ -629,7 +629,7 @@ export function screensTable({
       (later === null
         ? ''
         : `, the same after a later start (${laterRounds} profiles each that started the app twice ` +
-          'before: its service worker in control, its scripts and the code cache kept)') +
+          'before: its service worker in control, its caches kept)') +
       `, then ${rounds} rounds each after ${WARM_ROUNDS} warm ones; ` +
       `the search word "${SEARCH_WORD}" typed ${SEARCH_ROUNDS} times (CPU ${CPU_SLOWDOWN}×, local network):`,
     table(['screen', 'app median [min..max]', 'static copy', 'app/static'], rows),
