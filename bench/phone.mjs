@@ -37,27 +37,36 @@ const PREFERENCES_PREFIX = 'CapacitorStorage.'
 /**
  * A fresh browser profile on the phone: an empty context (no cache, no storage, no service worker)
  * in which the launch notice counts as shown and the report service answers {"isEnabled": false},
- * so that neither the notice nor an interstitial comes between the app and the figures.
+ * so that neither the notice nor an interstitial comes between the app and the figures. Service
+ * workers are refused unless `serviceWorkers` is true (a profile for later starts of the app);
+ * `reducedMotion` asks pages for reduced motion, as a person's setting does.
  */
-export async function phoneContext(browser) {
+export async function phoneContext(
+  browser,
+  { serviceWorkers = false, reducedMotion = false } = {},
+) {
   const context = await browser.newContext({
+    ...(reducedMotion ? { reducedMotion: 'reduce' } : {}),
     viewport: { width: SCREEN.width, height: SCREEN.height },
     deviceScaleFactor: SCREEN.deviceScaleFactor,
     isMobile: true,
     hasTouch: true,
     userAgent: USER_AGENT,
-    serviceWorkers: 'block',
+    serviceWorkers: serviceWorkers ? 'allow' : 'block',
     locale: 'en-US',
   })
-  await context.addInitScript((key) => {
-    if (localStorage.getItem(key) === null) localStorage.setItem(key, 'true')
-    // Playwright's blocked registration resolves to nothing, which no browser does; the app would
-    // report the error it meets on every start. Refused here, as a browser refuses one.
-    if (navigator.serviceWorker !== undefined) {
-      navigator.serviceWorker.register = () =>
-        Promise.reject(new DOMException('Service workers are blocked here', 'SecurityError'))
-    }
-  }, `${PREFERENCES_PREFIX}launchNoticeShown`)
+  await context.addInitScript(
+    ({ key, refuseWorkers }) => {
+      if (localStorage.getItem(key) === null) localStorage.setItem(key, 'true')
+      // Playwright's blocked registration resolves to nothing, which no browser does; the app
+      // would report the error it meets on every start. Refused here, as a browser refuses one.
+      if (refuseWorkers && navigator.serviceWorker !== undefined) {
+        navigator.serviceWorker.register = () =>
+          Promise.reject(new DOMException('Service workers are blocked here', 'SecurityError'))
+      }
+    },
+    { key: `${PREFERENCES_PREFIX}launchNoticeShown`, refuseWorkers: !serviceWorkers },
+  )
   await context.route(`${REPORT_SERVICE}/**`, (route) =>
     route.fulfill({
       status: 200,
@@ -68,11 +77,18 @@ export async function phoneContext(browser) {
   return context
 }
 
-/** Applies the CPU and network emulation to a page, before it navigates. */
-export async function emulate(context, page, { cpu = CPU_SLOWDOWN, net = 'slow4g' } = {}) {
+/**
+ * Applies the CPU and network emulation to a page, before it navigates. The browser's HTTP cache
+ * is bypassed unless `cache` is true (a later start of the app).
+ */
+export async function emulate(
+  context,
+  page,
+  { cpu = CPU_SLOWDOWN, net = 'slow4g', cache = false } = {},
+) {
   const cdp = await context.newCDPSession(page)
   await cdp.send('Network.enable')
-  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: !cache })
   const network = NETWORKS[net]
   if (network !== null) {
     await cdp.send('Network.emulateNetworkConditions', {

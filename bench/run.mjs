@@ -26,6 +26,8 @@
  *   --taps N        timed taps per activity, drawer openings [4]; search rounds of 9 keys [5]
  *   --screen-rounds N  timed openings per screen against its static copy [8]
  *   --first-rounds N   fresh starts per screen for its first opening [3]
+ *   --later-rounds N   profiles that started the app twice before (its service worker in
+ *                      control), for the first openings after a later start [3]; 0: none
  *   --scale N       the app with N times the content, beside the app [10]
  *   --rounds N      rounds of the app and the scaled app, interleaved [3]
  *   --app DIR       measure this build instead of building one (e.g. dist)
@@ -104,6 +106,7 @@ function parseArgs(argv) {
     rounds: 3,
     screenRounds: 8,
     firstRounds: 3,
+    laterRounds: 3,
     lighthouseRuns: 3,
     app: null,
     baseline: null,
@@ -132,6 +135,7 @@ function parseArgs(argv) {
     else if (name === '--baseline') options.baseline = resolve(value())
     else if (name === '--screen-rounds') options.screenRounds = Math.max(1, count())
     else if (name === '--first-rounds') options.firstRounds = Math.max(1, count())
+    else if (name === '--later-rounds') options.laterRounds = count()
     else if (name === '--lighthouse-runs') options.lighthouseRuns = Math.max(1, count())
     else if (name === '--only' || name === '--skip') {
       const names = value()
@@ -988,6 +992,14 @@ function summaryTable(figures, options) {
         s.archiveFirst,
         s.aboutFirst,
       ]),
+      ...(s.laterFirst === null
+        ? []
+        : [
+            againstStatic(
+              'the same after a later start (served by its service worker)',
+              s.laterFirst,
+            ),
+          ]),
       [
         'tap gallery tile → first screen of thumbnails painted (warm)',
         ms(s.galleryOpen.static),
@@ -1190,6 +1202,7 @@ async function main() {
       json.screens = await measureScreens(browser, appUrl, appRoot, {
         rounds: options.screenRounds,
         firstRounds: options.firstRounds,
+        laterRounds: options.laterRounds,
         others: baselineUrl === null ? [] : [{ name: 'baseline', url: baselineUrl }],
         log,
       })

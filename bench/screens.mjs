@@ -13,6 +13,9 @@
  *
  *   --app DIR   the build to measure [dist]          --rounds N   timed rounds per screen [8]
  *   --first-rounds N   fresh starts per screen for its first opening [3]
+ *   --later-rounds N   profiles that started the app before, for the first openings after a
+ *                      later start [3]; 0 leaves them out
+ *   --reduced-motion   every page asked for reduced motion (the pages' fades switched off)
  */
 import { cp, mkdir, rm, writeFile } from 'node:fs/promises'
 import { join, resolve } from 'node:path'
@@ -44,6 +47,8 @@ export const SEARCH_WORD = 'wallpaper'
 const SEARCH_FILE = 'static-search.html'
 const typedFile = (count) => `static-search-${count}.html`
 const WARM_ROUNDS = 2
+// How the phone is set up for every page of the section (`measureScreens`' `reducedMotion`).
+let phoneOptions = {}
 const SEARCH_ROUNDS = 5
 
 export const control = (page, name) => page.getByRole('button', { name, exact: true }).first()
@@ -78,7 +83,7 @@ async function savePage(page, root, file) {
 
 /** Saves the dashboard, each screen, and the search field with each prefix of the word typed. */
 export async function saveStaticCopies(browser, url, root) {
-  const context = await phoneContext(browser)
+  const context = await phoneContext(browser, phoneOptions)
   try {
     const page = await context.newPage()
     await page.goto(url)
@@ -158,7 +163,7 @@ async function screenRounds(page, rounds, { opened, back, keyed, clearSearch }) 
  * long-task probe in place; the page's context is closed afterwards.
  */
 async function withSlowedPhonePage(browser, body) {
-  const context = await phoneContext(browser)
+  const context = await phoneContext(browser, phoneOptions)
   const page = await context.newPage()
   await page.addInitScript(longTaskProbe)
   await emulate(context, page, { cpu: CPU_SLOWDOWN, net: 'none' })
@@ -306,6 +311,82 @@ function staticFirstOpening(browser, url, screen) {
 }
 
 /**
+ * A profile in which the app has been started before, as a person who starts it again has one:
+ * its service worker installed and in control, its scripts in the worker's cache with whatever
+ * code cache the engine keeps for them, the browser's HTTP cache kept (a first start that
+ * installs the worker, then a second one served by it). For the static copies, the same two starts with
+ * the HTTP cache kept. `start` opens a new page of the profile, the CPU slowed and the long-task
+ * probe in place, and starts it as the first start did.
+ */
+async function laterStartsProfile(browser, url, isStatic) {
+  const context = await phoneContext(browser, { ...phoneOptions, serviceWorkers: true })
+  const open = async (cpu) => {
+    const page = await context.newPage()
+    await page.addInitScript(longTaskProbe)
+    await emulate(context, page, { cpu, net: 'none', cache: true })
+    return page
+  }
+  const startOn = async (page) => {
+    if (isStatic) return openStaticCopies(page, url)
+    await page.goto(url)
+    await appStarted(page)
+  }
+  try {
+    for (let start = 0; start < 2; start += 1) {
+      const page = await open(1)
+      await startOn(page)
+      if (!isStatic) {
+        await page.evaluate(() => navigator.serviceWorker.ready)
+        await page.waitForTimeout(2000)
+      }
+      await page.close()
+    }
+  } catch (error) {
+    await context.close()
+    throw error
+  }
+  return {
+    context,
+    start: async () => {
+      const page = await open(CPU_SLOWDOWN)
+      await startOn(page)
+      if (!isStatic) {
+        const served = await page.evaluate(() => navigator.serviceWorker.controller !== null)
+        if (!served)
+          throw new Error('The app was not served by its service worker on a later start')
+      }
+      return page
+    },
+  }
+}
+
+/**
+ * The first opening of each screen after a later start (`laterStartsProfile`): one start of the
+ * profile per screen, the tap after the same idle time as on a fresh start.
+ */
+async function laterStartOpenings(browser, variant) {
+  const profile = await laterStartsProfile(browser, variant.url, variant.isStatic === true)
+  const rows = {}
+  try {
+    for (const screen of SCREENS) {
+      const page = await profile.start()
+      if (!variant.isStatic) await page.waitForTimeout(IDLE_AFTER_START_MS)
+      const since = await now(page)
+      await page.evaluate(startInteraction)
+      await control(page, screen.control).tap()
+      const open = variant.isStatic
+        ? await page.evaluate(staticPainted)
+        : await page.evaluate(finishInteraction, screen.ready ?? 'content')
+      rows[screen.name] = { open, ...(await longTasksSince(page, since)) }
+      await page.close()
+    }
+  } finally {
+    await profile.context.close()
+  }
+  return rows
+}
+
+/**
  * The first opening of each screen after a start: `rounds` fresh starts per screen and variant
  * (the app, the static copies, and any other builds named in `others`), alternating within each
  * round. Resolves with the rows of each variant by screen name.
@@ -324,6 +405,23 @@ async function firstOpenings(browser, variants, rounds, log) {
         line.push(`${variant.name} ${row.open.toFixed(0)}`)
       }
       log(`first opening ${round + 1}/${rounds} ${screen.name}: ${line.join(', ')}`)
+    }
+  }
+  return Object.fromEntries(results)
+}
+
+/** The same after later starts: `rounds` profiles per variant, alternating within each round. */
+async function laterStartFirstOpenings(browser, variants, rounds, log) {
+  const results = new Map(variants.map((variant) => [variant.name, {}]))
+  for (let round = 0; round < rounds; round += 1) {
+    for (const variant of variants) {
+      const rows = await laterStartOpenings(browser, variant)
+      const byScreen = results.get(variant.name)
+      for (const [name, row] of Object.entries(rows)) (byScreen[name] ??= []).push(row)
+      const line = SCREENS.map((screen) => `${screen.name} ${rows[screen.name].open.toFixed(0)}`)
+      log(
+        `first opening after a later start ${round + 1}/${rounds} ${variant.name}: ${line.join(', ')}`,
+      )
     }
   }
   return Object.fromEntries(results)
@@ -348,25 +446,31 @@ export async function measureScreens(
   browser,
   url,
   root,
-  { rounds = 8, firstRounds = 3, others = [], log = () => undefined },
+  {
+    rounds = 8,
+    firstRounds = 3,
+    laterRounds = 3,
+    reducedMotion = false,
+    others = [],
+    log = () => undefined,
+  },
 ) {
+  phoneOptions = { reducedMotion }
   log('Saving the static copies of the screens…')
   await saveStaticCopies(browser, url, root)
-  const first = await firstOpenings(
-    browser,
-    [
-      { name: 'app', url },
-      { name: 'static', url, isStatic: true },
-      ...others.map((other) => ({ name: other.name, url: other.url })),
-    ],
-    firstRounds,
-    log,
-  )
+  const variants = [
+    { name: 'app', url },
+    { name: 'static', url, isStatic: true },
+    ...others.map((other) => ({ name: other.name, url: other.url })),
+  ]
+  const first = await firstOpenings(browser, variants, firstRounds, log)
+  const later =
+    laterRounds > 0 ? await laterStartFirstOpenings(browser, variants, laterRounds, log) : null
   const app = await appRounds(browser, url, rounds)
   log(roundsLine('app', app))
   const copy = await staticRounds(browser, url, rounds)
   log(roundsLine('static', copy))
-  return { rounds, firstRounds, app, copy, first }
+  return { rounds, firstRounds, laterRounds, app, copy, first, later }
 }
 
 /** The search keystrokes: the first one typed, the first of each later word, and the others. */
@@ -379,12 +483,13 @@ export function keyFigures(keys) {
 }
 
 /** The figures the summary of `npm run bench` takes from this section, by name. */
-export function screensSummary({ app, copy, first }) {
+export function screensSummary({ app, copy, first, later = null }) {
   const figure = (figures, name, key) => median(figures.screens[name].map((row) => row[key]))
-  const firstOpen = (name) => ({
-    app: median(first.app[name].map((row) => row.open)),
-    static: median(first.static[name].map((row) => row.open)),
+  const opened = (rows, name) => ({
+    app: median(rows.app[name].map((row) => row.open)),
+    static: median(rows.static[name].map((row) => row.open)),
   })
+  const firstOpen = (name) => opened(first, name)
   const appKeys = keyFigures(app.keys)
   const copyKeys = keyFigures(copy.keys)
   return {
@@ -401,6 +506,7 @@ export function screensSummary({ app, copy, first }) {
     galleryFirst: firstOpen('Wallpapers'),
     archiveFirst: firstOpen('Tiling Guide'),
     aboutFirst: firstOpen('About'),
+    laterFirst: later === null ? null : SCREENS.map((screen) => opened(later, screen.name)),
     back: {
       app: median(SCREENS.flatMap((s) => app.screens[s.name].map((row) => row.back))),
       static: median(SCREENS.flatMap((s) => copy.screens[s.name].map((row) => row.back))),
@@ -410,12 +516,21 @@ export function screensSummary({ app, copy, first }) {
   }
 }
 
-export function screensTable({ rounds, firstRounds, app, copy, first }) {
+export function screensTable({
+  rounds,
+  firstRounds,
+  laterRounds = 0,
+  app,
+  copy,
+  first,
+  later = null,
+}) {
   const rows = []
   const others = Object.keys(first).filter((name) => name !== 'app' && name !== 'static')
   for (const screen of SCREENS) {
     const opens = (name) => first[name][screen.name].map((row) => row.open)
     const longest = (name) => first[name][screen.name].map((row) => row.longest)
+    const laterOpens = (name) => later[name][screen.name].map((row) => row.open)
     rows.push(
       [
         `${screen.name}: tap to painted, 1st opening after a start`,
@@ -435,6 +550,22 @@ export function screensTable({ rounds, firstRounds, app, copy, first }) {
         spread(opens('static'), ms),
         ratio(median(opens(name)), median(opens('static'))),
       ]),
+      ...(later === null
+        ? []
+        : [
+            [
+              `${screen.name}: tap to painted, 1st opening after a later start`,
+              spread(laterOpens('app'), ms),
+              spread(laterOpens('static'), ms),
+              ratio(median(laterOpens('app')), median(laterOpens('static'))),
+            ],
+            ...others.map((name) => [
+              `${screen.name}: 1st opening after a later start, ${name}`,
+              spread(laterOpens(name), ms),
+              spread(laterOpens('static'), ms),
+              ratio(median(laterOpens(name)), median(laterOpens('static'))),
+            ]),
+          ]),
     )
   }
   for (const screen of SCREENS) {
@@ -494,19 +625,33 @@ export function screensTable({ rounds, firstRounds, app, copy, first }) {
   )
   return [
     `Screens against static copies: the 1st opening after a start (${firstRounds} fresh starts each, ` +
-      `the tap ${IDLE_AFTER_START_MS} ms after start-up is done), then ${rounds} rounds each after ${WARM_ROUNDS} warm ones; ` +
+      `the tap ${IDLE_AFTER_START_MS} ms after start-up is done)` +
+      (later === null
+        ? ''
+        : `, the same after a later start (${laterRounds} profiles each that started the app twice ` +
+          'before: its service worker in control, its caches kept)') +
+      `, then ${rounds} rounds each after ${WARM_ROUNDS} warm ones; ` +
       `the search word "${SEARCH_WORD}" typed ${SEARCH_ROUNDS} times (CPU ${CPU_SLOWDOWN}×, local network):`,
     table(['screen', 'app median [min..max]', 'static copy', 'app/static'], rows),
   ].join('\n\n')
 }
 
 function parseArgs(argv) {
-  const options = { app: resolve(projectRoot, 'dist'), rounds: 8, firstRounds: 3 }
+  const options = {
+    app: resolve(projectRoot, 'dist'),
+    rounds: 8,
+    firstRounds: 3,
+    laterRounds: 3,
+    reducedMotion: false,
+  }
   for (let i = 0; i < argv.length; i += 1) {
     if (argv[i] === '--app') options.app = resolve(argv[(i += 1)])
     else if (argv[i] === '--rounds') options.rounds = Math.max(1, Number(argv[(i += 1)]))
     else if (argv[i] === '--first-rounds') {
       options.firstRounds = Math.max(1, Number(argv[(i += 1)]))
+    } else if (argv[i] === '--reduced-motion') options.reducedMotion = true
+    else if (argv[i] === '--later-rounds') {
+      options.laterRounds = Math.max(0, Number(argv[(i += 1)]))
     } else throw new Error(`Unknown option ${argv[i]}`)
   }
   return options
@@ -524,6 +669,8 @@ async function main() {
     const figures = await measureScreens(browser, url, workFolder, {
       rounds: options.rounds,
       firstRounds: options.firstRounds,
+      laterRounds: options.laterRounds,
+      reducedMotion: options.reducedMotion,
       log: (text) => process.stderr.write(`${text}\n`),
     })
     console.log(`${new Date().toISOString()}\n`)
