@@ -143,6 +143,38 @@ test('search opens, finds and opens a result by the keyboard', async ({ page }) 
   await expect(heading(page, 'Wallpapers')).toBeFocused()
 })
 
+test('while results cover the tiles, Tab never reaches a tile; clearing gives them back', async ({
+  page,
+}) => {
+  await startAt(page, '/', 'Tessaline')
+  await page.getByRole('button', { name: 'Search', exact: true }).click()
+  const field = page.getByRole('textbox', { name: 'Search' })
+  await expect(field).toBeFocused()
+  await page.keyboard.type('wallpaper')
+  const results = page.getByRole('list', { name: 'Search results' })
+  await expect(results.getByRole('button', { name: 'Wallpapers' })).toBeVisible()
+  // Held in the middle of the cross-fade, while the tiles are still drawn under the results.
+  await page.evaluate(() => {
+    for (const animation of document.getAnimations()) animation.pause()
+  })
+  const names = await tabThrough(page, 6)
+  expect(names.slice(0, 2)).toEqual(['Submit search', 'Wallpapers'])
+  expect(names).not.toContain('Tiling Guide')
+  expect(names).not.toContain('Pattern Notebook')
+  await results.getByRole('button', { name: 'Wallpapers' }).focus()
+  await expect(results.getByRole('button', { name: 'Wallpapers' })).toBeFocused()
+  await page.evaluate(() => {
+    for (const animation of document.getAnimations()) animation.play()
+  })
+
+  await field.focus()
+  await page.keyboard.press('ControlOrMeta+A')
+  await page.keyboard.press('Backspace')
+  await expect(results).toBeHidden()
+  await expect(page.getByRole('button', { name: 'Tiling Guide' })).toBeVisible()
+  expect(await tabThrough(page, 2)).toEqual(['Submit search', 'Tiling Guide'])
+})
+
 test('closing the search gives the focus back to the search button', async ({ page }) => {
   await startAt(page, '/about', 'About')
   const searchButton = page.getByRole('button', { name: 'Search', exact: true })

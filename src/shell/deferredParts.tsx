@@ -73,8 +73,8 @@ export function startDeferredParts(): Promise<void> {
   return starting
 }
 
-// The deferred parts of the shell. Each one's module is imported only here, through these. They
-// use the toolkit's components, and are drawn inside its scope, which loads with them.
+// The deferred parts of the shell. Each one's module is imported only here, through these. Those
+// that use the toolkit's components are drawn inside its scope, which loads with them.
 
 const scoped = <P extends object>(load: Promise<ComponentType<P>>) =>
   Promise.all([load, import('./toolkitScope')]).then(([component, scope]) =>
@@ -89,8 +89,10 @@ export const DeferredSearchFieldPanel = deferredPart('search field', () =>
   ),
 )
 
+// Plain elements with fixed classes: drawn without the toolkit's scope, so that a keystroke renders
+// no theme provider around them.
 export const DeferredSearchResultsPanel = deferredPart('search results', () =>
-  scoped(import('./search/SearchResultsPanel').then((module) => module.SearchResultsPanel)),
+  import('./search/SearchResultsPanel').then((module) => module.SearchResultsPanel),
 )
 
 export const DeferredNavigationDrawer = deferredPart('navigation drawer', () =>

@@ -1,6 +1,13 @@
 import './dashboard.css'
 
-import { type CSSProperties, useMemo, useState, useSyncExternalStore } from 'react'
+import {
+  type CSSProperties,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react'
 
 import type { DashboardConfig } from '#/config/configTypes'
 import { useHolder } from '#/lib/stateHolder'
@@ -39,8 +46,11 @@ function useShowingResults(search: PageSearchState): boolean {
 }
 
 /**
- * The tiles, faded out and inert while search results cover them. Their elements are made once,
- * so that a query that brings the results in restyles this layer and renders no tile again.
+ * The tiles, faded out while search results cover them, and kept from the keyboard and from
+ * assistive technology meanwhile: their buttons leave the tab order and the layer is hidden from
+ * the accessibility tree (and once faded, `visibility: hidden` takes it out of both). Not `inert`:
+ * that restyles the layer's whole subtree in the first keystroke's frame. Their elements are made
+ * once, so that a query that brings the results in sets a few attributes and renders no tile again.
  */
 function DashboardTiles({
   dashboard,
@@ -64,11 +74,19 @@ function DashboardTiles({
       />
     ))
   }, [config, navigator, page, dashboard])
+  const layer = useRef<HTMLDivElement>(null)
+  // In the commit that shows or hides the results: the tiles render no more for it.
+  useLayoutEffect(() => {
+    for (const button of layer.current?.querySelectorAll('button') ?? []) {
+      if (showResults) button.tabIndex = -1
+      else button.removeAttribute('tabindex')
+    }
+  }, [showResults, tiles])
   return (
     <div
+      ref={layer}
       key="dashboard"
       data-key="dashboard"
-      inert={showResults}
       aria-hidden={showResults ? true : undefined}
       {...fadeLayer(!showResults, 'tsl-dashboard-tiles')}
       style={columnsStyle(dashboard.columns)}

@@ -1,6 +1,6 @@
 import ArrowBackIos from '@mui/icons-material/ArrowBackIos'
 import SearchIcon from '@mui/icons-material/Search'
-import { Box, IconButton, InputAdornment, TextField } from '@mui/material'
+import { Box, IconButton, InputAdornment, OutlinedInput } from '@mui/material'
 import {
   alpha,
   darken,
@@ -147,7 +147,10 @@ export function SearchFieldPanel({
         zIndex: theme.zIndex.appBar + 1,
       }}
     >
-      <TextField
+      {/* The outlined input alone, without the form control around it that a text field adds: that
+          control keeps whether the field is filled as a state of its own, and each word's first
+          letter (and each clearing) would render the whole field a second time to set it. */}
+      <OutlinedInput
         fullWidth
         size="small"
         placeholder="Search"
@@ -157,57 +160,53 @@ export function SearchFieldPanel({
           run(event.target.value)
         }}
         inputRef={(element: HTMLInputElement | null) => search.mode.attachField(element)}
-        slotProps={{
-          htmlInput: {
-            autoCapitalize: 'none',
-            autoCorrect: 'off',
-            'aria-label': 'Search',
-            tabIndex: active ? 0 : -1,
-          },
-          input: {
-            sx: {
-              borderRadius: '4px',
-              bgcolor: fill,
-              '& fieldset': { border: 'none' },
-              '& input::placeholder': {
-                color: alpha(readableHint(hint, fill), HINT_OPACITY),
-                opacity: 1,
-              },
-              color: colours.text,
-            },
-            startAdornment: (
-              <InputAdornment position="start">
-                <IconButton
-                  aria-label="Close search"
-                  edge="start"
-                  tabIndex={active ? 0 : -1}
-                  onClick={() => {
-                    setText('')
-                    run('')
-                    search.mode.close()
-                  }}
-                >
-                  <ArrowBackIos sx={{ ...mirrored, color: hint }} />
-                </IconButton>
-              </InputAdornment>
-            ),
-            endAdornment: (
-              <InputAdornment position="end">
-                <IconButton
-                  aria-label="Submit search"
-                  edge="end"
-                  tabIndex={active ? 0 : -1}
-                  onClick={() => {
-                    run(text)
-                    search.mode.close()
-                  }}
-                >
-                  <SearchIcon sx={{ color: hint }} />
-                </IconButton>
-              </InputAdornment>
-            ),
-          },
+        inputProps={{
+          autoCapitalize: 'none',
+          autoCorrect: 'off',
+          'aria-label': 'Search',
+          tabIndex: active ? 0 : -1,
         }}
+        sx={{
+          borderRadius: '4px',
+          bgcolor: fill,
+          '& fieldset': { border: 'none' },
+          '& input::placeholder': {
+            color: alpha(readableHint(hint, fill), HINT_OPACITY),
+            opacity: 1,
+          },
+          color: colours.text,
+        }}
+        startAdornment={
+          <InputAdornment position="start">
+            <IconButton
+              aria-label="Close search"
+              edge="start"
+              tabIndex={active ? 0 : -1}
+              onClick={() => {
+                setText('')
+                run('')
+                search.mode.close()
+              }}
+            >
+              <ArrowBackIos sx={{ ...mirrored, color: hint }} />
+            </IconButton>
+          </InputAdornment>
+        }
+        endAdornment={
+          <InputAdornment position="end">
+            <IconButton
+              aria-label="Submit search"
+              edge="end"
+              tabIndex={active ? 0 : -1}
+              onClick={() => {
+                run(text)
+                search.mode.close()
+              }}
+            >
+              <SearchIcon sx={{ color: hint }} />
+            </IconButton>
+          </InputAdornment>
+        }
       />
     </Box>
   )

@@ -1,18 +1,26 @@
-import { Box, List, ListItem, ListItemButton, ListItemText, Typography } from '@mui/material'
-import { useContext } from 'react'
+import './searchResults.css'
+
+import { type CSSProperties, useContext } from 'react'
 
 import { AppConfigContext, openActivity, useScreenContext } from '../ScreenContext'
+import { type ShellTheme, useShellTheme } from '../shellTheme'
 import type { PageSearchState, SearchResults } from './PageSearchState'
 import { searchableActivities } from './searchActivities'
 
-const RESULTS_LIST = { py: 1, WebkitOverflowScrolling: 'touch' } as const
-// Set on the element, not as a style of its own: a class made for it would be inserted into the
-// document at the first keystroke.
+// Set on the element, not as a class of its own, so that no rule depends on the query.
 const UNSEEN = { visibility: 'hidden' } as const
+
+/** The rows' tints under the pointer and for the keyboard focus, as the toolkit's list items have. */
+const tints = (theme: ShellTheme) =>
+  ({
+    '--tsl-hover': theme.hover,
+    '--tsl-focus': theme.mode === 'dark' ? 'rgba(255, 255, 255, 0.12)' : 'rgba(0, 0, 0, 0.12)',
+  }) as CSSProperties
 
 /**
  * What a page shows in place of its content while a query has results: the matching activities, or
- * "No matches found". A tap outside a result takes the focus away from the search field.
+ * "No matches found". A tap outside a result takes the focus away from the search field. Plain
+ * elements with the fixed classes of searchResults.css.
  */
 export function SearchResultsPanel({
   results,
@@ -23,43 +31,47 @@ export function SearchResultsPanel({
 }) {
   const context = useScreenContext()
   const app = useContext(AppConfigContext)
+  const theme = useShellTheme()
   const noQuery = results.kind === 'NoQuery'
   // With no query yet, every activity that a query can find is there, laid out but unseen (out of
   // the accessibility tree too): the first results then only take the list's unmatched items away
   // and show it, as each later query does, instead of laying the list out for the first time.
   const listed = noQuery ? (app === null ? [] : searchableActivities(app.config)) : results.results
   return (
-    <Box
-      sx={{ position: 'absolute', inset: 0, overflowY: 'auto', bgcolor: 'transparent' }}
+    <div
+      className="tsl-search-results"
+      style={tints(theme)}
       onClick={(event) => {
         if (event.target === event.currentTarget) search.mode.focus.element?.blur()
       }}
     >
       {!noQuery && listed.length === 0 ? (
-        <Box sx={{ height: '100%', display: 'grid', placeItems: 'center', pointerEvents: 'none' }}>
-          <Typography variant="body1" component="p">
-            No matches found
-          </Typography>
-        </Box>
+        <div className="tsl-search-no-matches">
+          <p className="tsl-search-no-matches-text">No matches found</p>
+        </div>
       ) : (
-        <List
+        <ul
+          className="tsl-search-result-list"
           aria-label="Search results"
           aria-hidden={noQuery ? true : undefined}
-          sx={RESULTS_LIST}
           style={noQuery ? UNSEEN : undefined}
         >
           {listed.map((activity) => (
-            <ListItem key={activity.routeId} disablePadding>
-              <ListItemButton
+            <li key={activity.routeId} className="tsl-search-result">
+              <button
+                type="button"
+                className="tsl-search-result-button"
                 tabIndex={noQuery ? -1 : undefined}
                 onClick={() => openActivity(context, activity)}
               >
-                <ListItemText primary={activity.title} />
-              </ListItemButton>
-            </ListItem>
+                <span className="tsl-search-result-text">
+                  <span className="tsl-search-result-title">{activity.title}</span>
+                </span>
+              </button>
+            </li>
           ))}
-        </List>
+        </ul>
       )}
-    </Box>
+    </div>
   )
 }
