@@ -19,6 +19,8 @@ export interface ShellTheme {
   readonly mode: ColourMode
   /** The tint of a control under the pointer, as the toolkit's icon buttons have it. */
   readonly hover: string
+  /** The tint of a control that has the keyboard focus, as the toolkit's list items have it. */
+  readonly focus: string
 }
 
 /** The shell theme of a record in a setting; made once per pair, so contexts keep their value. */
@@ -32,6 +34,7 @@ export const shellThemeOf = perRecordAndMode(
       colours,
       mode,
       hover: mode === 'dark' ? 'rgba(255, 255, 255, 0.08)' : 'rgba(0, 0, 0, 0.04)',
+      focus: mode === 'dark' ? 'rgba(255, 255, 255, 0.12)' : 'rgba(0, 0, 0, 0.12)',
     }
   },
 )

@@ -1,21 +1,14 @@
 import './searchResults.css'
 
-import { type CSSProperties, useContext } from 'react'
+import { type CSSProperties, useContext, useMemo } from 'react'
 
 import { AppConfigContext, openActivity, useScreenContext } from '../ScreenContext'
-import { type ShellTheme, useShellTheme } from '../shellTheme'
+import { useShellTheme } from '../shellTheme'
 import type { PageSearchState, SearchResults } from './PageSearchState'
 import { searchableActivities } from './searchActivities'
 
 // Set on the element, not as a class of its own, so that no rule depends on the query.
 const UNSEEN = { visibility: 'hidden' } as const
-
-/** The rows' tints under the pointer and for the keyboard focus, as the toolkit's list items have. */
-const tints = (theme: ShellTheme) =>
-  ({
-    '--tsl-hover': theme.hover,
-    '--tsl-focus': theme.mode === 'dark' ? 'rgba(255, 255, 255, 0.12)' : 'rgba(0, 0, 0, 0.12)',
-  }) as CSSProperties
 
 /**
  * What a page shows in place of its content while a query has results: the matching activities, or
@@ -32,6 +25,11 @@ export function SearchResultsPanel({
   const context = useScreenContext()
   const app = useContext(AppConfigContext)
   const theme = useShellTheme()
+  // The rows' tints under the pointer and for the keyboard focus, as the toolkit's list items have.
+  const tints = useMemo(
+    () => ({ '--tsl-hover': theme.hover, '--tsl-focus': theme.focus }) as CSSProperties,
+    [theme],
+  )
   const noQuery = results.kind === 'NoQuery'
   // With no query yet, every activity that a query can find is there, laid out but unseen (out of
   // the accessibility tree too): the first results then only take the list's unmatched items away
@@ -40,7 +38,7 @@ export function SearchResultsPanel({
   return (
     <div
       className="tsl-search-results"
-      style={tints(theme)}
+      style={tints}
       onClick={(event) => {
         if (event.target === event.currentTarget) search.mode.focus.element?.blur()
       }}
