@@ -112,10 +112,16 @@ declare global {
 export const simulatedDevice: SimulatedDeviceControl | null =
   buildSettings.deviceProfile === '' ? null : createSimulatedDevice(buildSettings.deviceProfile)
 
+/**
+ * No service worker: inside the native shell the app's files are on the device already, and the
+ * development server builds none. Here rather than beside the worker's code, which loads later.
+ */
+const noOfflineCopy: OfflineCopy = { start: async () => {} }
+
 // A simulated device is still a browser: its builds keep their offline copy.
 function chooseOfflineCopy(): OfflineCopy {
   if (import.meta.env.DEV || typeof window === 'undefined' || runsInNativeShell()) {
-    return { start: async () => {} }
+    return noOfflineCopy
   }
   return later<OfflineCopy>(
     (module) =>

@@ -93,11 +93,3 @@ export function browserOfflineCopy(hooks: BrowserHooks): OfflineCopy {
     },
   }
 }
-
-/**
- * No service worker: inside the native shell the app's files are on the device already, and the
- * development server builds none.
- */
-export const noOfflineCopy = {
-  start: async () => {},
-} satisfies OfflineCopy
